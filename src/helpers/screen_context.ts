@@ -1,0 +1,34 @@
+import { createContext, useContext, type ReactElement } from 'react';
+
+/** One modal dialog above the page stack. */
+export interface DialogContent<T> {
+  /** Draws the dialog; `close` settles the dialog's promise with a value. */
+  render(close: (value: T) => void): ReactElement;
+  /** The value when the dialog is closed from outside: a tap on the dimmed area or the back button. */
+  dismissValue: T;
+  /** Whether a tap on the dimmed area closes the dialog. */
+  dismissOnOutsideTap: boolean;
+  /** Content fills the whole screen (no dimmed area, no card). */
+  fullScreen?: boolean;
+}
+
+export interface DialogHost {
+  /** Shows the dialog above any that are open; settles when it closes. */
+  open<T>(content: DialogContent<T>): Promise<T>;
+}
+
+/** Where a screen stands: its dialogs, snack bars and screen size. */
+export interface ScreenContext {
+  readonly dialogs: DialogHost;
+  showSnackBar(text: string, durationMs: number): void;
+  /** The logical size of the screen the app is drawn on (in a wide browser: the phone-wide frame). */
+  screenSize(): { width: number; height: number };
+}
+
+export const ScreenContextContext = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const context = useContext(ScreenContextContext);
+  if (!context) throw new Error('useScreenContext outside ScreenContextContext');
+  return context;
+}

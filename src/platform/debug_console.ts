@@ -1,0 +1,15 @@
+type DebugSink = (line: string) => void;
+
+const consoleSink: DebugSink = (line) => console.log(line);
+let sink: DebugSink | undefined = typeof __DEV__ !== 'undefined' && __DEV__ ? consoleSink : undefined;
+
+// Debug lines exist in development builds only. Callers never pass a password, security code,
+// NIK or reply body.
+export function debugPrint(...parts: unknown[]): void {
+  sink?.(parts.map(String).join(''));
+}
+
+/** Tests collect the lines instead of printing them. */
+export function setDebugSink(next: DebugSink | undefined): void {
+  sink = next;
+}

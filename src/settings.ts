@@ -1,0 +1,37 @@
+import Constants from 'expo-constants';
+
+export interface Settings {
+  /** The member service's base URL, ending in "/veltaris", without a trailing slash. */
+  readonly baseUrl: string;
+  /** The one customer code that may skip and redo the ID card upload; "" designates nobody. */
+  readonly designatedKodeCust: string;
+  readonly versionText: string;
+}
+
+interface BuildExtra {
+  memberServiceHost?: string;
+  memberServiceUrl?: string;
+  designatedKodeCust?: string;
+}
+
+export function resolveBaseUrl(extra: BuildExtra, origin: string | undefined): string {
+  const url = extra.memberServiceUrl ?? '';
+  if (url === '') return `https://${extra.memberServiceHost ?? ''}:901/veltaris`;
+  // A path alone means "the origin this web app was loaded from".
+  if (url.startsWith('/') && origin) return origin + url.replace(/\/+$/, '');
+  return url.replace(/\/+$/, '');
+}
+
+function currentOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin !== 'null' ? location.origin : undefined;
+}
+
+export function readBuildSettings(): Settings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+  return {
+    baseUrl: resolveBaseUrl(extra, currentOrigin()),
+    designatedKodeCust: extra.designatedKodeCust ?? '',
+    versionText: 'V1.0.5',
+  };
+}
