@@ -1,0 +1,12 @@
+// The names under which the app keeps its values between runs; changing one loses what members have stored.
+
+/** Encrypted store: the signed-in member's customer code, as the service returned it under "kode". */
+export const KodeCustKey = 'KodeCustKey';
+/** Encrypted store: the JSON text of the member's record from getDetailUserData. */
+export const DataCustKey = 'DataCustKey';
+/** Encrypted store: the last six digits accepted in create mode on the security code screen. */
+export const SecurityKey = 'SecurityKey';
+/** Preferences: the member has signed in. */
+export const LoggedInKey = 'LoggedInKey';
+/** Preferences: the member has passed the ID card step. */
+export const UploadKey = 'UploadKey';
