@@ -1,0 +1,153 @@
+import { MemoryPreferences } from '../platform/memory_stores';
+import { PageState, Pages } from './app_pages';
+import { AppStateManager } from './app_state_manager';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function managerWith(flags: { LoggedInKey?: boolean; UploadKey?: boolean } = {}) {
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(flags)) preferences.values.set(key, value);
+  const manager = new AppStateManager(preferences);
+  await settle();
+  const notified = jest.fn();
+  manager.addListener(notified);
+  return { manager, preferences, notified };
+}
+
+describe('AppStateManager start-up', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [{}, Pages.login],
+    [{ LoggedInKey: false, UploadKey: true }, Pages.login],
+    [{ LoggedInKey: true }, Pages.uploadktp],
+    [{ LoggedInKey: true, UploadKey: false }, Pages.uploadktp],
+    [{ LoggedInKey: true, UploadKey: true }, Pages.securitycode],
+  ])('with stored flags %j replaces all with %s after 2 s', async (flags, page) => {
+    const { manager, notified } = await managerWith(flags);
+    jest.useFakeTimers();
+    manager.initializeApp();
+    jest.advanceTimersByTime(1999);
+    expect(manager.initialized).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(manager.initialized).toBe(true);
+    expect(manager.currentAction.state).toBe(PageState.replaceAll);
+    expect(manager.currentAction.page?.uiPage).toBe(page);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppStateManager operations', () => {
+  it.each([
+    ['/gantipass', PageState.addPage, Pages.gantipass],
+    ['/user', PageState.addPage, Pages.user],
+    ['/settings', PageState.addPage, Pages.setting],
+    ['/securitycode', PageState.addPage, Pages.securitycode],
+    ['/confsecuritycode', PageState.addPage, Pages.confsecuritycode],
+    ['/editprofile', PageState.addPage, Pages.editprofile],
+    ['/uploadktp', PageState.addPage, Pages.uploadktp],
+    ['/home', PageState.replaceAll, Pages.home],
+  ])('gotoPage %s records %s of %s with its arguments and notifies', async (path, state, page) => {
+    const { manager, notified } = await managerWith();
+    const args = { key: path };
+    manager.gotoPage(args, path);
+    expect(manager.currentPath).toBe(path);
+    expect(manager.args).toBe(args);
+    expect(manager.currentAction.state).toBe(state);
+    expect(manager.currentAction.page?.uiPage).toBe(page);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/splash', '/login', '/nowhere', 'toString', '__proto__'])(
+    'gotoPage %s records path and arguments, notifies, and leaves the action',
+    async (path) => {
+      const { manager, notified } = await managerWith();
+      manager.gotoPage({ a: 1 }, '/home');
+      const before = manager.currentAction;
+      manager.gotoPage({ b: 2 }, path);
+      expect(manager.currentAction).toBe(before);
+      expect(manager.currentPath).toBe(path);
+      expect(manager.args).toEqual({ b: 2 });
+      expect(notified).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('gotoPage /securitycode sets and stores the upload flag', async () => {
+    const { manager, preferences } = await managerWith({ LoggedInKey: true, UploadKey: false });
+    manager.gotoPage({ gantipass: true }, '/securitycode');
+    await settle();
+    expect(manager.uploaded).toBe(true);
+    expect(preferences.values.get('UploadKey')).toBe(true);
+  });
+
+  it('goPop from /gantipass returns to /home and its last arguments', async () => {
+    const { manager } = await managerWith();
+    manager.gotoPage({}, '/home');
+    manager.gotoPage({ user: 'ANI' }, '/gantipass');
+    manager.goPop();
+    expect(manager.currentPath).toBe('/home');
+    expect(manager.args).toEqual({});
+    expect(manager.currentAction.state).toBe(PageState.pop);
+    expect(manager.currentAction.page).toBeUndefined();
+  });
+
+  it('goPop from another page keeps its path and arguments', async () => {
+    const { manager } = await managerWith();
+    manager.gotoPage({ security: '123456' }, '/confsecuritycode');
+    manager.goPop();
+    expect(manager.currentPath).toBe('/confsecuritycode');
+    expect(manager.args).toEqual({ security: '123456' });
+  });
+
+  it('login, uploadktp and logout set, store and navigate', async () => {
+    const { manager, preferences, notified } = await managerWith();
+    manager.login();
+    expect(manager.currentAction.page?.uiPage).toBe(Pages.uploadktp);
+    manager.uploadktp();
+    expect(manager.currentAction.page?.uiPage).toBe(Pages.securitycode);
+    await settle();
+    expect([...preferences.values]).toEqual([
+      ['LoggedInKey', true],
+      ['UploadKey', true],
+    ]);
+    manager.gotoPage({ x: 1 }, '/home');
+    manager.logout();
+    await settle();
+    expect(manager.loggedIn).toBe(false);
+    expect(manager.uploaded).toBe(false);
+    expect(manager.currentAction.page?.uiPage).toBe(Pages.login);
+    expect(manager.currentPath).toBe('/home');
+    expect(preferences.values.get('LoggedInKey')).toBe(false);
+    expect(preferences.values.get('UploadKey')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(4);
+  });
+
+  it('logout then a restart starts on the login page', async () => {
+    const { manager, preferences } = await managerWith({ LoggedInKey: true, UploadKey: true });
+    manager.logout();
+    const restarted = new AppStateManager(preferences);
+    await settle();
+    jest.useFakeTimers();
+    try {
+      restarted.initializeApp();
+      jest.advanceTimersByTime(2000);
+      expect(restarted.currentAction.page?.uiPage).toBe(Pages.login);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failing preferences store reads as false and never rejects', async () => {
+    const broken = {
+      getBool: () => Promise.reject(new Error('disk')),
+      setBool: () => Promise.reject(new Error('disk')),
+    };
+    const manager = new AppStateManager(broken);
+    await settle();
+    expect(manager.loggedIn).toBe(false);
+    manager.login();
+    await settle();
+    expect(manager.loggedIn).toBe(true);
+  });
+});

@@ -1,0 +1,188 @@
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { debugPrint } from '../platform/debug_console';
+import { LoggedInKey, UploadKey } from '../platform/stored_keys';
+import type { Preferences } from '../platform/stores';
+import { PageState } from './app_pages';
+import {
+  GantiPassPageConfig,
+  PageAction,
+  confsecutritycodePageConfig,
+  editprofilePageConfig,
+  homePageConfig,
+  loginPageConfig,
+  secutritycodePageConfig,
+  settingsPageConfig,
+  uploadktpPageConfig,
+  userPageConfig,
+  type PageConfiguration,
+} from './app_pages_configuration';
+
+export type PageArguments = Readonly<Record<string, unknown>>;
+
+export const startupDelayMs = 2000;
+
+/** Decides which page is shown: screens call its operations, the router delegate applies the pending step. */
+export class AppStateManager extends ChangeNotifier {
+  private _initialized = false;
+  private _loggedIn = false;
+  private _uploaded = false;
+  private _currentPath = '';
+  private readonly pageArgs = new Map<string, PageArguments>();
+  private _currentAction = new PageAction();
+
+  constructor(private readonly preferences: Preferences) {
+    super();
+    void this.getLoggedInState();
+    void this.getUploadState();
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  get loggedIn(): boolean {
+    return this._loggedIn;
+  }
+
+  get uploaded(): boolean {
+    return this._uploaded;
+  }
+
+  get currentPath(): string {
+    return this._currentPath;
+  }
+
+  get currentAction(): PageAction {
+    return this._currentAction;
+  }
+
+  /** The arguments given with the current route path, or undefined. */
+  get args(): PageArguments | undefined {
+    return this.pageArgs.get(this._currentPath);
+  }
+
+  async getLoggedInState(): Promise<void> {
+    this._loggedIn = (await this.readFlag(LoggedInKey)) ?? false;
+    debugPrint('GET LOGGED IN STATE  : ', this._loggedIn, '+++++++++++++++++++++');
+  }
+
+  async getUploadState(): Promise<void> {
+    this._uploaded = (await this.readFlag(UploadKey)) ?? false;
+    debugPrint('GET UPLOAD STATE  : ', this._uploaded);
+  }
+
+  saveLoginState(value: boolean): Promise<void> {
+    return this.writeFlag(LoggedInKey, value);
+  }
+
+  saveUploadState(value: boolean): Promise<void> {
+    return this.writeFlag(UploadKey, value);
+  }
+
+  initializeApp(): void {
+    debugPrint('APP STATE INITIALIZE APP !! ');
+    setTimeout(() => {
+      this._initialized = true;
+      if (this._loggedIn !== true) {
+        debugPrint('TIMER 2 SEC REPLACE WITH LOGIN!!!');
+        this.setAction(PageState.replaceAll, loginPageConfig);
+      } else if (this._uploaded === true) {
+        debugPrint('TIMER 2 SEC REPLCE WITH SECURITY');
+        this.setAction(PageState.replaceAll, secutritycodePageConfig);
+      } else {
+        debugPrint('TIMER 2 SEC REPLCE WITH UPLOAD');
+        this.setAction(PageState.replaceAll, uploadktpPageConfig);
+      }
+      this.notifyListeners();
+    }, startupDelayMs);
+  }
+
+  login(): void {
+    debugPrint('APP STATE MANAGER - LOGIN ');
+    this._loggedIn = true;
+    void this.saveLoginState(true);
+    debugPrint('after save login state');
+    this.setAction(PageState.replaceAll, uploadktpPageConfig);
+    debugPrint('_current action');
+    this.notifyListeners();
+    debugPrint('_notify listeners');
+  }
+
+  uploadktp(): void {
+    debugPrint('APP STATE MANAGER - UPLOAD KTP ');
+    this._uploaded = true;
+    void this.saveUploadState(true);
+    debugPrint('after save login state');
+    this.setAction(PageState.replaceAll, secutritycodePageConfig);
+    debugPrint('_current action');
+    this.notifyListeners();
+    debugPrint('_notify listeners');
+  }
+
+  logout(): void {
+    this._loggedIn = false;
+    this._uploaded = false;
+    void this.saveLoginState(false);
+    void this.saveUploadState(false);
+    this.setAction(PageState.replaceAll, loginPageConfig);
+    this.notifyListeners();
+  }
+
+  gotoPage(args: PageArguments, path: string): void {
+    this._currentPath = path;
+    this.pageArgs.set(path, args);
+    const step = gotoPageSteps.get(path);
+    if (step) {
+      if (path === '/securitycode') {
+        this._uploaded = true;
+        void this.saveUploadState(true);
+      }
+      this.setAction(step.state, step.page);
+    }
+    this.notifyListeners();
+  }
+
+  goPop(): void {
+    // Leaving the change password page returns to the home page.
+    if (this._currentPath === '/gantipass') this._currentPath = '/home';
+    this._currentAction = new PageAction(PageState.pop);
+    this.notifyListeners();
+  }
+
+  resetCurrentAction(): void {
+    this._currentAction = new PageAction();
+  }
+
+  private setAction(state: PageState, page: PageConfiguration): void {
+    this._currentAction = new PageAction(state, page);
+  }
+
+  private async readFlag(key: string): Promise<boolean | undefined> {
+    try {
+      return await this.preferences.getBool(key);
+    } catch (error) {
+      debugPrint('PREFERENCE READ FAILED : ', key, ' ', error);
+      return undefined;
+    }
+  }
+
+  // Nobody waits for these writes; a failed one must not surface as an unhandled rejection.
+  private async writeFlag(key: string, value: boolean): Promise<void> {
+    try {
+      await this.preferences.setBool(key, value);
+    } catch (error) {
+      debugPrint('PREFERENCE WRITE FAILED : ', key, ' ', error);
+    }
+  }
+}
+
+const gotoPageSteps: ReadonlyMap<string, { state: PageState; page: PageConfiguration }> = new Map([
+  ['/gantipass', { state: PageState.addPage, page: GantiPassPageConfig }],
+  ['/user', { state: PageState.addPage, page: userPageConfig }],
+  ['/settings', { state: PageState.addPage, page: settingsPageConfig }],
+  ['/securitycode', { state: PageState.addPage, page: secutritycodePageConfig }],
+  ['/confsecuritycode', { state: PageState.addPage, page: confsecutritycodePageConfig }],
+  ['/editprofile', { state: PageState.addPage, page: editprofilePageConfig }],
+  ['/uploadktp', { state: PageState.addPage, page: uploadktpPageConfig }],
+  ['/home', { state: PageState.replaceAll, page: homePageConfig }],
+]);

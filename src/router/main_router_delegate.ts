@@ -1,0 +1,152 @@
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { debugPrint } from '../platform/debug_console';
+import { Pages, PageState, pagesText, pageStateText } from './app_pages';
+import {
+  sharedPageConfigs,
+  splashPageConfig,
+  type Page,
+  type PageConfiguration,
+  type PageFactory,
+} from './app_pages_configuration';
+import type { AppStateManager } from './app_state_manager';
+
+export type PageFactories = Readonly<Partial<Record<Pages, PageFactory>>>;
+
+const describePages = (pages: readonly Page[]): string => `[${pages.map((page) => page.name).join(', ')}]`;
+
+/** Owns the page stack: every state-manager notification leads to one rebuild that applies the pending step. */
+export class MainRouterDelegate extends ChangeNotifier {
+  private _pages: Page[] = [];
+  private readonly onStateManagerChanged = () => this.notifyListeners();
+
+  constructor(
+    readonly appStateManager: AppStateManager,
+    private readonly pageFactories: PageFactories,
+    private readonly moveAppToBackground: () => void = () => {},
+  ) {
+    super();
+    appStateManager.addListener(this.onStateManagerChanged);
+  }
+
+  override dispose(): void {
+    this.appStateManager.removeListener(this.onStateManagerChanged);
+    super.dispose();
+  }
+
+  get pages(): readonly Page[] {
+    return [...this._pages];
+  }
+
+  get currentConfiguration(): PageConfiguration | undefined {
+    return this.top?.arguments;
+  }
+
+  private get top(): Page | undefined {
+    return this._pages[this._pages.length - 1];
+  }
+
+  buildPages(): Page[] {
+    const action = this.appStateManager.currentAction;
+    debugPrint('builPages');
+    debugPrint('appStateManager.currentAction.state');
+    debugPrint(pageStateText(action.state));
+    debugPrint('');
+    debugPrint('BEFORE -------- LIST _pages : ');
+    debugPrint(describePages(this._pages));
+    debugPrint('_pages.last.arguments');
+    debugPrint(this.top ? pagesText(this.top.arguments.uiPage) : '');
+    if (this.appStateManager.initialized) {
+      debugPrint('masuk sini ! INIT DONE');
+      this.apply(action.state, action.page);
+    } else {
+      debugPrint('masuk sini ! not initialiszed');
+      this.replaceAll(splashPageConfig);
+    }
+    this.appStateManager.resetCurrentAction();
+    debugPrint('AFTER -------- LIST _pages : ');
+    debugPrint(describePages(this._pages));
+    return [...this._pages];
+  }
+
+  private apply(state: PageState, page: PageConfiguration | undefined): void {
+    if (state === PageState.pop) {
+      this.pop();
+      return;
+    }
+    if (!page) return;
+    switch (state) {
+      case PageState.addPage:
+        this.addPage(page);
+        break;
+      case PageState.replace:
+        this.replace(page);
+        break;
+      case PageState.replaceAll:
+        debugPrint('??????? masuk sini REPLACE ALL: ', pagesText(page.uiPage));
+        this.replaceAll(page);
+        break;
+      default:
+        break;
+    }
+  }
+
+  addPage(configuration: PageConfiguration): void {
+    debugPrint('ADD PAGE : ----', pagesText(configuration.uiPage));
+    if (this.top?.arguments.uiPage === configuration.uiPage) return;
+    const factory = this.pageFactories[configuration.uiPage];
+    if (!factory) return;
+    this._pages.push(factory(sharedPageConfigs[configuration.uiPage]));
+  }
+
+  replace(configuration: PageConfiguration): void {
+    if (this._pages.length > 0) this._pages.pop();
+    this.addPage(configuration);
+  }
+
+  pop(): void {
+    if (this._pages.length > 1) this._removePage(this._pages[this._pages.length - 1]);
+  }
+
+  replaceAll(configuration: PageConfiguration): void {
+    debugPrint('replaceAll : ', configuration);
+    this.setNewRoutePath(configuration);
+  }
+
+  _removePage(page: Page): void {
+    const index = this._pages.indexOf(page);
+    if (index >= 0) this._pages.splice(index, 1);
+  }
+
+  setNewRoutePath(configuration: PageConfiguration): Promise<void> {
+    debugPrint('set new route path');
+    debugPrint('_pages.last.arguments');
+    debugPrint('configuration.uiPage');
+    debugPrint(pagesText(configuration.uiPage));
+    const shouldAddPage = !this.top || this.top.arguments.uiPage !== configuration.uiPage;
+    debugPrint('should add page : ', shouldAddPage);
+    debugPrint('');
+    if (shouldAddPage) {
+      this._pages = [];
+      this.addPage(configuration);
+    }
+    return Promise.resolve();
+  }
+
+  /** The page-stack view popped a page by itself (a native swipe back); the state manager is not told. */
+  _onPopPage(page: Page): boolean {
+    if (!this._pages.includes(page) || this._pages.length < 2) return false;
+    this.pop();
+    return true;
+  }
+
+  popRoute(): Promise<boolean> {
+    if (this._pages.length < 2) {
+      debugPrint('CANNOT POP !!');
+      this.moveAppToBackground();
+    } else {
+      debugPrint('CAN POP !!');
+      this.pop();
+    }
+    return Promise.resolve(true);
+  }
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { debugPrint } from '../platform/debug_console';
+import type { MainRouterDelegate } from './main_router_delegate';
+import { PageStackView } from './page_stack_view';
+
+/**
+ * Draws the delegate's page stack. Notifications are gathered into one rebuild in the next frame, so
+ * two steps recorded before it apply only the later one.
+ */
+export function PageRouter({ delegate }: { delegate: MainRouterDelegate }) {
+  const [pages, setPages] = useState(() => delegate.pages);
+
+  useEffect(() => {
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    const rebuild = () => {
+      frame = undefined;
+      setPages(delegate.buildPages());
+    };
+    const schedule = () => {
+      if (frame === undefined) frame = requestAnimationFrame(rebuild);
+    };
+    delegate.addListener(schedule);
+    return () => {
+      delegate.removeListener(schedule);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [delegate]);
+
+  const onPopPage = (page: (typeof pages)[number]) => {
+    const popped = delegate._onPopPage(page);
+    if (popped) setPages(delegate.pages);
+    return popped;
+  };
+
+  debugPrint('_pages.last.child.runtimeType : --------------------- ', pages[pages.length - 1]?.name ?? '');
+  return <PageStackView pages={pages} onPopPage={onPopPage} />;
+}
