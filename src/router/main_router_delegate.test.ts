@@ -157,6 +157,7 @@ describe('AppBackButtonDispatcher', () => {
   it('pops a pushed page through the state manager', async () => {
     const { manager, delegate } = initialised([homePageConfig, secutritycodePageConfig]);
     await expect(new AppBackButtonDispatcher(delegate).didPopRoute()).resolves.toBe(true);
+    expect(manager.currentAction.state).toBe('pop');
     expect(names(delegate.pages)).toEqual(['/home', '/securitycode']);
     expect(names(delegate.buildPages())).toEqual(['/home']);
   });
