@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startBundleServer, type BundleServer } from './support/bundle_server';
+
+interface CodecWindow {
+  CodecModule: {
+    createImageCodec(): {
+      encodeScaledJpeg(
+        photo: { uri: string },
+        size: (width: number, height: number) => { width: number; height: number },
+        quality: number,
+      ): Promise<string>;
+    };
+    uploadSize(width: number, height: number): { width: number; height: number };
+  };
+}
+
+const fixtures = '/work/shared/fixtures/exif';
+const photos = ['Portrait_1', 'Portrait_6', 'Portrait_8', 'Landscape_1', 'Landscape_6', 'Landscape_8'];
+
+let server: BundleServer;
+
+test.beforeAll(async () => {
+  const files: Record<string, Buffer> = {
+    '/photos/not_a_picture.jpg': Buffer.from('this is not a picture\n'),
+  };
+  for (const name of photos) files[`/photos/${name}.jpg`] = readFileSync(path.join(fixtures, `${name}.jpg`));
+  server = await startBundleServer({
+    source: [
+      "export { createImageCodec } from './src/platform/image_codec';",
+      "export { uploadSize } from './src/helpers/upload_size';",
+    ].join('\n'),
+    globalName: 'CodecModule',
+    files,
+  });
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+function encode(page: Page, uri: string, options = { withoutOffscreenCanvas: false }): Promise<string> {
+  return page.evaluate(
+    async ([uri, withoutOffscreenCanvas]) => {
+      const codec = (window as unknown as CodecWindow).CodecModule;
+      const offscreen = globalThis.OffscreenCanvas;
+      if (withoutOffscreenCanvas) Reflect.deleteProperty(globalThis, 'OffscreenCanvas');
+      try {
+        return await codec.createImageCodec().encodeScaledJpeg({ uri }, codec.uploadSize, 30);
+      } finally {
+        globalThis.OffscreenCanvas = offscreen;
+      }
+    },
+    [uri, options.withoutOffscreenCanvas] as const,
+  );
+}
+
+/** Width and height from a baseline (SOF0) frame header; throws on any other frame type. */
+function baselineJpegSize(jpeg: Buffer): { width: number; height: number } {
+  expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  let offset = 2;
+  while (offset + 4 <= jpeg.length) {
+    if (jpeg[offset] !== 0xff) throw new Error(`no marker at byte ${offset}`);
+    const marker = jpeg[offset + 1];
+    if (marker === 0xc0)
+      return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
+    if (marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      throw new Error(`frame type ${marker.toString(16)} is not baseline`);
+    }
+    offset += 2 + jpeg.readUInt16BE(offset + 2);
+  }
+  throw new Error('no frame header');
+}
+
+/** The picture at `uri` as a coarse grid of grey levels (0 to 255), row by row, decoded by the browser. */
+function greyGrid(page: Page, uri: string, columns: number, rows: number): Promise<number[]> {
+  return page.evaluate(
+    async ([uri, columns, rows]) => {
+      const picture = await createImageBitmap(await (await fetch(uri)).blob());
+      const canvas = new OffscreenCanvas(columns, rows);
+      const context = canvas.getContext('2d')!;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(picture, 0, 0, columns, rows);
+      const { data } = context.getImageData(0, 0, columns, rows);
+      const grey: number[] = [];
+      for (let index = 0; index < data.length; index += 4) {
+        grey.push(Math.round((data[index] + data[index + 1] + data[index + 2]) / 3));
+      }
+      return grey;
+    },
+    [uri, columns, rows] as const,
+  );
+}
+
+function meanDifference(a: number[], b: number[]): number {
+  return a.reduce((sum, value, index) => sum + Math.abs(value - b[index]), 0) / a.length;
+}
+
+const cases = [
+  { name: 'Portrait_6', reference: 'Portrait_1', width: 480, height: 720 },
+  { name: 'Portrait_8', reference: 'Portrait_1', width: 480, height: 720 },
+  { name: 'Landscape_1', reference: 'Landscape_1', width: 720, height: 480 },
+  { name: 'Landscape_6', reference: 'Landscape_1', width: 720, height: 480 },
+  { name: 'Landscape_8', reference: 'Landscape_1', width: 720, height: 480 },
+];
+
+for (const { name, reference, width, height } of cases) {
+  test(`${name}.jpg is sent upright as a ${width}×${height} baseline JPEG`, async ({ page }) => {
+    await page.goto(server.url);
+    const sent = await encode(page, `/photos/${name}.jpg`);
+    const jpeg = Buffer.from(sent, 'base64');
+    expect(jpeg.toString('base64')).toBe(sent); // padded standard alphabet
+    expect(baselineJpegSize(jpeg)).toEqual({ width, height });
+
+    // The large "F" must sit where it sits in the photo stored upright (no orientation to apply); turned
+    // half round it would not.
+    const columns = width / 60;
+    const rows = height / 60;
+    const grid = await greyGrid(page, `data:image/jpeg;base64,${sent}`, columns, rows);
+    const uprightGrid = await greyGrid(page, `/photos/${reference}.jpg`, columns, rows);
+    const turnedGrid = [...uprightGrid].reverse();
+    expect(meanDifference(grid, uprightGrid)).toBeLessThan(12);
+    expect(meanDifference(grid, turnedGrid)).toBeGreaterThan(30);
+  });
+}
+
+test('a browser without OffscreenCanvas scales on a page canvas', async ({ page }) => {
+  await page.goto(server.url);
+  const sent = await encode(page, '/photos/Portrait_6.jpg', { withoutOffscreenCanvas: true });
+  expect(baselineJpegSize(Buffer.from(sent, 'base64'))).toEqual({ width: 480, height: 720 });
+});
+
+for (const { file, message } of [
+  { file: 'not_a_picture.jpg', message: 'The photo could not be decoded as a picture' },
+  { file: 'missing.jpg', message: 'The photo file could not be read' },
+]) {
+  test(`${file} is refused with "${message}"`, async ({ page }) => {
+    await page.goto(server.url);
+    await expect(encode(page, `/photos/${file}`)).rejects.toThrow(message);
+  });
+}
