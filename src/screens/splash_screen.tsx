@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { pageBackground } from '../theme/colors';
@@ -9,7 +10,7 @@ export const logoImage = require('../../assets/icons/logotransparent.png');
 
 export function SplashScreen() {
   const appStateManager = useAppStateManager();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenContext().screenSize();
   // Half the shorter side, so the logo still fits should the platform ignore the portrait lock.
   const logoSize = Math.min(width, height) / 2;
 

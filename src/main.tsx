@@ -1,0 +1,78 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeTopDialog, UiHosts } from './helpers/ui_hosts';
+import { moveAppToBackground } from './platform/app_background';
+import { subscribeBackButton } from './platform/back_button';
+import { debugPrint } from './platform/debug_console';
+import { createDefaultServices } from './platform/default_services';
+import { lockPortrait } from './platform/orientation';
+import { splashPageConfig } from './router/app_pages_configuration';
+import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
+import { AppStateManager } from './router/app_state_manager';
+import { AppStateManagerContext } from './router/app_state_manager_context';
+import { MainRouteParser } from './router/main_route_parser';
+import { MainRouterDelegate } from './router/main_router_delegate';
+import { pageFactories } from './router/page_factories';
+import { PageRouter } from './router/page_router';
+import { AppServicesContext, type AppServices } from './services';
+
+/** The objects that live as long as the app; made once, before the first frame. */
+class _MainState {
+  readonly appStateManager: AppStateManager;
+  readonly routeParser = new MainRouteParser();
+  readonly _mainRouterDelegate: MainRouterDelegate;
+  readonly _backButtonDispatcher: AppBackButtonDispatcher;
+
+  constructor(readonly services: AppServices) {
+    this.appStateManager = new AppStateManager(services.preferences);
+    debugPrint('MAIN START : ', Platform.OS);
+    this._mainRouterDelegate = new MainRouterDelegate(
+      this.appStateManager,
+      pageFactories,
+      moveAppToBackground,
+    );
+    void this._mainRouterDelegate.setNewRoutePath(splashPageConfig);
+    this._backButtonDispatcher = new AppBackButtonDispatcher(this._mainRouterDelegate);
+  }
+}
+
+export function Main({ services }: { services?: AppServices }) {
+  const [state] = useState(() => new _MainState(services ?? createDefaultServices()));
+
+  // An open dialog takes the back press first; then the dispatcher decides.
+  useEffect(
+    () => subscribeBackButton(() => closeTopDialog() || state._backButtonDispatcher.handleBackPress()),
+    [state],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <AppServicesContext.Provider value={state.services}>
+          <AppStateManagerContext.Provider value={state.appStateManager}>
+            <UiHosts>
+              <PageRouter delegate={state._mainRouterDelegate} />
+            </UiHosts>
+          </AppStateManagerContext.Provider>
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Draws the app once the portrait lock has been accepted (at once in a browser, which cannot lock). */
+function PortraitApp() {
+  const [locked, setLocked] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (!locked) void lockPortrait().finally(() => setLocked(true));
+  }, [locked]);
+  return locked ? <Main /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(PortraitApp);
+}
