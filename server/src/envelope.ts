@@ -1,0 +1,34 @@
+/** The member service's reply: three texts; `data` is itself JSON text (or "" where the protocol says so). */
+export interface Envelope {
+  status: string;
+  data: string;
+  message: string;
+}
+
+// "0" and "-1" are the app's own failure codes, so the service never sends them.
+export const STATUS_OK = '1';
+export const STATUS_REFUSED = '2';
+/** Makes the app show `message` in a dialog. */
+export const STATUS_SHOW_MESSAGE = '-2';
+
+export function answered(data: unknown, message = ''): Envelope {
+  return { status: STATUS_OK, data: JSON.stringify(data), message };
+}
+
+export function refused(data: unknown, message: string): Envelope {
+  return { status: STATUS_REFUSED, data: JSON.stringify(data), message };
+}
+
+/** A request the service cannot read: answered with HTTP `httpStatus` and a message the app shows. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message);
+  }
+
+  envelope(): Envelope {
+    return { status: STATUS_SHOW_MESSAGE, data: '', message: this.message };
+  }
+}

@@ -1,0 +1,124 @@
+import { answered, refused, STATUS_OK, type Envelope } from './envelope';
+import { decodeJpegBase64 } from './jpeg_upload';
+import { hashPassword, verifyPassword } from './passwords';
+import { storedPhoneNumber } from './phone';
+import { parseLimit, parseTgl } from './request_params';
+import type { HistoryKind, MemberStore } from './store';
+
+export type Group = 'pass' | 'point';
+
+export interface Operation {
+  readonly group: Group;
+  readonly name: string;
+  /** The form parameters, in the order the app sends them. */
+  readonly params: readonly string[];
+  run(store: MemberStore, params: Readonly<Record<string, string>>): Envelope | Promise<Envelope>;
+}
+
+/** Means "no code set yet" to the app, so it can never be stored as a member's code. */
+export const NO_SECU_CODE = '000000';
+
+const NOT_FOUND = 'Data tidak ditemukan';
+const UNKNOWN_MEMBER = 'Member tidak ditemukan';
+
+function operation<const Name extends string>(
+  group: Group,
+  name: string,
+  params: readonly Name[],
+  run: (store: MemberStore, params: Readonly<Record<Name, string>>) => Envelope | Promise<Envelope>,
+): Operation {
+  return { group, name, params, run: run as Operation['run'] };
+}
+
+function list(records: readonly object[]): Envelope {
+  return answered(records, records.length === 0 ? NOT_FOUND : '');
+}
+
+function historyOperation(name: string, kind: HistoryKind): Operation {
+  return operation('point', name, ['kode', 'tgl', 'limit', 'lastnomor'], (store, p) =>
+    list(
+      store.history(kind, {
+        kode: p.kode,
+        tgl: parseTgl(p.tgl),
+        limit: parseLimit(p.limit),
+        lastnomor: p.lastnomor,
+      }),
+    ),
+  );
+}
+
+async function changePassword(store: MemberStore, nama: string, password: string, newPass: string) {
+  if (newPass === '') return refused(0, 'Password baru kosong.');
+  for (const candidate of store.passwordCandidates(nama)) {
+    if (await verifyPassword(password, candidate.password_hash)) {
+      store.setPasswordHash(candidate.kode, await hashPassword(newPass));
+      return answered(1, 'Password berhasil diubah.');
+    }
+  }
+  return refused(0, 'Nama atau password saat ini salah.');
+}
+
+export const OPERATIONS: readonly Operation[] = [
+  operation('pass', 'checkcredential', ['noHp'], (store, p) => {
+    const kode = store.kodeByPhone(storedPhoneNumber(p.noHp));
+    // An unknown number is answered with an empty data text, not with a list.
+    return kode === undefined
+      ? { status: STATUS_OK, data: '', message: 'Nomor tidak terdaftar' }
+      : answered([{ kode }]);
+  }),
+
+  operation('pass', 'getSecurity', ['kode'], (store, p) => {
+    const secuCode = store.secuCode(p.kode);
+    return list(secuCode === undefined ? [] : [{ secuCode }]);
+  }),
+
+  operation('pass', 'lupaSecurity', ['nik'], (store, p) => {
+    const secuCode = store.secuCodeByNik(p.nik);
+    return list(secuCode === undefined ? [] : [{ secuCode }]);
+  }),
+
+  operation('pass', 'saveSecuCode', ['secuCode', 'kode'], (store, p) => {
+    if (!/^[0-9]{6}$/.test(p.secuCode)) return refused(0, 'Security code harus 6 angka.');
+    if (p.secuCode === NO_SECU_CODE) return refused(0, 'Security code 000000 tidak dapat dipakai.');
+    if (!store.setSecuCode(p.kode, p.secuCode)) return refused(0, UNKNOWN_MEMBER);
+    return answered(1, 'Security code tersimpan.');
+  }),
+
+  operation('pass', 'checkFoto', ['kode'], (store, p) => {
+    const hasFoto = store.hasFoto(p.kode);
+    if (hasFoto === undefined) return list([]);
+    return answered([{ fotoktp: hasFoto ? `${p.kode}.jpg` : null }]);
+  }),
+
+  operation('pass', 'saveFoto', ['file', 'kode'], (store, p) => {
+    const jpeg = decodeJpegBase64(p.file);
+    if (!jpeg) return refused(0, 'File bukan foto JPEG dalam Base64.');
+    if (!store.setFoto(p.kode, jpeg)) return refused(0, UNKNOWN_MEMBER);
+    return answered(1, 'Foto tersimpan.');
+  }),
+
+  operation('pass', 'getPoint', ['kode'], (store, p) => {
+    const sisapoint = store.points(p.kode);
+    return list(sisapoint === undefined ? [] : [{ sisapoint }]);
+  }),
+
+  operation('pass', 'getDetailUserData', ['kode'], (store, p) => {
+    const profile = store.profile(p.kode);
+    return list(profile === undefined ? [] : [profile]);
+  }),
+
+  operation('point', 'getListBarang', ['limit', 'lastnama', 'nama'], (store, p) =>
+    list(store.goodsAfter(p.lastnama, p.nama, parseLimit(p.limit))),
+  ),
+
+  historyOperation('getHistory', 'purchases'),
+  historyOperation('getHistoryRetur', 'returns'),
+
+  operation('point', 'getDetailHistory', ['kode', 'nomor'], (store, p) =>
+    list(store.purchaseItems(p.kode, p.nomor)),
+  ),
+
+  operation('pass', 'changePass', ['nama', 'password', 'newPass'], (store, p) =>
+    changePassword(store, p.nama, p.password, p.newPass),
+  ),
+];

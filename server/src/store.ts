@@ -1,0 +1,197 @@
+import type { Db } from './db';
+import { foldText } from './text_fold';
+
+export interface Profile {
+  nama: string;
+  nomember: string;
+  tgllahir: string | null;
+  email: string | null;
+  telp: string | null;
+}
+
+export interface GoodsRecord {
+  nama: string;
+  pointtukar: string;
+  sort: string;
+  kode: string;
+}
+
+export interface HistoryRecord {
+  tgl: string;
+  auto_buat: string;
+  nomor: string;
+  nota?: string;
+  point: string;
+  potpoint: string;
+  npotpoint: string;
+  tukar: string;
+}
+
+export interface GoodsRow {
+  nomor: string;
+  nama: string;
+}
+
+export interface PasswordCandidate {
+  kode: string;
+  password_hash: string;
+}
+
+export type HistoryKind = 'purchases' | 'returns';
+
+export interface HistoryPage {
+  kode: string;
+  /** "" for every date. */
+  tgl: string;
+  limit: number;
+  /** "" for the first page. */
+  lastnomor: string;
+}
+
+interface HistoryCursor {
+  tgl: string;
+  auto_buat: string;
+  nomor: string;
+}
+
+interface HistoryCursorParams {
+  ctgl: string;
+  cauto: string;
+  cnomor: string;
+}
+
+// Newest first; "nomor" breaks ties so that every record has one place in the order and paging is stable.
+const HISTORY_ORDER = 'ORDER BY tgl DESC, auto_buat DESC, nomor DESC LIMIT @limit';
+const HISTORY_COLUMNS: Record<HistoryKind, string> = {
+  purchases: 'tgl, auto_buat, nomor, point, potpoint, npotpoint, tukar',
+  returns: 'tgl, auto_buat, nomor, nota, point, potpoint, npotpoint, tukar',
+};
+
+function historyStatements(db: Db, table: HistoryKind) {
+  const select = `SELECT ${HISTORY_COLUMNS[table]} FROM ${table} WHERE kode = @kode AND (@tgl = '' OR tgl = @tgl)`;
+  return {
+    cursor: db.prepare<[string, string], HistoryCursor>(
+      `SELECT tgl, auto_buat, nomor FROM ${table} WHERE kode = ? AND nomor = ?`,
+    ),
+    first: db.prepare<{ kode: string; tgl: string; limit: number }, HistoryRecord>(
+      `${select} ${HISTORY_ORDER}`,
+    ),
+    after: db.prepare<{ kode: string; tgl: string; limit: number } & HistoryCursorParams, HistoryRecord>(
+      `${select} AND (tgl, auto_buat, nomor) < (@ctgl, @cauto, @cnomor) ${HISTORY_ORDER}`,
+    ),
+  };
+}
+
+function prepareStatements(db: Db) {
+  return {
+    kodeByPhone: db.prepare<[string], { kode: string }>('SELECT kode FROM members WHERE no_hp = ?'),
+    secuCode: db.prepare<[string], { secu_code: string }>('SELECT secu_code FROM members WHERE kode = ?'),
+    secuCodeByNik: db.prepare<[string], { secu_code: string }>('SELECT secu_code FROM members WHERE nik = ?'),
+    setSecuCode: db.prepare<[string, string]>('UPDATE members SET secu_code = ? WHERE kode = ?'),
+    hasFoto: db.prepare<[string], { has_foto: number }>(
+      'SELECT foto IS NOT NULL AS has_foto FROM members WHERE kode = ?',
+    ),
+    foto: db.prepare<[string], { foto: Buffer | null }>('SELECT foto FROM members WHERE kode = ?'),
+    setFoto: db.prepare<[Buffer, string]>('UPDATE members SET foto = ? WHERE kode = ?'),
+    points: db.prepare<[string], { points: string }>('SELECT points FROM members WHERE kode = ?'),
+    profile: db.prepare<[string], Profile>(
+      'SELECT nama, nomember, tgllahir, email, telp FROM members WHERE kode = ?',
+    ),
+    goodsAfter: db.prepare<{ after: string; needle: string; limit: number }, GoodsRecord>(
+      `SELECT nama, pointtukar, sort, kode FROM goods
+       WHERE sort > @after AND instr(nama_fold, @needle) > 0 ORDER BY sort LIMIT @limit`,
+    ),
+    purchaseItems: db.prepare<[string, string], GoodsRow>(
+      `SELECT i.nomor, i.nama FROM purchase_items i JOIN purchases p ON p.nomor = i.nomor
+       WHERE p.kode = ? AND i.nomor = ? ORDER BY i.id`,
+    ),
+    passwordCandidates: db.prepare<[string], PasswordCandidate>(
+      'SELECT kode, password_hash FROM members WHERE nama = ?',
+    ),
+    setPasswordHash: db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE kode = ?'),
+    history: { purchases: historyStatements(db, 'purchases'), returns: historyStatements(db, 'returns') },
+  };
+}
+
+/** Every query the operations make, as prepared statements over the member database. */
+export class MemberStore {
+  private readonly statements: ReturnType<typeof prepareStatements>;
+
+  constructor(db: Db) {
+    this.statements = prepareStatements(db);
+  }
+
+  kodeByPhone(noHp: string): string | undefined {
+    return this.statements.kodeByPhone.get(noHp)?.kode;
+  }
+
+  secuCode(kode: string): string | undefined {
+    return this.statements.secuCode.get(kode)?.secu_code;
+  }
+
+  secuCodeByNik(nik: string): string | undefined {
+    return this.statements.secuCodeByNik.get(nik)?.secu_code;
+  }
+
+  /** False when no member has that code. */
+  setSecuCode(kode: string, secuCode: string): boolean {
+    return this.statements.setSecuCode.run(secuCode, kode).changes === 1;
+  }
+
+  /** Undefined when no member has that code. */
+  hasFoto(kode: string): boolean | undefined {
+    const row = this.statements.hasFoto.get(kode);
+    return row === undefined ? undefined : row.has_foto === 1;
+  }
+
+  foto(kode: string): Buffer | undefined {
+    return this.statements.foto.get(kode)?.foto ?? undefined;
+  }
+
+  setFoto(kode: string, jpeg: Buffer): boolean {
+    return this.statements.setFoto.run(jpeg, kode).changes === 1;
+  }
+
+  points(kode: string): string | undefined {
+    return this.statements.points.get(kode)?.points;
+  }
+
+  profile(kode: string): Profile | undefined {
+    return this.statements.profile.get(kode);
+  }
+
+  /** Goods whose "sort" comes after `after`, in "sort" order, whose name contains `nama` (any letter case). */
+  goodsAfter(after: string, nama: string, limit: number): GoodsRecord[] {
+    return this.statements.goodsAfter.all({ after, needle: foldText(nama), limit });
+  }
+
+  /** The page after the record numbered `lastnomor`; empty when that record is not the member's. */
+  history(kind: HistoryKind, page: HistoryPage): HistoryRecord[] {
+    const statements = this.statements.history[kind];
+    const { kode, tgl, limit, lastnomor } = page;
+    if (lastnomor === '') return statements.first.all({ kode, tgl, limit });
+    const cursor = statements.cursor.get(kode, lastnomor);
+    if (!cursor) return [];
+    return statements.after.all({
+      kode,
+      tgl,
+      limit,
+      ctgl: cursor.tgl,
+      cauto: cursor.auto_buat,
+      cnomor: cursor.nomor,
+    });
+  }
+
+  /** The goods rows of the member's purchase `nomor`; empty when it is not the member's. */
+  purchaseItems(kode: string, nomor: string): GoodsRow[] {
+    return this.statements.purchaseItems.all(kode, nomor);
+  }
+
+  passwordCandidates(nama: string): PasswordCandidate[] {
+    return this.statements.passwordCandidates.all(nama);
+  }
+
+  setPasswordHash(kode: string, passwordHash: string): void {
+    this.statements.setPasswordHash.run(passwordHash, kode);
+  }
+}

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildMemberService, type MemberServiceOptions } from '../src/app';
+import { openDatabase, type Db } from '../src/db';
+import type { Envelope } from '../src/envelope';
+import { seedDatabase } from '../src/seed';
+
+export interface Reply {
+  httpStatus: number;
+  contentType: string | null;
+  envelope: Envelope;
+}
+
+export interface Harness {
+  /** e.g. http://127.0.0.1:41234 */
+  origin: string;
+  db: Db;
+  /** POSTs a form to /veltaris/<operationPath>?mode=veltaris and checks that an envelope came back. */
+  call(operationPath: string, params: Record<string, string>): Promise<Reply>;
+  /** The parsed `data` of a reply that must be answered with status "1". */
+  data(operationPath: string, params: Record<string, string>): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function readEnvelope(response: Response): Promise<Reply> {
+  const body: unknown = await response.json();
+  assert.ok(typeof body === 'object' && body !== null, 'the reply is a JSON object');
+  const { status, data, message } = body as Record<string, unknown>;
+  assert.equal(typeof status, 'string', 'status is a text');
+  assert.equal(typeof data, 'string', 'data is a text');
+  assert.equal(typeof message, 'string', 'message is a text');
+  return {
+    httpStatus: response.status,
+    contentType: response.headers.get('content-type'),
+    envelope: { status, data, message } as Envelope,
+  };
+}
+
+/** A seeded service on a temporary database file, listening on a free loopback port. */
+export async function startService(options: Omit<MemberServiceOptions, 'db'> = {}): Promise<Harness> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'member-service-'));
+  const db = openDatabase(path.join(dir, 'member.sqlite'));
+  await seedDatabase(db);
+  const app = buildMemberService({ db, ...options });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const call = async (operationPath: string, params: Record<string, string>) =>
+    readEnvelope(
+      await fetch(`${origin}/veltaris/${operationPath}?mode=veltaris`, {
+        method: 'POST',
+        body: new URLSearchParams(params),
+      }),
+    );
+
+  return {
+    origin,
+    db,
+    call,
+    async data(operationPath, params) {
+      const { httpStatus, envelope } = await call(operationPath, params);
+      assert.equal(httpStatus, 200);
+      assert.equal(envelope.status, '1', envelope.message);
+      return envelope.data === '' ? '' : JSON.parse(envelope.data);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
