@@ -7,7 +7,7 @@ import { debugPrint } from './debug_console';
  * Allows only portrait with the top of the device up, and resolves once the platform has accepted it.
  * Browsers refuse the lock outside fullscreen, so on the web the page layout alone keeps to portrait.
  */
-export async function lockPortrait(): Promise<void> {
+export async function lockPortraitUp(): Promise<void> {
   if (Platform.OS === 'web') return;
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
