@@ -1,0 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { test as base } from '@playwright/test';
+
+import { buildMemberService } from '../../server/src/app';
+import { openDatabase } from '../../server/src/db';
+import { seedIfEmpty } from '../../server/src/seed';
+
+export interface RunningService {
+  /** Where the browser build and the API are both served. */
+  readonly url: string;
+  /** The stored ID card photo of a member, or undefined when none is stored. */
+  storedPhoto(kode: string): Promise<Buffer | undefined>;
+}
+
+/** Each test gets the stand-in service with a freshly seeded database, serving the production web build. */
+export const test = base.extend<{ service: RunningService }>({
+  service: async ({}, use) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));
+    const db = openDatabase(path.join(folder, 'member.sqlite'));
+    await seedIfEmpty(db);
+    const app = buildMemberService({ db, webDir: 'dist', testRoutes: true, logger: false });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    await use({
+      url,
+      storedPhoto: async (kode) => {
+        const reply = await fetch(`${url}/veltaris/_test/foto/${encodeURIComponent(kode)}`);
+        return reply.ok ? Buffer.from(await reply.arrayBuffer()) : undefined;
+      },
+    });
+    await app.close();
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  },
+});
+
+export { expect } from '@playwright/test';
