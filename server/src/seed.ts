@@ -4,24 +4,24 @@ import { MEMBER_DESIGNATED, MEMBER_READY, SEED_MEMBERS, SEED_PHOTO_BASE64 } from
 import type { HistoryRecord } from './store';
 import { foldText } from './text_fold';
 
-export interface SeedGoods {
+interface SeedGoods {
   kode: string;
   nama: string;
   pointtukar: string;
   sort: string;
 }
 
-export interface SeedPurchase extends HistoryRecord {
+interface SeedPurchase extends HistoryRecord {
   kode: string;
   items: readonly string[];
 }
 
-export interface SeedReturn extends HistoryRecord {
+interface SeedReturn extends HistoryRecord {
   kode: string;
   nota: string;
 }
 
-export interface SeedHistory {
+interface SeedHistory {
   purchases: SeedPurchase[];
   returns: SeedReturn[];
 }
@@ -56,7 +56,7 @@ const PRODUCTS = [
 const SIZES = ['Kecil', 'Sedang', 'Besar', 'Hemat'];
 
 /** A hundred goods: every product in every size, with the point price rising in steps of 25. */
-export function seedGoods(): SeedGoods[] {
+function seedGoods(): SeedGoods[] {
   return PRODUCTS.flatMap((product, p) =>
     SIZES.map((size, s) => {
       const number = p * SIZES.length + s + 1;
@@ -106,12 +106,12 @@ function purchaseAmounts(i: number): Pick<HistoryRecord, 'point' | 'potpoint' | 
  * exchange purchases in turn, and a return for every third purchase. The first two purchases share their
  * date and time, so the order needs its tie-breaker.
  */
-export function seedHistory(goods: readonly SeedGoods[]): SeedHistory {
+function seedHistory(goods: readonly SeedGoods[]): SeedHistory {
   const start = Date.UTC(2025, 0, 6);
   const purchases: SeedPurchase[] = [];
   for (let i = 0; i < 42; i++) {
     const tgl = dateText(start, Math.floor(i / 3) * 4);
-    const slot = i === 1 ? 0 : i % 3;
+    const moment = i === 1 ? 0 : i;
     const amounts = purchaseAmounts(i);
     const items =
       amounts.tukar === '1'
@@ -120,7 +120,7 @@ export function seedHistory(goods: readonly SeedGoods[]): SeedHistory {
     purchases.push({
       kode: MEMBER_READY.kode,
       tgl,
-      auto_buat: `${tgl} ${clock(9 + slot * 4, (i * 17) % 60)}`,
+      auto_buat: `${tgl} ${clock(9 + (moment % 3) * 4, (moment * 17) % 60)}`,
       nomor: `PJ-${tgl.replaceAll('-', '')}-${String(i + 1).padStart(4, '0')}`,
       ...amounts,
       items,
