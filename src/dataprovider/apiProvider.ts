@@ -1,0 +1,140 @@
+import { notificationDialog } from '../globals';
+import type { ScreenContext } from '../helpers/screen_context';
+import { debugPrint } from '../platform/debug_console';
+import type { AppServices } from '../services';
+import { decodeReplyText, discardBody, readReplyBytes, replyCharset } from './reply_body';
+
+/** The member service's reply envelope; the client makes its own with status "0" or "-1" on failures. */
+export class Status {
+  constructor(
+    readonly status: string,
+    readonly data: string,
+    readonly message: string,
+  ) {}
+
+  /** Throws unless each of "status", "data" and "message" holds a JSON string. */
+  static fromJSON(map: Record<string, unknown>): Status {
+    return new Status(textField(map, 'status'), textField(map, 'data'), textField(map, 'message'));
+  }
+}
+
+function textField(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new Error(`reply field "${key}" is missing or not a text`);
+  return value;
+}
+
+/** Sits between the group path and the operation name in every operation URL. */
+export const servicePathInfix: string = '';
+
+export type OperationGroup = '/pass' | '/point';
+
+/** The full URL of an operation, e.g. operationUrl(baseUrl, '/pass', 'checkcredential'). */
+export function operationUrl(baseUrl: string, group: OperationGroup, name: string): string {
+  return baseUrl + group + servicePathInfix + '/' + name;
+}
+
+/** Form parameters in sending order; use pairs when a name could look like a number (objects put those first). */
+export type FormParams = Record<string, string> | [string, string][];
+
+export interface ApiProviderOptions {
+  /** How long one call may take, reply body included; defaults to 30 seconds. */
+  readonly timeoutMs?: number;
+}
+
+export const defaultCallTimeoutMs = 30_000;
+/** Replies are small JSON envelopes; anything larger is refused rather than held in memory. */
+export const maxReplyBytes = 4 * 1024 * 1024;
+
+export class ApiProvider {
+  readonly baseUrl: string;
+  readonly mode = 'veltaris';
+  private readonly fetchFn: typeof fetch;
+  private readonly timeoutMs: number;
+
+  constructor(services: Pick<AppServices, 'settings' | 'fetch'>, options: ApiProviderOptions = {}) {
+    this.baseUrl = services.settings.baseUrl;
+    this.fetchFn = services.fetch;
+    this.timeoutMs = options.timeoutMs ?? defaultCallTimeoutMs;
+  }
+
+  /** Posts the form and always completes with an envelope, never with an error. */
+  async callApi(context: ScreenContext, url: string, params: FormParams): Promise<Status> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    let status: Status;
+    try {
+      status = await this.post(url, params, controller.signal);
+    } catch (error) {
+      const text = timedOut ? `no complete reply within ${this.timeoutMs} ms` : errorText(error);
+      return new Status('-1', 'CALL API ERROR : ' + text, '');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (status.status === '-2') showWithoutWaiting(context, status.message);
+    return status;
+  }
+
+  private async post(url: string, params: FormParams, signal: AbortSignal): Promise<Status> {
+    const fullUrl = (url.includes('http') ? url : this.baseUrl + url) + '?mode=' + this.mode;
+    const entries = Array.isArray(params) ? params : Object.entries(params);
+    // A local call: browsers refuse fetch invoked as a method of another object.
+    const fetchFn = this.fetchFn;
+    const response = await fetchFn(fullUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(entries).toString(),
+      signal,
+    });
+    debugPrint('CALL API RESULT : ', fullUrl);
+    debugPrint('WITH PARAM : ', entries.map(([name]) => name).join(', '));
+    if (response.status < 200 || response.status > 400) {
+      discardBody(response);
+      return new Status('0', `Error ${response.status} While fetching data`, '');
+    }
+    const bytes = await readReplyBytes(response, maxReplyBytes);
+    const text = decodeReplyText(bytes, replyCharset(response.headers.get('content-type')));
+    return Status.fromJSON(parseObject(text));
+  }
+}
+
+// Own texts rather than the parser's: its messages quote the reply body.
+function parseObject(text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('reply is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('reply is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function showWithoutWaiting(context: ScreenContext, message: string): void {
+  const report = (error: unknown) => debugPrint('CALL API DIALOG ERROR : ', errorText(error));
+  try {
+    notificationDialog(context, message, 'PESAN').catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+// Duck-typed, not instanceof: errors may come from another realm (Node's fetch under jest, native modules).
+function errorText(error: unknown): string {
+  const text = messageOf(error) ?? String(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
+  return cause ? `${text} (${cause})` : text;
+}
+
+function messageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { message, code } = value as { message?: unknown; code?: unknown };
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof code === 'string' ? code : undefined;
+}

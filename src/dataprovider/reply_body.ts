@@ -1,0 +1,97 @@
+/** Reads a reply's body bytes, giving up as soon as they pass `limit`. */
+export async function readReplyBytes(response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`reply larger than ${limit} bytes`);
+  if (Number(response.headers.get('content-length')) > limit) {
+    discardBody(response);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // React Native's fetch has no body stream: only the whole body at once.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Frees the connection of a reply whose body is not wanted. */
+export function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+type ReplyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const charsetLabels: Record<string, ReplyCharset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  iso_8859_1: 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso8859-1': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+};
+
+/** The charset named in a Content-Type header; ISO-8859-1 when none is named or it is not one we read. */
+export function replyCharset(contentType: string | null): ReplyCharset {
+  for (const parameter of (contentType ?? '').split(';').slice(1)) {
+    const [name, ...rest] = parameter.split('=');
+    if (name.trim().toLowerCase() !== 'charset') continue;
+    const label = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return charsetLabels[label] ?? 'iso-8859-1';
+  }
+  return 'iso-8859-1';
+}
+
+/** Turns body bytes into text; throws when they are not valid in the charset. */
+export function decodeReplyText(bytes: Uint8Array, charset: ReplyCharset): string {
+  switch (charset) {
+    case 'utf-8':
+      try {
+        return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      } catch {
+        throw new Error('reply is not valid UTF-8');
+      }
+    case 'us-ascii':
+      if (bytes.some((byte) => byte > 0x7f)) throw new Error('reply is not valid US-ASCII');
+      return latin1Text(bytes);
+    case 'iso-8859-1':
+      return latin1Text(bytes);
+  }
+}
+
+// Not TextDecoder: its "iso-8859-1" and "us-ascii" mean windows-1252, which turns bytes 0x80..0x9F
+// into other characters. In Latin-1 every byte is the code point of the same number.
+function latin1Text(bytes: Uint8Array): string {
+  const slice = 0x2000;
+  let text = '';
+  for (let start = 0; start < bytes.length; start += slice) {
+    text += String.fromCharCode(...bytes.subarray(start, start + slice));
+  }
+  return text;
+}
