@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { BODY_LIMIT } from '../src/app';
+import { MEMBER_NEW, MEMBER_READY } from '../src/seed_members';
+import { readEnvelope, startService, type Harness } from './service_harness';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+function snapshot(service: Harness) {
+  const tables = ['members', 'goods', 'purchases', 'returns', 'purchase_items'];
+  return Object.fromEntries(
+    tables.map((table) => [table, service.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+  );
+}
+
+describe('bad and hostile requests', () => {
+  let service: Harness;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  describe('are answered with an envelope the app can show', () => {
+    const kode = `kode=${MEMBER_READY.kode}`;
+    const cases: { name: string; path: string; init?: RequestInit; httpStatus: number }[] = [
+      {
+        name: 'no mode',
+        path: '/veltaris/pass/getPoint',
+        init: { headers: FORM, body: kode },
+        httpStatus: 400,
+      },
+      {
+        name: 'another mode',
+        path: '/veltaris/pass/getPoint?mode=other',
+        init: { headers: FORM, body: kode },
+        httpStatus: 400,
+      },
+      {
+        name: 'mode given twice',
+        path: '/veltaris/pass/getPoint?mode=veltaris&mode=veltaris',
+        init: { headers: FORM, body: kode },
+        httpStatus: 400,
+      },
+      {
+        name: 'a missing parameter',
+        path: 'pass/saveSecuCode',
+        init: { headers: FORM, body: kode },
+        httpStatus: 400,
+      },
+      {
+        name: 'a parameter given twice',
+        path: 'pass/getPoint',
+        init: { headers: FORM, body: `${kode}&kode=${MEMBER_NEW.kode}` },
+        httpStatus: 400,
+      },
+      { name: 'no body', path: 'pass/getPoint', httpStatus: 400 },
+      {
+        name: 'a JSON body',
+        path: 'pass/getPoint',
+        init: {
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ kode: MEMBER_READY.kode }),
+        },
+        httpStatus: 400,
+      },
+      {
+        name: 'a broken JSON body',
+        path: 'pass/getPoint',
+        init: { headers: { 'content-type': 'application/json' }, body: '{"kode":' },
+        httpStatus: 400,
+      },
+      {
+        name: 'a plain text body',
+        path: 'pass/getPoint',
+        init: { headers: { 'content-type': 'text/plain' }, body: kode },
+        httpStatus: 400,
+      },
+      {
+        name: 'a non-numeric limit',
+        path: 'point/getListBarang',
+        init: { headers: FORM, body: 'limit=tiga+puluh&lastnama=&nama=' },
+        httpStatus: 400,
+      },
+      {
+        name: 'a negative limit',
+        path: 'point/getListBarang',
+        init: { headers: FORM, body: 'limit=-1&lastnama=&nama=' },
+        httpStatus: 400,
+      },
+      {
+        name: 'a date in another format',
+        path: 'point/getHistory',
+        init: { headers: FORM, body: `${kode}&tgl=06-01-2025&limit=10&lastnomor=` },
+        httpStatus: 400,
+      },
+      {
+        name: 'a body over the limit',
+        path: 'pass/saveFoto',
+        init: { headers: FORM, body: `${kode}&file=${'A'.repeat(BODY_LIMIT + 1024)}` },
+        httpStatus: 400,
+      },
+      {
+        name: 'an unknown operation',
+        path: 'pass/dropTables',
+        init: { headers: FORM, body: kode },
+        httpStatus: 404,
+      },
+      {
+        name: 'an operation in the other group',
+        path: 'point/getPoint',
+        init: { headers: FORM, body: kode },
+        httpStatus: 404,
+      },
+      { name: 'GET on an operation', path: 'pass/getPoint', init: { method: 'GET' }, httpStatus: 404 },
+      {
+        name: 'the photo route when not enabled',
+        path: `_test/foto/${MEMBER_READY.kode}`,
+        init: { method: 'GET' },
+        httpStatus: 404,
+      },
+    ];
+    for (const { name, path, init, httpStatus } of cases) {
+      test(name, async () => {
+        const url = path.startsWith('/')
+          ? service.origin + path
+          : `${service.origin}/veltaris/${path}?mode=veltaris`;
+        const reply = await readEnvelope(await fetch(url, { method: 'POST', ...init }));
+        assert.equal(reply.httpStatus, httpStatus);
+        assert.equal(reply.contentType, 'application/json; charset=utf-8');
+        assert.equal(reply.envelope.status, '-2');
+        assert.equal(reply.envelope.data, '');
+        assert.match(reply.envelope.message, /\w/);
+        assert.doesNotMatch(reply.envelope.message, /\n\s+at /, 'no stack trace');
+      });
+    }
+  });
+
+  test('a photo well over a realistic size still fits', async () => {
+    // A 720-pixel JPEG at quality 30 is about 15-100 KB; this one is 1 MiB.
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1024 * 1024, 0x5a)]);
+    const { envelope } = await service.call('pass/saveFoto', {
+      file: jpeg.toString('base64'),
+      kode: MEMBER_NEW.kode,
+    });
+    assert.equal(envelope.status, '1');
+  });
+
+  describe('SQL-like texts are plain text and change nothing', () => {
+    const texts = ["' OR 1=1 --", "'; DROP TABLE members; --", '%', '_', '\\', '" OR ""="'];
+    test('every operation answers them as ordinary values', async () => {
+      const stored = snapshot(service);
+      const all = (await service.data('point/getListBarang', { limit: '100', lastnama: '', nama: '' })) as {
+        sort: string;
+      }[];
+      const allSorts = all.map((item) => item.sort);
+      for (const text of texts) {
+        const limited = { tgl: '', limit: '10' };
+        const replies = await Promise.all([
+          service.call('pass/checkcredential', { noHp: text }),
+          service.call('point/getListBarang', { limit: '100', lastnama: text, nama: '' }),
+          service.call('pass/getSecurity', { kode: text }),
+          service.call('pass/lupaSecurity', { nik: text }),
+          service.call('pass/checkFoto', { kode: text }),
+          service.call('pass/getPoint', { kode: text }),
+          service.call('pass/getDetailUserData', { kode: text }),
+          service.call('point/getHistory', { kode: text, ...limited, lastnomor: '' }),
+          service.call('point/getHistoryRetur', { kode: MEMBER_READY.kode, ...limited, lastnomor: text }),
+          service.call('point/getDetailHistory', { kode: MEMBER_READY.kode, nomor: text }),
+          service.call('pass/saveSecuCode', { secuCode: '999999', kode: text }),
+          service.call('pass/changePass', { nama: text, password: text, newPass: 'baru' }),
+          service.call('pass/changePass', { nama: MEMBER_READY.nama, password: text, newPass: 'baru' }),
+        ]);
+        const [credential, goods, ...rest] = replies.map((reply) => reply.envelope);
+        assert.deepEqual([credential.status, credential.data], ['1', ''], text);
+        const sorts = (JSON.parse(goods.data) as { sort: string }[]).map((item) => item.sort);
+        assert.deepEqual(
+          sorts,
+          allSorts.filter((sort) => sort > text),
+          text,
+        );
+        for (const envelope of rest) {
+          assert.ok(['[]', '0'].includes(envelope.data), `${text}: ${envelope.data}`);
+        }
+      }
+      assert.deepEqual(snapshot(service), stored);
+    });
+
+    const searches = [
+      { nama: "' OR 1=1 --", names: [] },
+      { nama: '%', names: ['Sabun Cuci Piring Diskon 50%'] },
+      { nama: '_', names: [] },
+      { nama: '\\', names: [] },
+    ];
+    for (const { nama, names } of searches) {
+      test(`a goods search for ${JSON.stringify(nama)} matches the text itself`, async () => {
+        const goods = (await service.data('point/getListBarang', { limit: '100', lastnama: '', nama })) as {
+          nama: string;
+        }[];
+        assert.deepEqual(
+          goods.map((item) => item.nama),
+          names,
+        );
+      });
+    }
+  });
+});
