@@ -33,8 +33,12 @@ export async function startBundleServer(options: {
     globalName: options.globalName,
     platform: 'browser',
     target: 'es2022',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    define: { __DEV__: 'false' },
+    // The web build's choices: browser variants first, react-native-web for react-native.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
+    alias: { 'react-native': 'react-native-web' },
+    loader: { '.js': 'jsx' },
+    jsx: 'automatic',
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"' },
     write: false,
   });
   const script = result.outputFiles[0].contents;
