@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { parseCliOptions } from '../src/cli_options';
+import { MEMBER_NEW, MEMBER_READY, SEED_PHOTO_BASE64 } from '../src/seed_members';
+
+const MAIN = path.join(__dirname, '..', 'main.ts');
+
+function hasOpenssl(): boolean {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Answer {
+  status: number;
+  contentType: string;
+  body: Buffer;
+}
+
+function send(url: string, options: { method?: string; form?: Record<string, string>; ca?: Buffer }) {
+  const body = options.form ? new URLSearchParams(options.form).toString() : undefined;
+  const request = url.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise<Answer>((resolve, reject) => {
+    const outgoing = request(
+      url,
+      {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        ca: options.ca,
+        headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: String(response.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+interface Running {
+  child: ChildProcess;
+  address: string;
+  output: () => string;
+}
+
+/** Starts server/main.ts and resolves once it prints the address it listens on. */
+function startMain(args: string[]): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (\S+)/.exec(output);
+      if (match) resolve({ child, address: match[1], output: () => output });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`main.ts ended with ${code} before listening:\n${output}`)));
+  });
+}
+
+function stop(running: Running): Promise<number | null> {
+  return new Promise((resolve) => {
+    running.child.on('exit', (code) => resolve(code));
+    running.child.kill('SIGTERM');
+  });
+}
+
+describe('command line options', () => {
+  const cases: {
+    args: string[];
+    env?: Record<string, string>;
+    expected: Partial<ReturnType<typeof parseCliOptions>>;
+  }[] = [
+    { args: [], expected: { host: '127.0.0.1', port: 8901, testRoutes: false, web: undefined } },
+    { args: [], env: { PORT: '9100' }, expected: { port: 9100 } },
+    { args: ['--port', '0'], env: { PORT: '9100' }, expected: { port: 0 } },
+    {
+      args: ['--host', '0.0.0.0', '--db', 'x.sqlite', '--web', 'dist', '--test-routes'],
+      expected: { host: '0.0.0.0', db: 'x.sqlite', web: 'dist', testRoutes: true },
+    },
+    { args: ['--tls-cert', 'c.pem', '--tls-key', 'k.pem'], expected: { tlsCert: 'c.pem', tlsKey: 'k.pem' } },
+  ];
+  for (const { args, env, expected } of cases) {
+    test(`${args.join(' ') || '(none)'} ${env ? JSON.stringify(env) : ''}`, () => {
+      const options = parseCliOptions(args, env ?? {});
+      for (const [key, value] of Object.entries(expected)) {
+        assert.equal(options[key as keyof typeof options], value, key);
+      }
+    });
+  }
+
+  const refusals = [['--port', '70000'], ['--port', 'abc'], ['--tls-cert', 'c.pem'], ['--unknown']];
+  for (const args of refusals) {
+    test(`refuses ${args.join(' ')}`, () => {
+      assert.throws(() => parseCliOptions(args, {}));
+    });
+  }
+});
+
+describe('server/main.ts', () => {
+  let dir: string;
+  let webDir: string;
+  let dbFile: string;
+  before(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'member-main-'));
+    webDir = path.join(dir, 'web');
+    mkdirSync(webDir);
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(webDir, 'app.js'), 'console.log(1);');
+    dbFile = path.join(dir, 'fresh', 'member.sqlite');
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test(
+    'over HTTPS: seeds a new database, answers, serves test routes, stops on SIGTERM',
+    { skip: !hasOpenssl() },
+    async () => {
+      const cert = path.join(dir, 'cert.pem');
+      const key = path.join(dir, 'key.pem');
+      execFileSync(
+        'openssl',
+        [
+          ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+          ...['-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=127.0.0.1'],
+          ...['-addext', 'subjectAltName=IP:127.0.0.1'],
+        ],
+        { stdio: 'ignore' },
+      );
+      const ca = readFileSync(cert);
+
+      const running = await startMain([
+        '--db',
+        dbFile,
+        '--tls-cert',
+        cert,
+        '--tls-key',
+        key,
+        '--test-routes',
+      ]);
+      assert.match(running.address, /^https:\/\/127\.0\.0\.1:\d+$/);
+      assert.match(running.output(), /Seeded/);
+
+      const credential = await send(`${running.address}/veltaris/pass/checkcredential?mode=veltaris`, {
+        form: { noHp: MEMBER_READY.noHp },
+        ca,
+      });
+      assert.deepEqual(
+        JSON.parse(credential.body.toString()).data,
+        JSON.stringify([{ kode: MEMBER_READY.kode }]),
+      );
+
+      const saved = await send(`${running.address}/veltaris/pass/saveSecuCode?mode=veltaris`, {
+        form: { secuCode: '135790', kode: MEMBER_NEW.kode },
+        ca,
+      });
+      assert.equal(JSON.parse(saved.body.toString()).status, '1');
+
+      const photo = await send(`${running.address}/veltaris/_test/foto/${MEMBER_READY.kode}`, { ca });
+      assert.equal(photo.contentType, 'image/jpeg');
+      assert.deepEqual(photo.body, Buffer.from(SEED_PHOTO_BASE64, 'base64'));
+
+      assert.equal(await stop(running), 0);
+      assert.match(running.output(), /stopped/);
+    },
+  );
+
+  test('over HTTP with --web: keeps the stored data and serves the browser build', async () => {
+    const running = await startMain(['--db', dbFile, '--web', webDir]);
+    assert.match(running.address, /^http:\/\/127\.0\.0\.1:\d+$/);
+
+    const security = await send(`${running.address}/veltaris/pass/getSecurity?mode=veltaris`, {
+      form: { kode: MEMBER_NEW.kode },
+    });
+    const expected = hasOpenssl() ? '135790' : '000000';
+    assert.equal(JSON.parse(security.body.toString()).data, JSON.stringify([{ secuCode: expected }]));
+
+    const pages = [
+      { url: '/', status: 200, type: /^text\/html/, body: /<title>app<\/title>/ },
+      { url: '/home', status: 200, type: /^text\/html/, body: /<title>app<\/title>/ },
+      { url: '/app.js', status: 200, type: /javascript/, body: /console\.log/ },
+      { url: '/missing.js', status: 404, type: /^application\/json/, body: /"status":"-2"/ },
+      {
+        url: `/veltaris/_test/foto/${MEMBER_READY.kode}`,
+        status: 404,
+        type: /^application\/json/,
+        body: /-2/,
+      },
+    ];
+    for (const page of pages) {
+      const answer = await send(running.address + page.url, {});
+      assert.equal(answer.status, page.status, page.url);
+      assert.match(answer.contentType, page.type, page.url);
+      assert.match(answer.body.toString(), page.body, page.url);
+    }
+
+    assert.equal(await stop(running), 0);
+    assert.doesNotMatch(running.output(), /Seeded/);
+  });
+});
