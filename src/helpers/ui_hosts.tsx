@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DialogLayers } from './dialog_layers';
+import { DialogStack } from './dialog_stack';
+import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
+import { ScreenContextContext, type ScreenContext } from './screen_context';
+import { SnackBarSlot } from './snack_bar_slot';
+import { SnackBarView } from './snack_bar_view';
+
+// The mounted hosts, latest last: the system back button asks the latest one.
+const mountedStacks: DialogStack[] = [];
+
+/** Closes the top open dialog with its dismiss value; false when no dialog is open. */
+export function closeTopDialog(): boolean {
+  return mountedStacks[mountedStacks.length - 1]?.closeTop() ?? false;
+}
+
+/**
+ * The app frame with the one dialog host and the one snack bar host above the page stack, and the
+ * ScreenContext that reaches them. Sits inside the paper Provider and the app's other providers, so
+ * that dialogs can use them too.
+ */
+export function UiHosts({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const [stack] = useState(() => new DialogStack());
+  const [slot] = useState(() => new SnackBarSlot());
+  // Before the first layout the frame is as wide as the window allows.
+  const [size, setSize] = useState<FrameSize>(() => ({
+    width: Math.min(window.width, maxFrameWidth),
+    height: window.height,
+  }));
+  const current = useRef(size);
+
+  useEffect(() => {
+    stack.attach();
+    mountedStacks.push(stack);
+    return () => {
+      mountedStacks.splice(mountedStacks.lastIndexOf(stack), 1);
+      stack.detach();
+      slot.detach();
+    };
+  }, [stack, slot]);
+
+  // A new object per frame size makes the views that read it redraw; older copies still read the
+  // current size, since a screen's state object keeps the context it was made with.
+  const context = useMemo<ScreenContext>(
+    () => ({
+      dialogs: stack,
+      showSnackBar: (text, durationMs) => slot.show(text, durationMs),
+      screenSize: () => ({ ...current.current }),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- size only marks a new frame size
+    [stack, slot, size],
+  );
+
+  const onSize = (next: FrameSize) => {
+    if (next.width === current.current.width && next.height === current.current.height) return;
+    current.current = next;
+    setSize(next);
+  };
+
+  return (
+    <ScreenContextContext.Provider value={context}>
+      <PhoneFrame onSize={onSize}>
+        <PageLayer stack={stack}>{children}</PageLayer>
+        <SnackBarView slot={slot} />
+        <DialogLayers stack={stack} />
+      </PhoneFrame>
+    </ScreenContextContext.Provider>
+  );
+}
+
+/** The page stack; while a dialog is open it takes no touches and is hidden from screen readers. */
+function PageLayer({ stack, children }: { stack: DialogStack; children: ReactNode }) {
+  const covered = useSyncExternalStore(stack.subscribe, () => stack.getEntries().length > 0);
+  return (
+    <View style={[styles.page, covered && styles.inert]} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  inert: { pointerEvents: 'none' },
+});
