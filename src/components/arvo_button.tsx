@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { accentColor } from '../theme/colors';
+
+export interface ArvoButtonProps {
+  action: () => void;
+  label?: string;
+  /** Shown instead of `label`; it takes the button's text colour. */
+  child?: ReactNode;
+  /** White face with accent-coloured text. */
+  alt?: boolean;
+}
+
+/** A raised button taking one share of its row's free width. */
+export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProps) {
+  return (
+    <Button
+      mode="elevated"
+      onPress={action}
+      buttonColor={alt ? 'white' : accentColor}
+      textColor={alt ? accentColor : 'white'}
+      accessibilityRole="button"
+      style={styles.share}
+    >
+      {child ?? label ?? ''}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { flex: 1 },
+});

@@ -1,0 +1,8 @@
+import type { ScreenContext } from './screen_context';
+
+export class HelperFunction {
+  /** The logical width of the frame the screen is drawn in. */
+  getWidth(context: ScreenContext): number {
+    return context.screenSize().width;
+  }
+}

@@ -1,0 +1,86 @@
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useScreenContext } from '../helpers/screen_context';
+
+export interface ButtonMenuProps {
+  /** May be empty: the tile then shows only its icon. */
+  caption: string;
+  /** Large faint text over the tile, cut off at its edges. */
+  watermark: string;
+  /** A paper icon source, e.g. a MaterialCommunityIcons name. */
+  icon: ComponentProps<typeof Icon>['source'];
+  faceColor: string;
+  /** Started on a tap and not awaited. */
+  action: () => void | Promise<void>;
+}
+
+const tileHeight = 70;
+
+/** A menu tile (screen width × 0.45 − 7.5 wide, 70 high): a raised face with a watermark; a tap anywhere runs the action. */
+export function ButtonMenu({ caption, watermark, icon, faceColor, action }: ButtonMenuProps) {
+  const width = useScreenContext().screenSize().width * 0.45 - 7.5;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption !== '' ? caption : watermark}
+      onPress={() => {
+        void action();
+      }}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+      style={({ pressed }) => [
+        styles.tile,
+        { width },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <View style={[styles.face, { backgroundColor: faceColor }]}>
+        <View style={styles.row}>
+          <View style={styles.gap5} />
+          <Icon source={icon} size={24} color="white" />
+          {caption !== '' ? (
+            <>
+              <View style={styles.gap10} />
+              <Text variant="labelLarge" style={styles.caption}>
+                {caption}
+              </Text>
+            </>
+          ) : (
+            <View style={styles.gap5} />
+          )}
+        </View>
+      </View>
+      <View style={styles.watermarkBox}>
+        <Text selectable={false} numberOfLines={1} style={styles.watermark}>
+          {watermark}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: tileHeight, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  face: {
+    alignSelf: 'stretch',
+    padding: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap5: { width: 5 },
+  gap10: { width: 10 },
+  caption: { flex: 1, textAlign: 'center', color: 'white' },
+  // Wider than any tile, so a long watermark stays on one line and the tile's edge cuts it off.
+  watermarkBox: { position: 'absolute', top: 30, right: 0, width: 1000, alignItems: 'flex-end' },
+  watermark: {
+    fontSize: 34,
+    fontWeight: 'bold',
+    fontFamily: Platform.select({ ios: undefined, default: 'Roboto' }),
+    color: 'rgba(255, 255, 255, 0.1176)',
+  },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { MD2Colors, Text } from 'react-native-paper';
+
+export interface PrimaryButtonProps {
+  /** The width to size against, as a rule the screen width. */
+  availableWidth: number;
+  caption: string;
+  action: () => void;
+}
+
+/** A dark grey pill 0.7 of the given width and 60 high, with no pressed or disabled look. */
+export function PrimaryButton({ availableWidth, caption, action }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={action}
+      style={[styles.shape, { width: availableWidth * 0.7 }]}
+    >
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: {
+    height: 60,
+    borderRadius: 38,
+    borderCurve: 'continuous',
+    backgroundColor: MD2Colors.grey800,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});
