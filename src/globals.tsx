@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, MD2Colors, Text } from 'react-native-paper';
 
+import { ZoomPreview } from './components/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
 
 /** The app's button colour: the palette's standard blue. */
@@ -13,7 +14,7 @@ export function notificationDialog(context: ScreenContext, message: string, titl
     dismissOnOutsideTap: true,
     render: (close) => (
       <>
-        <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
+        <Dialog.Title style={[styles.title, styles.centred]}>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
@@ -36,12 +37,15 @@ export function confirmationDialog(
     dismissOnOutsideTap: true,
     render: (close) => (
       <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView persistentScrollbar contentContainerStyle={styles.scrollContent}>
-            <Text variant="bodyMedium">{message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        {/* Takes only the height it needs; the dialog's height limit makes a long message scroll. */}
+        <ScrollView
+          persistentScrollbar
+          style={styles.messageArea}
+          contentContainerStyle={styles.messageContent}
+        >
+          <Text variant="bodyMedium">{message}</Text>
+        </ScrollView>
         <Dialog.Actions>
           <Button onPress={() => close(false)}>Tidak</Button>
           <Button
@@ -58,8 +62,20 @@ export function confirmationDialog(
   });
 }
 
+/** Shows the photo full-screen with pinch-to-zoom; with no photo, settles at once and shows nothing. */
+export function zoomImage(context: ScreenContext, image: { uri: string } | undefined): Promise<void> {
+  if (!image) return Promise.resolve();
+  return context.dialogs.open<void>({
+    dismissValue: undefined,
+    dismissOnOutsideTap: false,
+    fullScreen: true,
+    render: (close) => <ZoomPreview image={image} onClose={() => close()} />,
+  });
+}
+
 const styles = StyleSheet.create({
+  title: { marginTop: 24 },
   centred: { textAlign: 'center' },
-  scrollArea: { maxHeight: 360, paddingHorizontal: 0 },
-  scrollContent: { paddingHorizontal: 24, paddingVertical: 8, alignItems: 'flex-start' },
+  messageArea: { flexGrow: 0, flexShrink: 1 },
+  messageContent: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'flex-start' },
 });
