@@ -10,3 +10,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Debug lines stay quiet in tests; a test that reads them installs its own sink.
 require('./src/platform/debug_console').setDebugSink(undefined);
+// jest's CommonJS runtime cannot run import(); the lazily loaded zoom view is required directly.
+jest.mock('./src/components/load_zoomable_photo', () => ({
+  loadZoomablePhoto: async () => require('./src/components/zoomable_photo'),
+}));

@@ -1,0 +1,107 @@
+/**
+ * Renders a node with everything a screen needs around it: the paper Provider, safe areas, the real
+ * dialog and snack bar hosts, the app services and (when given) the app state manager.
+ *
+ *   const { context, resizeFrame } = renderWithApp(<LoginScreen />, {
+ *     services: makeTestServices({ settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' } }),
+ *     appStateManager,
+ *     frameSize: { width: 400, height: 800 },
+ *   });
+ *   await screen.findByText('Next');
+ */
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { useContext, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
+import { UiHosts } from '../helpers/ui_hosts';
+import type { Camera, ImageCodec } from '../platform/media';
+import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import type { AppStateManager } from '../router/app_state_manager';
+import { AppStateManagerContext } from '../router/app_state_manager_context';
+import { AppServicesContext, type AppServices } from '../services';
+import type { Settings } from '../settings';
+
+export const testSettings: Settings = {
+  // Nothing listens here: a test that reaches the service sets its own loopback server's URL.
+  baseUrl: 'http://127.0.0.1:9/veltaris',
+  designatedKodeCust: '',
+  versionText: 'V1.0.5',
+};
+
+function unavailable(what: string): never {
+  throw new Error(`${what} is not available in this test; pass one to makeTestServices`);
+}
+
+const absentCamera: Camera = {
+  takePhoto: async () => unavailable('The camera'),
+};
+
+const absentImageCodec: ImageCodec = {
+  encodeScaledJpeg: async () => unavailable('The image codec'),
+};
+
+/** Services from in-memory stores, the real global fetch and the test settings; camera and codec throw unless given. */
+export function makeTestServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    camera: absentCamera,
+    imageCodec: absentImageCodec,
+    settings: testSettings,
+    // Looked up per call, so a test may still replace the global.
+    fetch: (input, init) => globalThis.fetch(input, init),
+    ...overrides,
+  };
+}
+
+export interface RenderWithAppOptions {
+  /** Defaults to makeTestServices(). */
+  services?: AppServices;
+  /** Published to the screens; screens that navigate need one. */
+  appStateManager?: AppStateManager;
+  /** The app frame's size as if measured on screen; otherwise it is the test window's, at most 430 wide. */
+  frameSize?: { width: number; height: number };
+}
+
+export interface RenderWithAppResult extends RenderResult {
+  /** The ScreenContext the hosts made: dialogs, snack bars and the frame size. */
+  context: ScreenContext;
+  services: AppServices;
+  /** Lays the app frame out at a new size, as a resized window would. */
+  resizeFrame(width: number, height: number): void;
+}
+
+export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {}): RenderWithAppResult {
+  const services = options.services ?? makeTestServices();
+  let context: ScreenContext | undefined;
+  const Capture = () => {
+    context = useContext(ScreenContextContext) ?? undefined;
+    return null;
+  };
+  const result = render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <AppServicesContext.Provider value={services}>
+          <AppStateManagerContext.Provider value={options.appStateManager ?? null}>
+            <UiHosts>
+              <Capture />
+              {node}
+            </UiHosts>
+          </AppStateManagerContext.Provider>
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const resizeFrame = (width: number, height: number) => {
+    act(() => {
+      fireEvent(screen.getByTestId('phone-frame', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    });
+  };
+  if (options.frameSize) resizeFrame(options.frameSize.width, options.frameSize.height);
+  if (!context) throw new Error('UiHosts did not provide a ScreenContext');
+  return { ...result, context, services, resizeFrame };
+}
