@@ -9,7 +9,7 @@ import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
-import { lockPortrait } from './platform/orientation';
+import { lockPortraitUp } from './platform/orientation';
 import { splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
 import { AppStateManager } from './router/app_state_manager';
@@ -68,7 +68,7 @@ export function Main({ services }: { services?: AppServices }) {
 function PortraitApp() {
   const [locked, setLocked] = useState(Platform.OS === 'web');
   useEffect(() => {
-    if (!locked) void lockPortrait().finally(() => setLocked(true));
+    if (!locked) void lockPortraitUp().finally(() => setLocked(true));
   }, [locked]);
   return locked ? <Main /> : null;
 }

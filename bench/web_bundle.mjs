@@ -1,0 +1,128 @@
+// Start-up cost of the browser build beside the blank Expo TypeScript template built the same way:
+// the JavaScript that index.html loads (raw and gzip) and the first contentful paint in Chromium at
+// phone size (median of several cold loads). Reports only; it never fails on a budget.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = path.join(root, 'bench', 'results');
+const templateDir = path.join(root, 'bench', 'template-app');
+const loads = Number(process.env.BENCH_LOADS || 9);
+const budget = { initialGzipKB: 350, paintRatio: 1.5 };
+
+function run(cmd, args, cwd, env = {}) {
+  execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+}
+
+function buildApp() {
+  const out = path.join(work, 'app-dist');
+  rmSync(out, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], root, { MEMBER_SERVICE_URL: '/veltaris' });
+  return out;
+}
+
+// The template (expo-template-blank-typescript 56.0.34) is fetched from the npm registry and built
+// inside this repository so that it resolves the same installed Expo.
+function buildTemplate() {
+  const out = path.join(work, 'template-dist');
+  rmSync(templateDir, { recursive: true, force: true });
+  mkdirSync(templateDir, { recursive: true });
+  const packed = execFileSync('npm', ['pack', 'expo-template-blank-typescript@56.0.34', '--silent'], {
+    cwd: work,
+    encoding: 'utf8',
+  }).trim();
+  run('tar', ['xzf', path.join(work, packed), '-C', templateDir, '--strip-components=1'], work);
+  rmSync(path.join(work, packed));
+  rmSync(out, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], templateDir);
+  rmSync(templateDir, { recursive: true, force: true });
+  return out;
+}
+
+function initialScripts(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const source of sources) {
+    const bytes = readFileSync(path.join(dist, source.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: sources.length, rawKB: raw / 1024, gzipKB: gzip / 1024 };
+}
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.css': 'text/css', '.ttf': 'font/ttf' };
+
+function serve(dist) {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url, 'http://x');
+    let file = path.join(dist, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dist) || !existsSync(file) || url.pathname === '/') file = path.join(dist, 'index.html');
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function firstPaints(browser, dist) {
+  const server = await serve(dist);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const paints = [];
+  for (let i = 0; i < loads + 1; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    await context.close();
+    if (i > 0) paints.push(fcp); // the first load warms the disk cache
+  }
+  server.close();
+  paints.sort((a, b) => a - b);
+  return paints[Math.floor(paints.length / 2)];
+}
+
+mkdirSync(work, { recursive: true });
+const appDist = buildApp();
+const templateDist = buildTemplate();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const result = {
+  app: { ...initialScripts(appDist), firstPaintMs: await firstPaints(browser, appDist) },
+  template: { ...initialScripts(templateDist), firstPaintMs: await firstPaints(browser, templateDist) },
+  loads,
+};
+await browser.close();
+result.paintRatio = result.app.firstPaintMs / result.template.firstPaintMs;
+result.withinBudget = result.app.gzipKB <= budget.initialGzipKB && result.paintRatio <= budget.paintRatio;
+
+const row = (name, r) =>
+  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(12)}`;
+console.log('build      files     raw KB    gzip KB  first paint ms');
+console.log(row('app', result.app));
+console.log(row('template', result.template));
+console.log(
+  `budget: initial JS <= ${budget.initialGzipKB} KB gzip (${result.app.gzipKB.toFixed(1)}), first paint <= ${budget.paintRatio}x the template (${result.paintRatio.toFixed(2)}x): ${result.withinBudget ? 'within' : 'OVER'}`,
+);
+writeFileSync(path.join(work, 'web_bundle.json'), JSON.stringify(result, null, 2) + '\n');
