@@ -1,9 +1,157 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { MD2Colors } from 'react-native-paper';
+
+import { ArvoButton } from '../components/arvo_button';
+import { ArvoInputContainer } from '../components/arvo_container';
+import { GradientBox } from '../components/gradient_box';
+import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field';
+import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
+import { notificationDialog } from '../globals';
+import { HelperFunction } from '../helpers/helper_function';
+import { indonesia } from '../helpers/phone_country';
+import { savedPhoneText } from '../helpers/phone_text';
+import { replyFailureText } from '../helpers/reply_failure';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { debugPrint } from '../platform/debug_console';
+import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { TitledPage } from './titled_page';
+import { pageBackground } from '../theme/colors';
+import { logoImage } from './splash_screen';
+
+const storeFailureText = 'Gagal menyimpan data di perangkat. Silakan coba lagi.';
+
+export class _LoginScreenState extends ScreenState {
+  phoneText = '';
+  isWaiting = false;
+  readonly phoneField = new PhoneFieldController(indonesia);
+  readonly helper = new HelperFunction();
+
+  /** Saving the form: the field's number as kept for sign-in. */
+  savePhoneField(): void {
+    this.phoneText = savedPhoneText(this.phoneField.value);
+  }
+
+  readonly onNext = async (): Promise<void> => {
+    this.savePhoneField();
+    if (this.phoneText === indonesia.dialCode) {
+      await notificationDialog(this.context, 'Nomor Hp Masih KOSONG!', 'ALERT');
+      return;
+    }
+    void this._checkCredentials();
+  };
+
+  async _checkCredentials(): Promise<void> {
+    if (this.phoneText === '') {
+      this.context.showSnackBar('Harap Isi Nomor Hp terlebih dahulu!', 4000);
+      return;
+    }
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const reply = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'checkcredential'),
+      { noHp: this.phoneText },
+    );
+    if (reply.data === '') {
+      this.setState(() => {
+        this.phoneText = '';
+        this.isWaiting = false;
+      });
+      await notificationDialog(this.context, 'Nomor Hp Tidak Sesuai!', 'ALERT');
+      return;
+    }
+    const kode = customerCode(reply);
+    if (kode === undefined) {
+      debugPrint('CHECK CREDENTIAL UNREADABLE REPLY, STATUS : ', reply.status);
+      await this.stopWithMessage(replyFailureText);
+      return;
+    }
+    try {
+      await this.addKode(kode);
+    } catch (error) {
+      debugPrint('KODE CUST WRITE FAILED : ', error);
+      await this.stopWithMessage(storeFailureText);
+      return;
+    }
+    this.context.showSnackBar('User Valid!!', 4000);
+    this.appStateManager.login();
+  }
+
+  addKode(kode: string): Promise<void> {
+    return this.services.secureStore.write(KodeCustKey, kode);
+  }
+
+  private async stopWithMessage(message: string): Promise<void> {
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+    await notificationDialog(this.context, message, 'ALERT');
+  }
+}
+
+/** The "kode" text of the first record of the reply's list; undefined for anything else. */
+function customerCode(reply: Status): string | undefined {
+  // Client-made failures carry an error text, not JSON.
+  if (reply.status === '0' || reply.status === '-1') return undefined;
+  let records: unknown;
+  try {
+    records = JSON.parse(reply.data);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(records)) return undefined;
+  const first: unknown = records[0];
+  if (typeof first !== 'object' || first === null) return undefined;
+  const kode = (first as Record<string, unknown>).kode;
+  return typeof kode === 'string' ? kode : undefined;
+}
 
 export function LoginScreen() {
-  return <TitledPage title="Login" />;
+  const state = useScreenState((deps) => new _LoginScreenState(deps));
+  const logoSize = state.helper.getWidth(state.context) / 2;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <Image
+        source={logoImage}
+        style={[styles.logo, { width: logoSize, height: logoSize }]}
+        resizeMode="contain"
+        accessibilityLabel="Logo"
+      />
+      <ArvoInputContainer
+        content={
+          <GradientBox from={MD2Colors.blueA200} to={MD2Colors.lightBlueA200}>
+            <PhoneNumberField controller={state.phoneField} hint="Masukkan nomor hp anda" />
+          </GradientBox>
+        }
+      />
+      <View style={styles.gap} />
+      {!state.isWaiting && (
+        <ArvoInputContainer
+          content={
+            <View style={styles.row}>
+              <ArvoButton action={state.onNext} child="Next" />
+            </View>
+          }
+        />
+      )}
+    </ScrollView>
+  );
 }
 
 LoginScreen.page = (configuration: PageConfiguration): Page =>
   makePage('/login', configuration, <LoginScreen />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  logo: { alignSelf: 'center' },
+  gap: { height: 10 },
+  row: { flexDirection: 'row' },
+});

@@ -1,9 +1,305 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
+import { HelperFunction } from '../helpers/helper_function';
+import { showReplyFailure } from '../helpers/reply_failure';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { uploadSize } from '../helpers/upload_size';
+import { debugPrint } from '../platform/debug_console';
+import type { PhotoFile } from '../platform/media';
+import { KodeCustKey } from '../platform/stored_keys';
+import type { SecureStore } from '../platform/stores';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { TitledPage } from './titled_page';
+import { pageBackground } from '../theme/colors';
+import { ProgressWaiting } from '../widgets/progress_waiting';
+import { PrimaryButton } from '../widgets/primary_button';
+
+export const noPhotoInstruction = '1. Klik box picture untuk add foto';
+export const photoInstruction = '1. Klik gambar untuk memperbesar\n2. Ambil foto lagi untuk mengganti gambar';
+export const noStoredPhotoText = 'Belum ada foto ktp yang disimpan';
+export const photoUnreadableText = 'Foto tidak dapat dibaca. Silakan ambil foto lagi.';
+export const cameraFailedText = 'Kamera tidak dapat dibuka. Periksa izin kamera lalu coba lagi.';
+export const kodeCustUnreadableText = 'Data login di perangkat tidak dapat dibaca. Silakan coba lagi.';
+
+/** What a checkFoto reply says; "unreadable" covers failure envelopes and data that is not a list of records. */
+type StoredPhoto = 'stored' | 'none' | 'unreadable';
+
+function storedPhotoIn(data: string): StoredPhoto {
+  if (data === '[]') return 'none';
+  let records: unknown;
+  try {
+    records = JSON.parse(data);
+  } catch {
+    return 'unreadable';
+  }
+  if (!Array.isArray(records)) return 'unreadable';
+  if (records.length === 0) return 'none';
+  const first: unknown = records[0];
+  if (typeof first !== 'object' || first === null) return 'unreadable';
+  const fotoktp = (first as Record<string, unknown>).fotoktp;
+  return fotoktp === null || fotoktp === undefined ? 'none' : 'stored';
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class _UploadKtpScreenState extends ScreenState {
+  imageFile: PhotoFile | undefined = undefined;
+  isWaiting = false;
+  kodeCust = '';
+  readonly helperFunction = new HelperFunction();
+  private readonly storage: SecureStore = this.services.secureStore;
+  /** Set once this screen has asked the state manager to leave. */
+  private hasLeft = false;
+  /** Whether the latest getKodeCust read the code and got a usable checkFoto reply. */
+  private checked = false;
+
+  initState(): void {
+    void this.getKodeCust();
+  }
+
+  get showsUploadLater(): boolean {
+    const designated = this.services.settings.designatedKodeCust;
+    return designated !== '' && this.kodeCust === designated;
+  }
+
+  async getKodeCust(): Promise<void> {
+    this.checked = false;
+    let kode: string;
+    try {
+      kode = (await this.storage.read(KodeCustKey)) ?? '';
+    } catch (error) {
+      // Going on with "" would check, and save, the photo under nobody's code.
+      debugPrint('UPLOAD KTP - KODE CUST READ FAILED : ', errorName(error));
+      this.setState();
+      await notificationDialog(this.context, kodeCustUnreadableText, 'WARNING');
+      return;
+    }
+    this.kodeCust = kode;
+    await this._checkFoto();
+    this.setState();
+  }
+
+  async _checkFoto(): Promise<void> {
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const reply = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'checkFoto'),
+      [['kode', this.kodeCust]],
+    );
+    if (!this.stillShown) return;
+    const found = storedPhotoIn(reply.data);
+    if (found === 'unreadable') {
+      this.setState(() => {
+        this.isWaiting = false;
+      });
+      await showReplyFailure(this.context);
+      return;
+    }
+    this.checked = true;
+    if (found === 'none') this.snackBar();
+    else this.leave(() => this.appStateManager.uploadktp());
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+  }
+
+  async _getImageFromCamera(): Promise<void> {
+    let photo: PhotoFile | undefined;
+    try {
+      photo = await this.services.camera.takePhoto();
+    } catch (error) {
+      debugPrint('UPLOAD KTP - CAMERA FAILED : ', errorName(error));
+      await notificationDialog(this.context, cameraFailedText, 'WARNING');
+      return;
+    }
+    if (!photo) return;
+    const taken = photo;
+    this.setState(() => {
+      this.imageFile = taken;
+    });
+  }
+
+  async _simpan(): Promise<void> {
+    if (!this.imageFile) {
+      await notificationDialog(this.context, 'Foto masih kosong!', 'WARNING');
+      return;
+    }
+    await this.getKodeCust();
+    // A stored photo was found (the screen is being replaced), or the check could not be made.
+    if (this.hasLeft || !this.checked) return;
+    await this._uploadFoto();
+  }
+
+  async _uploadFoto(): Promise<void> {
+    const yes = await confirmationDialog(this.context, 'Apakah yakin akan menyimpan foto ini ? ');
+    const photo = this.imageFile;
+    if (!yes || !photo) return;
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    let file: string;
+    try {
+      file = await this.services.imageCodec.encodeScaledJpeg(photo, uploadSize, 30);
+    } catch (error) {
+      debugPrint('UPLOAD KTP - PHOTO UNREADABLE : ', errorName(error));
+      await notificationDialog(this.context, photoUnreadableText, 'WARNING');
+      this.setState(() => {
+        this.isWaiting = false;
+      });
+      return;
+    }
+    const reply = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'saveFoto'),
+      [
+        ['file', file],
+        ['kode', this.kodeCust],
+      ],
+    );
+    if (!this.stillShown) return;
+    if (reply.status === '1') {
+      await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
+      // Still waiting: the screen is being replaced.
+      if (this.appStateManager.args?.gantipass === true) {
+        this.leave(() => this.appStateManager.gotoPage({}, '/home'));
+      } else {
+        this.leave(() => this.appStateManager.uploadktp());
+      }
+      return;
+    }
+    await notificationDialog(this.context, 'GAGAL !', 'Pesan');
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+  }
+
+  async _uploadNanti(): Promise<void> {
+    const yes = await confirmationDialog(this.context, 'Anda dapat melewati upload foto ktp ini', {
+      title: 'Tidak upload dulu ? ',
+    });
+    if (!yes) return;
+    if (this.appStateManager.args?.gantipass === true) {
+      this.leave(() => this.appStateManager.uploadktp());
+    } else {
+      this.leave(() => this.appStateManager.gotoPage({}, '/home'));
+    }
+  }
+
+  async _logout(): Promise<void> {
+    const yes = await confirmationDialog(this.context, 'Apakah yakin akan keluar ? ');
+    if (yes) this.leave(() => this.appStateManager.logout());
+  }
+
+  snackBar(): void {
+    this.context.showSnackBar(noStoredPhotoText, 2000);
+  }
+
+  /** False once the member has left, e.g. logged out while a request ran: its reply then changes nothing. */
+  private get stillShown(): boolean {
+    return this.mounted && !this.hasLeft;
+  }
+
+  /** Navigates at most once. */
+  private leave(navigate: () => void): void {
+    if (!this.stillShown) return;
+    this.hasLeft = true;
+    navigate();
+  }
+}
 
 export function UploadKtpScreen() {
-  return <TitledPage title="UPLOAD KTP" />;
+  const state = useScreenState((deps) => new _UploadKtpScreenState(deps));
+  const insets = useSafeAreaInsets();
+  const width = state.helperFunction.getWidth(state.context);
+  const previewHeight = state.context.screenSize().height / 2;
+  const photo = state.imageFile;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+      ]}
+    >
+      <Card
+        mode="elevated"
+        elevation={3}
+        style={styles.card}
+        accessible={false}
+        onPress={() => void state._getImageFromCamera()}
+      >
+        <View style={styles.cardContent}>
+          <Text style={styles.title}>UPLOAD KTP</Text>
+          <Text style={styles.instruction}>{photo ? photoInstruction : noPhotoInstruction}</Text>
+          {photo && (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Perbesar foto ktp"
+              onPress={() => void zoomImage(state.context, photo)}
+              style={[styles.preview, { height: previewHeight }]}
+            >
+              <Image source={{ uri: photo.uri }} resizeMode="contain" style={styles.picture} />
+            </Pressable>
+          )}
+          <IconButton
+            icon="camera"
+            size={40}
+            accessibilityLabel="Ambil foto"
+            onPress={() => void state._getImageFromCamera()}
+          />
+        </View>
+      </Card>
+      <View style={styles.gap35} />
+      {state.isWaiting ? (
+        <ProgressWaiting />
+      ) : (
+        <PrimaryButton availableWidth={width} caption="SIMPAN" action={() => void state._simpan()} />
+      )}
+      {state.showsUploadLater && (
+        <View style={styles.buttonGap}>
+          <PrimaryButton
+            availableWidth={width}
+            caption="Upload nanti"
+            action={() => void state._uploadNanti()}
+          />
+        </View>
+      )}
+      <View style={styles.buttonGap}>
+        <PrimaryButton availableWidth={width} caption="LOGOUT" action={() => void state._logout()} />
+      </View>
+    </ScrollView>
+  );
 }
 
 UploadKtpScreen.page = (configuration: PageConfiguration): Page =>
   makePage('/uploadktp', configuration, <UploadKtpScreen />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  card: { alignSelf: 'stretch', backgroundColor: 'white' },
+  cardContent: { alignItems: 'center', padding: 16, paddingBottom: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  instruction: { marginTop: 12, marginBottom: 12, fontSize: 15, color: 'black', alignSelf: 'stretch' },
+  // The card's inner width: a screen-wide preview would stick out of the card.
+  preview: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  gap35: { height: 35 },
+  buttonGap: { marginTop: 10 },
+});
