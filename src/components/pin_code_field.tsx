@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
+
+import { debugPrint } from '../platform/debug_console';
+import { accentColor } from '../theme/colors';
+import type { ShakeChannel } from './shake_channel';
+
+export const pinLength = 6;
+/** How long the newest digit stays readable before it turns into the mask. */
+export const revealMs = 500;
+/** The pause between the sixth digit and the completion line. */
+export const completionDelayMs = 300;
+export const maskSymbol = '*';
+
+export interface PinCodeFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  /** Each event makes the field shake once. */
+  shakeChannel: ShakeChannel;
+}
+
+/**
+ * Six obscured cells over one transparent text input (the library's layout, which also serves
+ * pastes and the browser). The newest digit shows for a moment; the sixth one closes the keyboard.
+ */
+export function PinCodeField({ value, onChangeText, shakeChannel }: PinCodeFieldProps) {
+  const inputRef = useBlurOnFulfill({ value, cellCount: pinLength });
+  const revealedIndex = useNewestReveal();
+  const onComplete = useDelayed(completionDelayMs, () => debugPrint('Completed'));
+  const offset = useShake(shakeChannel);
+
+  const change = (text: string) => {
+    // The input's own length limit does not hold for every paste, so the first six are kept here.
+    const next = text.slice(0, pinLength);
+    if (next.length > value.length) revealedIndex.reveal(next.length - 1);
+    else revealedIndex.hide();
+    onChangeText(next);
+    if (next.length === pinLength && value.length < pinLength) onComplete();
+  };
+
+  return (
+    <Animated.View style={{ transform: [{ translateX: offset }] }}>
+      <CodeField
+        ref={inputRef}
+        value={value}
+        onChangeText={change}
+        cellCount={pinLength}
+        rootStyle={styles.root}
+        keyboardType="number-pad"
+        autoComplete="off"
+        textContentType="none"
+        accessibilityLabel="Security code"
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            style={[styles.cell, symbol ? styles.filledCell : null, isFocused && styles.focusedCell]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={styles.symbol}>
+              {symbol ? index === revealedIndex.index ? symbol : maskSymbol : isFocused ? <Cursor /> : null}
+            </Text>
+          </View>
+        )}
+      />
+    </Animated.View>
+  );
+}
+
+/** The index of the cell whose digit is readable for now, or -1. */
+function useNewestReveal() {
+  const [index, setIndex] = useState(-1);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return {
+    index,
+    reveal(next: number) {
+      clearTimeout(timer.current);
+      setIndex(next);
+      timer.current = setTimeout(() => setIndex(-1), revealMs);
+    },
+    hide() {
+      clearTimeout(timer.current);
+      setIndex(-1);
+    },
+  };
+}
+
+/** Runs `action` once, `delayMs` after the last call; nothing runs after unmount. */
+function useDelayed(delayMs: number, action: () => void): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(action, delayMs);
+  };
+}
+
+const shakeSteps = [10, -10, 8, -8, 4, 0];
+const shakeStepMs = 50;
+
+function useShake(channel: ShakeChannel): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(
+    () =>
+      channel.subscribe(() => {
+        offset.stopAnimation();
+        offset.setValue(0);
+        Animated.sequence(
+          shakeSteps.map((toValue) =>
+            // Short enough for the JS driver, which also keeps the offset readable in the view's props.
+            Animated.timing(offset, { toValue, duration: shakeStepMs, useNativeDriver: false }),
+          ),
+        ).start();
+      }),
+    [channel, offset],
+  );
+  return offset;
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', gap: 8 },
+  cell: {
+    width: 40,
+    height: 50,
+    borderWidth: 2,
+    borderRadius: 5,
+    borderColor: '#9E9E9E',
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledCell: { borderColor: '#424242' },
+  focusedCell: { borderColor: accentColor },
+  symbol: { fontSize: 24, lineHeight: 30, color: 'black', textAlign: 'center' },
+});
