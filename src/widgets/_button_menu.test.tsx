@@ -1,0 +1,42 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../test_support/render_with_app';
+import { ButtonMenu } from './_button_menu';
+
+// An icon is a private-use glyph, drawn once its font has loaded.
+const iconGlyph = '\\p{Co}';
+
+async function renderTile(caption: string, action = jest.fn()) {
+  renderWithApp(
+    <ButtonMenu caption={caption} watermark="Security" icon="shield" faceColor="#00BCD4" action={action} />,
+    {
+      frameSize: { width: 400, height: 800 },
+    },
+  );
+  const tile = screen.getByRole('button', { name: caption !== '' ? caption : 'Security' });
+  await waitFor(() => expect(tile).toHaveTextContent(new RegExp(`^${iconGlyph}`, 'u')));
+  return { tile, action };
+}
+
+test('on a screen 400 wide the tile is 172.5 wide and 70 high', async () => {
+  const { tile } = await renderTile('Ganti Security Code');
+  expect(tile).toHaveStyle({ width: 172.5, height: 70 });
+});
+
+test.each([
+  ['Ganti Security Code', `^${iconGlyph}Ganti Security CodeSecurity$`],
+  ['', `^${iconGlyph}Security$`],
+])('with caption %p the tile shows %s (icon, caption, watermark)', async (caption, shown) => {
+  const { tile } = await renderTile(caption);
+  expect(tile).toHaveTextContent(new RegExp(shown, 'u'));
+});
+
+test.each([
+  ['the caption', () => screen.getByText('Ganti Security Code')],
+  ['the watermark', () => screen.getByText('Security')],
+  ['the tile', () => screen.getByRole('button', { name: 'Ganti Security Code' })],
+])('one tap on %s runs the action once', async (_, target) => {
+  const { action } = await renderTile('Ganti Security Code');
+  fireEvent.press(target());
+  expect(action).toHaveBeenCalledTimes(1);
+});
