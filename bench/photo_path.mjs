@@ -1,0 +1,248 @@
+// The ID card photo's road in the browser: from the photo file (a blob URL, as the camera hands it over)
+// to the upload-ready Base64 text, through the real browser codec and the real upload size rule, in
+// Chromium at phone size. Reports the median of several runs and the longest main-thread block during a
+// run; it never fails on the budget.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'bench', 'results');
+// The shared fixtures sit beside the repository.
+const landscapeFixture = path.resolve(root, '..', 'shared', 'fixtures', 'exif', 'Landscape_1.jpg');
+const runs = Number(process.env.BENCH_RUNS || 9);
+const warmUps = 2;
+const budgetMs = 150; // for Landscape_1
+
+async function bundle() {
+  const result = await build({
+    stdin: {
+      contents: [
+        "export { createImageCodec } from './src/platform/image_codec';",
+        "export { uploadSize } from './src/helpers/upload_size';",
+      ].join('\n'),
+      resolveDir: root,
+      sourcefile: 'photo_path_entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    globalName: 'PhotoPath',
+    platform: 'browser',
+    target: 'es2022',
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: { __DEV__: 'false' },
+    write: false,
+  });
+  return result.outputFiles[0].contents;
+}
+
+function serve(script, files) {
+  const page =
+    '<!doctype html><meta charset="utf-8"><title>photo path</title><script src="/bundle.js"></script>';
+  const server = createServer((request, response) => {
+    const requestPath = new URL(request.url ?? '/', 'http://x').pathname;
+    if (requestPath === '/')
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+    else if (requestPath === '/bundle.js')
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    else if (files[requestPath])
+      response.writeHead(200, { 'content-type': 'image/jpeg' }).end(files[requestPath]);
+    else response.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Runs in the page. Puts the named photo in a blob URL: fetched from the server, or drawn on a canvas.
+async function preparePhoto({ source, width, height }) {
+  let blob;
+  if (source.startsWith('/')) {
+    blob = await (await fetch(source)).blob();
+  } else {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, '#2b5876');
+    gradient.addColorStop(1, '#e8cbc0');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    // Detail everywhere, like a photographed card, so the JPEG is not trivially small.
+    let seed = 1;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let index = 0; index < 4000; index += 1) {
+      context.fillStyle = `hsl(${Math.floor(random() * 360)} 60% ${Math.floor(30 + random() * 50)}%)`;
+      context.fillRect(random() * width, random() * height, 10 + random() * 120, 4 + random() * 40);
+    }
+    context.fillStyle = 'black';
+    context.font = 'bold 220px sans-serif';
+    context.fillText('KARTU TANDA PENDUDUK', 120, 600);
+    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  }
+  window.photoUrl = URL.createObjectURL(blob);
+  return blob.size;
+}
+
+// Runs in the page. One timed run, with the longest long task and the longest gap between frames
+// that fell inside it.
+async function timedRun() {
+  const { createImageCodec, uploadSize } = window.PhotoPath;
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const frames = [];
+  let watching = true;
+  const watch = (time) => {
+    frames.push(time);
+    if (watching) requestAnimationFrame(watch);
+  };
+  await new Promise((resolve) => requestAnimationFrame((time) => (watch(time), resolve())));
+  const start = performance.now();
+  const base64 = await createImageCodec().encodeScaledJpeg({ uri: window.photoUrl }, uploadSize, 30);
+  const end = performance.now();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  watching = false;
+  longTasks.push(...observer.takeRecords());
+  observer.disconnect();
+  let frameGap = 0;
+  for (let index = 1; index < frames.length; index += 1) {
+    if (frames[index] >= start && frames[index - 1] <= end)
+      frameGap = Math.max(frameGap, frames[index] - frames[index - 1]);
+  }
+  const longTask = longTasks
+    .filter((task) => task.startTime <= end && task.startTime + task.duration >= start)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);
+  window.lastBase64 = base64;
+  return { ms: end - start, longTask, frameGap, base64Length: base64.length };
+}
+
+// Runs in the page: the size of the last result, decoded back, and the size the rule asks for.
+async function lastResultSize({ width, height }) {
+  const picture = await createImageBitmap(
+    await (await fetch(`data:image/jpeg;base64,${window.lastBase64}`)).blob(),
+  );
+  return {
+    sent: { width: picture.width, height: picture.height },
+    expected: window.PhotoPath.uploadSize(width, height),
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const photos = [
+  {
+    name: 'Landscape_1.jpg (1800×1200)',
+    source: '/photos/Landscape_1.jpg',
+    width: 1800,
+    height: 1200,
+    budgeted: true,
+  },
+  { name: 'canvas JPEG (4000×3000)', source: 'canvas', width: 4000, height: 3000, budgeted: false },
+];
+
+const server = await serve(await bundle(), { '/photos/Landscape_1.jpg': readFileSync(landscapeFixture) });
+const url = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const chromiumVersion = browser.version();
+const results = [];
+try {
+  for (const photo of photos) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const fileBytes = await page.evaluate(preparePhoto, photo);
+    const measured = [];
+    for (let index = 0; index < warmUps + runs; index += 1) {
+      const run = await page.evaluate(timedRun);
+      if (index >= warmUps) measured.push(run);
+    }
+    const size = await page.evaluate(lastResultSize, photo);
+    await context.close();
+    results.push({
+      photo: photo.name,
+      fileBytes,
+      medianMs: median(measured.map((run) => run.ms)),
+      minMs: Math.min(...measured.map((run) => run.ms)),
+      maxMs: Math.max(...measured.map((run) => run.ms)),
+      longestLongTaskMs: Math.max(...measured.map((run) => run.longTask)),
+      longestFrameGapMs: Math.max(...measured.map((run) => run.frameGap)),
+      base64Chars: measured[measured.length - 1].base64Length,
+      sent: size.sent,
+      sizeAsRuleSays: size.sent.width === size.expected.width && size.sent.height === size.expected.height,
+      budgetMs: photo.budgeted ? budgetMs : undefined,
+    });
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const budgeted = results.find((result) => result.budgetMs !== undefined);
+const withinBudget = budgeted.medianMs <= budgetMs;
+const fixed = (value) => value.toFixed(1).padStart(8);
+console.log(
+  `photo file -> upload-ready Base64, median of ${runs} runs after ${warmUps} warm-ups (Chromium, 390×844)`,
+);
+console.log('photo                          median     min     max  longtask  frame gap  sent      base64');
+for (const result of results) {
+  console.log(
+    `${result.photo.padEnd(28)} ${fixed(result.medianMs)}${fixed(result.minMs)}${fixed(result.maxMs)}${fixed(result.longestLongTaskMs)}   ${fixed(result.longestFrameGapMs)}  ${`${result.sent.width}×${result.sent.height}`.padEnd(9)} ${result.base64Chars}`,
+  );
+}
+console.log('(ms; longtask: the longest task over 50 ms Chromium reported during a run, 0 when none)');
+console.log(
+  `budget: Landscape_1 <= ${budgetMs} ms median (${budgeted.medianMs.toFixed(1)} ms): ${withinBudget ? 'within' : 'OVER'}`,
+);
+for (const result of results)
+  if (!result.sizeAsRuleSays)
+    console.log(`warning: ${result.photo} was sent at a size the rule does not give`);
+
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(
+  path.join(resultsDir, 'photo_path.json'),
+  JSON.stringify(
+    {
+      runs,
+      warmUps,
+      budgetMs,
+      withinBudget,
+      results,
+      environment: {
+        chromium: chromiumVersion,
+        node: process.version,
+        cpus: os.cpus().length,
+        cpuModel: os.cpus()[0]?.model,
+      },
+    },
+    null,
+    2,
+  ) + '\n',
+);
