@@ -1,0 +1,74 @@
+// Builds the browser app and serves it, with the seeded stand-in member service, on loopback.
+// Extra arguments go to server/main.ts (e.g. `npm run demo -- --port 9000`).
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
+
+let running;
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    running?.kill(signal);
+  });
+}
+
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    running = spawn(command, args, { cwd: root, ...options });
+    running.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    running.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+function describeMember(member) {
+  const traits = [
+    member.secuCode === '000000' ? 'no security code yet' : 'security code set',
+    member.hasFoto ? 'ID card photo stored' : 'no ID card photo',
+  ];
+  if (member.kode === seed.DESIGNATED_KODE_CUST) traits.push('designated customer');
+  return `  ${member.nationalNumber.padEnd(14)} NIK ${member.nik}  ${member.nama} (${traits.join(', ')})`;
+}
+
+function printMembers() {
+  console.log('\nDemo members: type the phone number after "+62" on the login page.');
+  console.log('A forgotten security code is shown by "Klik disini" with the member\'s NIK.');
+  for (const member of seed.SEED_MEMBERS) console.log(describeMember(member));
+  console.log('\nPress Ctrl-C to stop.');
+}
+
+const designatedKodeCust = process.env.DESIGNATED_KODE_CUST || seed.DESIGNATED_KODE_CUST;
+console.log(`Building the browser app (designated customer ${designatedKodeCust}) ...`);
+const built = await run(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '-p', 'web'], {
+  stdio: 'inherit',
+  env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris', DESIGNATED_KODE_CUST: designatedKodeCust },
+});
+if (built !== 0 || interrupted) {
+  console.error(interrupted ? 'Stopped.' : `The browser build failed (exit code ${built}).`);
+  process.exit(built || 130);
+}
+
+mkdirSync(path.join(root, 'data'), { recursive: true });
+const serverArgs = ['--import', 'tsx', 'server/main.ts', '--db', 'data/demo.sqlite', '--web', 'dist'];
+const served = run(process.execPath, [...serverArgs, ...process.argv.slice(2)], {
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+let startOutput = '';
+running.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (startOutput === undefined) return;
+  startOutput += chunk.toString();
+  if (/listening on /.test(startOutput)) {
+    startOutput = undefined;
+    printMembers();
+  }
+});
+process.exitCode = await served;
