@@ -1,0 +1,116 @@
+import { useMemo, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+
+import { filterCountries, listCountries } from '../helpers/country_list';
+import { flagOf, type PhoneCountry } from '../helpers/phone_country';
+import { maxFrameWidth } from '../helpers/phone_frame';
+
+export interface CountryPickerSheetProps {
+  visible: boolean;
+  selected: PhoneCountry;
+  onSelect(country: PhoneCountry): void;
+  onClose(): void;
+}
+
+/** A bottom sheet listing every country with its dial code, with a search box on top. */
+export function CountryPickerSheet({ visible, selected, onSelect, onClose }: CountryPickerSheetProps) {
+  const countries = useMemo(() => listCountries(), []);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+
+  const choose = (country: PhoneCountry) => {
+    setQuery('');
+    onSelect(country);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup daftar negara"
+        />
+        <View style={styles.sheet} role="dialog" aria-label="Pilih negara">
+          <View style={styles.header}>
+            <Text variant="titleMedium" style={styles.title}>
+              Pilih negara
+            </Text>
+            <IconButton icon="close" accessibilityLabel="Tutup daftar negara" onPress={onClose} />
+          </View>
+          <Searchbar
+            placeholder="Cari negara atau kode"
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(country) => country.isoCode}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={Divider}
+            ListEmptyComponent={<Text style={styles.empty}>Negara tidak ditemukan</Text>}
+            renderItem={({ item }) => (
+              <CountryRow country={item} selected={item.isoCode === selected.isoCode} onPress={choose} />
+            )}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function CountryRow({
+  country,
+  selected,
+  onPress,
+}: {
+  country: PhoneCountry;
+  selected: boolean;
+  onPress(country: PhoneCountry): void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={() => onPress(country)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.row, selected && styles.selectedRow]}
+    >
+      <View style={styles.rowContent}>
+        <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {country.name}
+        </Text>
+        <Text style={styles.dialCode}>{country.dialCode}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    height: '70%',
+    width: '100%',
+    maxWidth: maxFrameWidth,
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1 },
+  search: { marginHorizontal: 12, marginBottom: 8 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  selectedRow: { backgroundColor: '#E3F2FD' },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 32, fontSize: 20 },
+  name: { flex: 1, color: 'black' },
+  dialCode: { marginLeft: 8, color: 'black' },
+  empty: { padding: 16, textAlign: 'center' },
+});
