@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { flagOf, type PhoneCountry } from '../helpers/phone_country';
+import { phoneFieldValue } from '../helpers/phone_text';
+import { useScreenContext } from '../helpers/screen_context';
+import { debugPrint } from '../platform/debug_console';
+import { loadCountryPickerSheet } from './country_picker_loader';
+import type { CountryPickerSheetProps } from './country_picker_sheet';
+
+/** Holds what the member chose and typed; the screen reads it only when it saves the field. */
+export class PhoneFieldController {
+  nationalText = '';
+
+  constructor(public country: PhoneCountry) {}
+
+  select(country: PhoneCountry): void {
+    this.country = country;
+  }
+
+  type(nationalText: string): void {
+    this.nationalText = nationalText;
+  }
+
+  /** The selected country's dial code followed by the typed digits and "+" signs. */
+  get value(): string {
+    return phoneFieldValue(this.country.dialCode, this.nationalText);
+  }
+}
+
+export interface PhoneNumberFieldProps {
+  controller: PhoneFieldController;
+  hint: string;
+}
+
+// A numeric keyboard that also offers a sign and a decimal key.
+const keyboardType = Platform.select({ ios: 'numbers-and-punctuation', default: 'phone-pad' } as const);
+
+/** A country picker button (flag and dial code) beside the national number input. */
+export function PhoneNumberField({ controller, hint }: PhoneNumberFieldProps) {
+  const context = useScreenContext();
+  const [country, setCountry] = useState(controller.country);
+  const [text, setText] = useState(controller.nationalText);
+  // The country list and its sheet load on the first opening, keeping them out of the start-up bundle.
+  const [sheet, setSheet] = useState<{ Sheet: ComponentType<CountryPickerSheetProps> }>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const loading = useRef(false);
+
+  const openPicker = async () => {
+    if (sheet) {
+      setSheetOpen(true);
+      return;
+    }
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const { CountryPickerSheet } = await loadCountryPickerSheet();
+      setSheet({ Sheet: CountryPickerSheet });
+      setSheetOpen(true);
+    } catch (error) {
+      debugPrint('COUNTRY LIST LOAD FAILED : ', error);
+      context.showSnackBar('Daftar negara gagal dimuat. Silakan coba lagi.', 4000);
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  const choose = (next: PhoneCountry) => {
+    controller.select(next);
+    setCountry(next);
+    setSheetOpen(false);
+  };
+
+  const type = (next: string) => {
+    controller.type(next);
+    setText(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={openPicker}
+        accessibilityRole="button"
+        accessibilityLabel={`Pilih negara, ${country.name} ${country.dialCode}`}
+        style={styles.picker}
+      >
+        <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
+        <Text style={styles.pickerText}>{country.dialCode}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="black" />
+      </Pressable>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={type}
+        placeholder={hint}
+        keyboardType={keyboardType}
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+        accessibilityLabel={hint}
+        outlineColor="black"
+        activeOutlineColor="black"
+        textColor="black"
+        outlineStyle={styles.outline}
+        style={styles.input}
+      />
+      {sheet && (
+        <sheet.Sheet
+          visible={sheetOpen}
+          selected={country}
+          onSelect={choose}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 4 },
+  flag: { fontSize: 20, marginRight: 4 },
+  pickerText: { color: 'black', fontSize: 16 },
+  outline: { borderWidth: 2.5, borderRadius: 10 },
+  input: { flex: 1, backgroundColor: 'white' },
+});
