@@ -1,0 +1,149 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { replyFailureText } from '../helpers/reply_failure';
+import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { KodeCustKey } from '../platform/stored_keys';
+import { PageState } from '../router/app_pages';
+import { uploadktpPageConfig } from '../router/app_pages_configuration';
+import { AppStateManager } from '../router/app_state_manager';
+import {
+  envelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../test_support/loopback_server';
+import { nodeFetch } from '../test_support/node_fetch';
+import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { LoginScreen } from './login_screen';
+
+// Jest's module sandbox cannot run import() without Node's VM-modules flag; the real sheet arrives through require.
+jest.mock('../components/country_picker_loader', () => ({
+  loadCountryPickerSheet: async () => jest.requireActual('../components/country_picker_sheet'),
+}));
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(() => server.close());
+
+function renderLogin(secureStore = new MemorySecureStore()) {
+  const appStateManager = new AppStateManager(new MemoryPreferences());
+  const services = makeTestServices({
+    fetch: nodeFetch,
+    secureStore,
+    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
+  });
+  renderWithApp(<LoginScreen />, { services, appStateManager, frameSize: { width: 390, height: 844 } });
+  return { appStateManager, secureStore };
+}
+
+const typeNumber = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), text);
+const pressNext = () => fireEvent.press(screen.getByText('Next'));
+const sentNumbers = () => server.requests.map((request) => request.form);
+
+/** Waits for the dialog, checks its title and closes it. */
+async function closeDialog(message: string) {
+  await screen.findByText(message);
+  expect(screen.getByText('ALERT')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup Pesan'));
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+}
+
+it('sends nothing when no number is typed', async () => {
+  renderLogin();
+  pressNext();
+  await closeDialog('Nomor Hp Masih KOSONG!');
+  expect(server.requests).toHaveLength(0);
+});
+
+it.each([
+  ['a 12-character number with its leading 0', '081234567890', '+6281234567890'],
+  ['the same number without the 0', '81234567890', '+6281234567890'],
+  ['a 13-character number, which keeps its 0', '0812345678901', '+620812345678901'],
+  ['separators', '0812-3456 7890', '+6281234567890'],
+])('sends %s in international form', async (_, typed, sent) => {
+  server.script = () => envelope('1', '');
+  renderLogin();
+  typeNumber(typed);
+  pressNext();
+  await closeDialog('Nomor Hp Tidak Sesuai!');
+  expect(server.requests.map((request) => request.target)).toEqual([
+    '/veltaris/pass/checkcredential?mode=veltaris',
+  ]);
+  expect(sentNumbers()).toEqual([[['noHp', sent]]]);
+});
+
+it("sends another country's dial code chosen in the sheet", async () => {
+  server.script = () => envelope('1', '');
+  renderLogin();
+  fireEvent.press(screen.getByText('+62'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Cari negara atau kode'), 'malay');
+  fireEvent.press(screen.getByText('Malaysia'));
+  await screen.findByText('+60');
+  typeNumber('12-345 6789');
+  pressNext();
+  await closeDialog('Nomor Hp Tidak Sesuai!');
+  expect(sentNumbers()).toEqual([[['noHp', '+60123456789']]]);
+});
+
+it('hides Next while the request runs and shows it again after a refusal', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const { appStateManager, secureStore } = renderLogin();
+  typeNumber('081234567890');
+  pressNext();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(screen.queryByText('Next')).toBeNull();
+  answer(envelope('1', ''));
+  await closeDialog('Nomor Hp Tidak Sesuai!');
+  expect(screen.getByText('Next')).toBeTruthy();
+  expect(screen.getByDisplayValue('081234567890')).toBeTruthy();
+  expect(secureStore.values.has(KodeCustKey)).toBe(false);
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
+
+it('stores the customer code and signs in a known number', async () => {
+  server.script = () => envelope('1', '[{"kode":"K001","nama":"Budi"}]');
+  const { appStateManager, secureStore } = renderLogin();
+  typeNumber('081234567890');
+  pressNext();
+  await screen.findByText('User Valid!!');
+  expect(secureStore.values.get(KodeCustKey)).toBe('K001');
+  expect(appStateManager.loggedIn).toBe(true);
+  expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
+  expect(appStateManager.currentAction.page).toBe(uploadktpPageConfig);
+});
+
+class FailingSecureStore extends MemorySecureStore {
+  override async write(): Promise<void> {
+    throw new Error('keychain unavailable');
+  }
+}
+
+it.each<[string, Reply, MemorySecureStore, string]>([
+  ['an HTTP 500', { status: 500 }, new MemorySecureStore(), replyFailureText],
+  ['data that is not JSON', envelope('1', 'not json'), new MemorySecureStore(), replyFailureText],
+  ['an empty list', envelope('1', '[]'), new MemorySecureStore(), replyFailureText],
+  ['a kode that is not a text', envelope('1', '[{"kode":7}]'), new MemorySecureStore(), replyFailureText],
+  [
+    'a store that cannot write',
+    envelope('1', '[{"kode":"K001"}]'),
+    new FailingSecureStore(),
+    'Gagal menyimpan data di perangkat. Silakan coba lagi.',
+  ],
+])('tells the member and shows Next again after %s', async (_, reply, store, message) => {
+  server.script = () => reply;
+  const { appStateManager, secureStore } = renderLogin(store);
+  typeNumber('081234567890');
+  pressNext();
+  await closeDialog(message);
+  expect(screen.getByText('Next')).toBeTruthy();
+  expect(secureStore.values.has(KodeCustKey)).toBe(false);
+  expect(appStateManager.loggedIn).toBe(false);
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
