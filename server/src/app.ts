@@ -61,7 +61,7 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     ...(options.https ? { https: options.https } : {}),
-  }) as unknown as FastifyInstance;
+  });
   const store = new MemberStore(options.db);
 
   // Only form bodies are read; anything else is refused by the error handler below.

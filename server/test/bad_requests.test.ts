@@ -136,6 +136,18 @@ describe('bad and hostile requests', () => {
     }
   });
 
+  test('a failing database gives a 500 envelope without details', async () => {
+    const broken = await startService();
+    broken.db.close();
+    try {
+      const reply = await broken.call('pass/getPoint', { kode: MEMBER_READY.kode });
+      assert.equal(reply.httpStatus, 500);
+      assert.deepEqual(reply.envelope, { status: '-2', data: '', message: 'Terjadi kesalahan pada server.' });
+    } finally {
+      await broken.close();
+    }
+  });
+
   test('a photo well over a realistic size still fits', async () => {
     // A 720-pixel JPEG at quality 30 is about 15-100 KB; this one is 1 MiB.
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1024 * 1024, 0x5a)]);
