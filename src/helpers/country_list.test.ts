@@ -1,0 +1,18 @@
+import { filterCountries, listCountries } from './country_list';
+import { indonesia } from './phone_country';
+
+const countries = listCountries();
+
+it('lists the static default exactly as the country data has it', () => {
+  expect(countries).toContainEqual(indonesia);
+});
+
+it.each([
+  ['malay', ['MY']],
+  ['+60', ['MY']],
+  ['62', ['ID']],
+  ['indo', ['ID']],
+  ['zzz', []],
+])('finds %s', (query, isoCodes) => {
+  expect(filterCountries(countries, query).map((country) => country.isoCode)).toEqual(isoCodes);
+});
