@@ -16,7 +16,7 @@ export interface Operation {
 }
 
 /** Means "no code set yet" to the app, so it can never be stored as a member's code. */
-export const NO_SECU_CODE = '000000';
+const NO_SECU_CODE = '000000';
 
 const NOT_FOUND = 'Data tidak ditemukan';
 const UNKNOWN_MEMBER = 'Member tidak ditemukan';
