@@ -99,6 +99,8 @@ function useDelayed(delayMs: number, action: () => void): () => void {
 
 const shakeSteps = [10, -10, 8, -8, 4, 0];
 const shakeStepMs = 50;
+/** How long one shake lasts. */
+export const shakeDurationMs = shakeSteps.length * shakeStepMs;
 
 function useShake(channel: ShakeChannel): Animated.Value {
   const [offset] = useState(() => new Animated.Value(0));

@@ -1,0 +1,257 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { shakeDurationMs } from '../components/pin_code_field';
+
+import { replyFailureText } from '../helpers/reply_failure';
+import { setDebugSink } from '../platform/debug_console';
+import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
+import { PageState } from '../router/app_pages';
+import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
+import { AppStateManager } from '../router/app_state_manager';
+import {
+  envelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../test_support/loopback_server';
+import { nodeFetch } from '../test_support/node_fetch';
+import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { retryButtonText, SecurityCodeScreen } from './securitycode';
+import { mismatchText } from './security_code_layout';
+
+const lupaRowText = 'Lupa security code ? ';
+
+let server: LoopbackServer;
+let debugLines: string[];
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  debugLines = [];
+  setDebugSink((line) => debugLines.push(line));
+});
+
+afterEach(async () => {
+  setDebugSink(undefined);
+  await server.close();
+});
+
+/** Answers getSecurity with `security` and lupaSecurity with `lupa`. */
+function scriptReplies(security: Reply, lupa: Reply = envelope('1', '[]')) {
+  server.script = (request) => (request.path.endsWith('/getSecurity') ? security : lupa);
+}
+
+function renderSecurityCode({
+  args,
+  secureStore = new MemorySecureStore(),
+}: { args?: Record<string, unknown>; secureStore?: MemorySecureStore } = {}) {
+  const appStateManager = new AppStateManager(new MemoryPreferences());
+  if (args) {
+    appStateManager.gotoPage(args, '/securitycode');
+    appStateManager.resetCurrentAction();
+  }
+  if (!secureStore.values.has(KodeCustKey)) secureStore.values.set(KodeCustKey, 'K001');
+  const services = makeTestServices({
+    fetch: nodeFetch,
+    secureStore,
+    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
+  });
+  renderWithApp(<SecurityCodeScreen />, {
+    services,
+    appStateManager,
+    frameSize: { width: 390, height: 844 },
+  });
+  return { appStateManager, secureStore };
+}
+
+const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);
+const fieldValue = () => screen.getByLabelText('Security code').props.value as string;
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+/** Lets the field's shake run out inside act, so its frames do not land outside the test's view. */
+const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
+
+async function closeDialog(message: string, title: string) {
+  await screen.findByText(message);
+  expect(screen.getByText(title)).toBeTruthy();
+  press('Tutup Pesan');
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+}
+
+describe('deciding the mode', () => {
+  it.each([
+    ['no record', '[]'],
+    ['a member without a code', '[{"secuCode":"000000"}]'],
+  ])('offers create mode for %s', async (_, data) => {
+    scriptReplies(envelope('1', data));
+    renderSecurityCode();
+    await screen.findByText('Buat Security Code');
+    expect(screen.getByText('SIMPAN')).toBeTruthy();
+    expect(screen.queryByText(lupaRowText)).toBeNull();
+    expect(server.requests.map((request) => [request.target, request.form])).toEqual([
+      ['/veltaris/pass/getSecurity?mode=veltaris', [['kode', 'K001']]],
+    ]);
+  });
+
+  it('asks for the code when the member has one', async () => {
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    renderSecurityCode();
+    await screen.findByText('Masukkan Security Code');
+    expect(screen.getByText('VERIFY')).toBeTruthy();
+    expect(screen.getByText(lupaRowText)).toBeTruthy();
+    expect(debugLines.join('\n')).not.toContain('123456');
+  });
+
+  it('goes straight to create mode when opened to replace the code', async () => {
+    const secureStore = new MemorySecureStore();
+    const read = jest.spyOn(secureStore, 'read');
+    renderSecurityCode({ args: { gantipass: true }, secureStore });
+    await screen.findByText('Buat Security Code');
+    expect(screen.getByText('SIMPAN')).toBeTruthy();
+    expect(screen.queryByText(lupaRowText)).toBeNull();
+    expect(server.requests).toHaveLength(0);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('a getSecurity reply that cannot be read', () => {
+  it.each<[string, Reply]>([
+    ['a refused HTTP status', { status: 500, body: 'oops' }],
+    ['a body that is not an envelope', { body: 'not json' }],
+    ['data that is not JSON', envelope('1', 'oops')],
+    ['a first record without a text code', envelope('1', '[{"secuCode":123456}]')],
+  ])('after %s tells the member and offers to ask again, never create mode', async (_, reply) => {
+    scriptReplies(reply);
+    const { appStateManager } = renderSecurityCode();
+    await closeDialog(replyFailureText, 'PESAN');
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.queryByText('Buat Security Code')).toBeNull();
+    typeCode('123456');
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    press(retryButtonText);
+    await screen.findByText('Masukkan Security Code');
+    expect(server.requests).toHaveLength(2);
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+  });
+
+  it('treats a customer code that cannot be read from the device the same way', async () => {
+    const secureStore = new MemorySecureStore();
+    jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('keystore locked'));
+    scriptReplies(envelope('1', '[]'));
+    renderSecurityCode({ secureStore });
+    await closeDialog(replyFailureText, 'PESAN');
+    expect(server.requests).toHaveLength(0);
+    press(retryButtonText);
+    await screen.findByText('Buat Security Code');
+  });
+});
+
+describe('verify mode', () => {
+  it('opens the home page when the code matches', async () => {
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    const { appStateManager } = renderSecurityCode();
+    await screen.findByText('VERIFY');
+    typeCode('123456');
+    press('VERIFY');
+    await screen.findByText('Security code sesuai');
+    expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
+    expect(appStateManager.currentAction.page).toBe(homePageConfig);
+    expect(screen.queryByText(mismatchText)).toBeNull();
+  });
+
+  it.each([
+    ['a different code', '654321'],
+    ['five digits', '12345'],
+  ])('shows the red line for %s and keeps the digits', async (_, typed) => {
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    const { appStateManager } = renderSecurityCode();
+    await screen.findByText('VERIFY');
+    typeCode(typed);
+    press('VERIFY');
+    await screen.findByText(mismatchText);
+    await shakeOut();
+    expect(fieldValue()).toBe(typed);
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('create mode', () => {
+  it('refuses five digits: red line, no page, nothing stored', async () => {
+    scriptReplies(envelope('1', '[]'));
+    const { appStateManager, secureStore } = renderSecurityCode();
+    await screen.findByText('Buat Security Code');
+    typeCode('12345');
+    press('SIMPAN');
+    await screen.findByText(mismatchText);
+    await shakeOut();
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+    expect(secureStore.values.has(SecurityKey)).toBe(false);
+  });
+
+  it('keeps the first six of a pasted code, stores it and opens the confirmation page with it', async () => {
+    scriptReplies(envelope('1', '[]'));
+    const { appStateManager, secureStore } = renderSecurityCode();
+    await screen.findByText('Buat Security Code');
+    typeCode('12345678');
+    expect(fieldValue()).toBe('123456');
+    press('SIMPAN');
+    await screen.findByText('Konfirmasi security code');
+    expect(appStateManager.currentAction.state).toBe(PageState.addPage);
+    expect(appStateManager.currentAction.page).toBe(confsecutritycodePageConfig);
+    expect(appStateManager.args).toEqual({ security: '123456' });
+    await waitFor(() => expect(secureStore.values.get(SecurityKey)).toBe('123456'));
+    expect(fieldValue()).toBe('123456');
+    expect(debugLines.join('\n')).not.toContain('123456');
+  });
+});
+
+describe('recovery by NIK', () => {
+  it.each<[string, string, Reply, string, string]>([
+    [
+      'a known NIK',
+      '3201010101010001',
+      envelope('1', '[{"secuCode":"123456"}]'),
+      'Security code anda : 123456',
+      'INFO',
+    ],
+    ['an unknown NIK', '3201010101019999', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
+    ['no NIK at all', '', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
+    ['a reply that cannot be read', '3201010101010001', { status: 502 }, replyFailureText, 'PESAN'],
+  ])(
+    'for %s shows the answer above the NIK dialog, then closes both',
+    async (_, nik, reply, message, title) => {
+      scriptReplies(envelope('1', '[{"secuCode":"654321"}]'), reply);
+      renderSecurityCode();
+      await screen.findByText('VERIFY');
+      press('Klik disini');
+      await screen.findByText('Masukkan nomor nik');
+      if (nik) fireEvent.changeText(screen.getByPlaceholderText('00000'), nik);
+      press('OK');
+      await closeDialog(message, title);
+      await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
+      expect(screen.getByText('VERIFY')).toBeTruthy();
+      expect(server.requests[1].target).toBe('/veltaris/pass/lupaSecurity?mode=veltaris');
+      expect(server.requests[1].form).toEqual([['nik', nik]]);
+      const console = debugLines.join('\n');
+      if (nik) expect(console).not.toContain(nik);
+      expect(console).not.toMatch(/123456|654321/);
+    },
+  );
+
+  it('opens with an empty NIK field each time, and CANCEL sends nothing', async () => {
+    scriptReplies(envelope('1', '[{"secuCode":"654321"}]'));
+    renderSecurityCode();
+    await screen.findByText('VERIFY');
+    press('Klik disini');
+    fireEvent.changeText(await screen.findByPlaceholderText('00000'), '3201');
+    press('CANCEL');
+    await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
+    press('Klik disini');
+    expect((await screen.findByPlaceholderText('00000')).props.value).toBe('');
+    press('OK');
+    await closeDialog('Data tidak ditemukan', 'INFO');
+    expect(server.requests.map((request) => request.form)).toEqual([[['kode', 'K001']], [['nik', '']]]);
+  });
+});
