@@ -1,8 +1,111 @@
+import { pinLength } from '../components/pin_code_field';
+import { ShakeChannel } from '../components/shake_channel';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { confirmationDialog, notificationDialog } from '../globals';
+import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
+import { debugPrint } from '../platform/debug_console';
+import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { TitledPage } from './titled_page';
+import { SecurityCodeLayout } from './security_code_layout';
+
+const snackBarMs = 2000;
+
+export class _ConfSecurityCodeScreenState extends ScreenState {
+  kodeCust = '';
+  firstCode: string;
+  enteredCode = '';
+  isMismatch = false;
+  isWaiting = false;
+  readonly errorAnimationChannel = new ShakeChannel();
+
+  constructor(deps: ScreenDeps) {
+    super(deps);
+    const security = deps.appStateManager.args?.security;
+    this.firstCode = typeof security === 'string' ? security : '';
+  }
+
+  /** Throws when the store cannot be read; an absent value is the empty text. */
+  async getKodeCust(): Promise<void> {
+    const value = await this.services.secureStore.read(KodeCustKey);
+    this.setState(() => {
+      this.kodeCust = value ?? '';
+    });
+  }
+
+  snackBar(): void {
+    this.context.showSnackBar('Security code sesuai', snackBarMs);
+  }
+
+  readonly onCodeChanged = (text: string): void => {
+    this.setState(() => {
+      this.enteredCode = text;
+    });
+  };
+
+  readonly onSimpan = (): void => {
+    if (this.enteredCode.length === pinLength && this.enteredCode === this.firstCode) {
+      this.setState(() => {
+        this.isMismatch = false;
+      });
+      this.snackBar();
+      void this._saveSecuCode();
+    } else {
+      this.errorAnimationChannel.shake();
+      this.setState(() => {
+        this.isMismatch = true;
+      });
+    }
+  };
+
+  async _saveSecuCode(): Promise<void> {
+    try {
+      await this.getKodeCust();
+    } catch {
+      // Saving under another customer code would store the code for nobody; the member may try again.
+      debugPrint('READ KODE CUST FAILED');
+      await notificationDialog(this.context, 'GAGAL !', 'Pesan');
+      return;
+    }
+    const yes = await confirmationDialog(this.context, 'Apakah yakin akan menyimpan security code ini ? ');
+    if (!yes) return;
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'saveSecuCode'),
+      [
+        ['secuCode', this.enteredCode],
+        ['kode', this.kodeCust],
+      ],
+    );
+    if (status.status === '1') {
+      await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
+      // Waiting goes on until the home page has replaced this one.
+      this.appStateManager.gotoPage({}, '/home');
+    } else {
+      await notificationDialog(this.context, 'GAGAL !', 'Pesan');
+      this.setState(() => {
+        this.isWaiting = false;
+      });
+    }
+  }
+}
 
 export function ConfSecurityCodeScreen() {
-  return <TitledPage title="Konfirmasi Security Code" />;
+  const state = useScreenState((deps) => new _ConfSecurityCodeScreenState(deps));
+  return (
+    <SecurityCodeLayout
+      titleText="Konfirmasi Security Code"
+      enteredCode={state.enteredCode}
+      onCodeChanged={state.onCodeChanged}
+      shakeChannel={state.errorAnimationChannel}
+      isMismatch={state.isMismatch}
+      isWaiting={state.isWaiting}
+      buttonText="SIMPAN"
+      onButtonPressed={state.onSimpan}
+    />
+  );
 }
 
 ConfSecurityCodeScreen.page = (configuration: PageConfiguration): Page =>

@@ -1,0 +1,136 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { shakeDurationMs } from '../components/pin_code_field';
+import { setDebugSink } from '../platform/debug_console';
+import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { KodeCustKey } from '../platform/stored_keys';
+import { PageState } from '../router/app_pages';
+import { homePageConfig } from '../router/app_pages_configuration';
+import { AppStateManager } from '../router/app_state_manager';
+import {
+  envelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../test_support/loopback_server';
+import { nodeFetch } from '../test_support/node_fetch';
+import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { ConfSecurityCodeScreen } from './confsecuritycode';
+import { mismatchText } from './security_code_layout';
+
+const question = 'Apakah yakin akan menyimpan security code ini ? ';
+
+let server: LoopbackServer;
+let debugLines: string[];
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  debugLines = [];
+  setDebugSink((line) => debugLines.push(line));
+});
+
+afterEach(async () => {
+  setDebugSink(undefined);
+  await server.close();
+});
+
+function renderConfirmation(reply: Reply = envelope('1', '[]')) {
+  server.script = () => reply;
+  const appStateManager = new AppStateManager(new MemoryPreferences());
+  appStateManager.gotoPage({ security: '123456' }, '/confsecuritycode');
+  appStateManager.resetCurrentAction();
+  const secureStore = new MemorySecureStore();
+  secureStore.values.set(KodeCustKey, 'K001');
+  const services = makeTestServices({
+    fetch: nodeFetch,
+    secureStore,
+    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
+  });
+  renderWithApp(<ConfSecurityCodeScreen />, {
+    services,
+    appStateManager,
+    frameSize: { width: 390, height: 844 },
+  });
+  return { appStateManager };
+}
+
+const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
+
+async function closeDialog(message: string, title: string) {
+  await screen.findByText(message);
+  expect(screen.getByText(title)).toBeTruthy();
+  press('Tutup Pesan');
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+}
+
+async function confirmMatchingCode(answer: 'YA' | 'Tidak') {
+  await screen.findByText('Konfirmasi Security Code');
+  typeCode('123456');
+  press('SIMPAN');
+  await screen.findByText(question);
+  expect(screen.getByText('PESAN')).toBeTruthy();
+  expect(screen.getByText('Security code sesuai')).toBeTruthy();
+  // The answer's follow-up runs once the dialog's promise settles: inside act, so its redraw is seen.
+  await act(async () => press(answer));
+}
+
+it.each([
+  ['a different code', '654321'],
+  ['five digits', '12345'],
+])('refuses %s with the red line and asks nothing', async (_, typed) => {
+  renderConfirmation();
+  await screen.findByText('Konfirmasi Security Code');
+  typeCode(typed);
+  press('SIMPAN');
+  await screen.findByText(mismatchText);
+  await shakeOut();
+  expect(screen.queryByText(question)).toBeNull();
+  expect(server.requests).toHaveLength(0);
+});
+
+it('sends nothing when the member answers "Tidak", and keeps SIMPAN', async () => {
+  const { appStateManager } = renderConfirmation();
+  await confirmMatchingCode('Tidak');
+  await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+  expect(screen.getByText('SIMPAN')).toBeTruthy();
+  expect(screen.getByLabelText('Security code').props.value).toBe('123456');
+  expect(server.requests).toHaveLength(0);
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
+
+it('stores the code, says so, then opens the home page', async () => {
+  const { appStateManager } = renderConfirmation(envelope('1', 'anything'));
+  await confirmMatchingCode('YA');
+  await screen.findByText('Berhasil menyimpan data');
+  expect(server.requests.map((request) => [request.target, request.form])).toEqual([
+    [
+      '/veltaris/pass/saveSecuCode?mode=veltaris',
+      [
+        ['secuCode', '123456'],
+        ['kode', 'K001'],
+      ],
+    ],
+  ]);
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+  await closeDialog('Berhasil menyimpan data', 'Pesan');
+  expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
+  expect(appStateManager.currentAction.page).toBe(homePageConfig);
+  expect(screen.queryByText('SIMPAN')).toBeNull();
+  expect(debugLines.join('\n')).not.toContain('123456');
+});
+
+it.each<[string, Reply]>([
+  ['a refusal by the service', envelope('-1', '')],
+  ['a refused HTTP status', { status: 500 }],
+  ['a reply that is not an envelope', { body: 'oops' }],
+])('after %s shows "GAGAL !" and offers SIMPAN again', async (_, reply) => {
+  const { appStateManager } = renderConfirmation(reply);
+  await confirmMatchingCode('YA');
+  await closeDialog('GAGAL !', 'Pesan');
+  expect(screen.getByText('SIMPAN')).toBeTruthy();
+  expect(screen.getByLabelText('Security code').props.value).toBe('123456');
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
