@@ -1,6 +1,9 @@
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { exifFixtures } from './support/fixtures_path';
 
 interface CameraWindow {
   CameraModule: {
@@ -59,7 +62,7 @@ test('a tap opens a chooser for a rear-camera image, and the chosen file comes b
   const input = page.locator('input[type=file]');
   await expect(input).toHaveAttribute('capture', 'environment');
   await expect(input).toHaveAttribute('accept', /image\/\*/);
-  await chooser.setFiles('/work/shared/fixtures/exif/Portrait_6.jpg');
+  await chooser.setFiles(path.join(exifFixtures, 'Portrait_6.jpg'));
 
   const photo = await page.evaluate(() => (window as unknown as CameraWindow).photoTaken);
   expect(photo).toEqual({ uri: expect.stringMatching(/^blob:/), width: 1200, height: 1800 });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { exifFixtures } from './support/fixtures_path';
+import { baselineJpegSize } from './support/jpeg_size';
 
 interface CodecWindow {
   CodecModule: {
@@ -17,7 +19,7 @@ interface CodecWindow {
   };
 }
 
-const fixtures = '/work/shared/fixtures/exif';
+const fixtures = exifFixtures;
 const photos = ['Portrait_1', 'Portrait_6', 'Portrait_8', 'Landscape_1', 'Landscape_6', 'Landscape_8'];
 
 let server: BundleServer;
@@ -55,23 +57,6 @@ function encode(page: Page, uri: string, options = { withoutOffscreenCanvas: fal
     },
     [uri, options.withoutOffscreenCanvas] as const,
   );
-}
-
-/** Width and height from a baseline (SOF0) frame header; throws on any other frame type. */
-function baselineJpegSize(jpeg: Buffer): { width: number; height: number } {
-  expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
-  let offset = 2;
-  while (offset + 4 <= jpeg.length) {
-    if (jpeg[offset] !== 0xff) throw new Error(`no marker at byte ${offset}`);
-    const marker = jpeg[offset + 1];
-    if (marker === 0xc0)
-      return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
-    if (marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      throw new Error(`frame type ${marker.toString(16)} is not baseline`);
-    }
-    offset += 2 + jpeg.readUInt16BE(offset + 2);
-  }
-  throw new Error('no frame header');
 }
 
 /** The picture at `uri` as a coarse grid of grey levels (0 to 255), row by row, decoded by the browser. */

@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { MEMBER_NEW } from '../server/src/seed_members';
+import { exifFixtures } from './support/fixtures_path';
+import { baselineJpegSize } from './support/jpeg_size';
+import { expect, test } from './support/member_service';
+
+const newCode = '246813';
+
+async function enterCode(page: Page, code: string) {
+  const field = page.getByLabel('Security code');
+  await field.click();
+  await page.keyboard.type(code);
+}
+
+async function closeNotification(page: Page, message: string) {
+  await expect(page.getByText(message)).toBeVisible();
+  await page.getByText('Tutup Pesan').click();
+}
+
+test('a new member signs in, saves the ID card photo, creates a code and comes back with it', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await expect(page.getByText('Initializing')).toBeVisible();
+
+  await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_NEW.nationalNumber);
+  await page.getByText('Next', { exact: true }).click();
+
+  await expect(page.getByText('UPLOAD KTP')).toBeVisible();
+  await expect(page.getByText('Belum ada foto ktp yang disimpan')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('1. Klik box picture untuk add foto').click();
+  await (await chooser).setFiles(path.join(exifFixtures, 'Portrait_6.jpg'));
+  await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
+  await page.getByText('SIMPAN', { exact: true }).click();
+  await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
+  await page.getByText('YA', { exact: true }).click();
+  await closeNotification(page, 'Berhasil menyimpan data');
+
+  await expect(page.getByText('Buat Security Code')).toBeVisible();
+  await enterCode(page, newCode);
+  await page.getByText('SIMPAN', { exact: true }).click();
+  await expect(page.getByText('Konfirmasi Security Code')).toBeVisible();
+  await enterCode(page, newCode);
+  await page.getByText('SIMPAN', { exact: true }).last().click();
+  await expect(
+    page.getByText('Apakah yakin akan menyimpan security code ini ?', { exact: false }),
+  ).toBeVisible();
+  await page.getByText('YA', { exact: true }).click();
+  await closeNotification(page, 'Berhasil menyimpan data');
+  await expect(page.getByText('PELOVANTRA')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Initializing')).toBeVisible();
+  await expect(page.getByText('Masukkan Security Code')).toBeVisible({ timeout: 8000 });
+  await enterCode(page, newCode);
+  await page.getByText('VERIFY', { exact: true }).click();
+  await expect(page.getByText('PELOVANTRA')).toBeVisible();
+
+  const photo = await service.storedPhoto(MEMBER_NEW.kode);
+  expect(photo).toBeDefined();
+  expect(baselineJpegSize(photo!)).toEqual({ width: 480, height: 720 });
+});
