@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   watermark: {
     fontSize: 34,
     fontWeight: 'bold',
-    fontFamily: Platform.select({ ios: undefined, default: 'Roboto' }),
+    // iOS has no Roboto and browsers may lack it: the system face stands in there.
+    fontFamily: Platform.select({ ios: undefined, web: 'Roboto, sans-serif', default: 'Roboto' }),
     color: 'rgba(255, 255, 255, 0.1176)',
   },
 });
