@@ -14,3 +14,5 @@ require('./src/platform/debug_console').setDebugSink(undefined);
 jest.mock('./src/components/load_zoomable_photo', () => ({
   loadZoomablePhoto: async () => require('./src/components/zoomable_photo'),
 }));
+// The same holds for the icon sets' glyph maps, which the app loads lazily.
+jest.mock('./src/theme/material_icons', () => require('@expo/vector-icons/MaterialIcons'));
