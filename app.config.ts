@@ -14,13 +14,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#CADEEF',
   android: { package: 'com.pelovantra.member', predictiveBackGestureEnabled: false },
   ios: { bundleIdentifier: 'com.pelovantra.member', supportsTablet: false },
-  web: { favicon: './assets/icons/logotransparent.png', name: 'Pelovantra Member', backgroundColor: '#CADEEF' },
+  web: {
+    favicon: './assets/icons/logotransparent.png',
+    name: 'Pelovantra Member',
+    backgroundColor: '#CADEEF',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',
     'expo-asset',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-image-picker', { cameraPermission: 'The app photographs your ID card (KTP) for your member account.' }],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'The app photographs your ID card (KTP) for your member account.' },
+    ],
   ],
   extra: {
     memberServiceHost,

@@ -5,5 +5,20 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'data/*', 'test-results/*', 'playwright-report/*', 'bench/results/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/results/*',
+    ],
+  },
+  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  {
+    // Playwright fixtures take `{}` and a `use` callback that is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -58,13 +58,20 @@ function initialScripts(dist) {
   return { files: sources.length, rawKB: raw / 1024, gzipKB: gzip / 1024 };
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.css': 'text/css', '.ttf': 'font/ttf' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+};
 
 function serve(dist) {
   const server = createServer((request, response) => {
     const url = new URL(request.url, 'http://x');
     let file = path.join(dist, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dist) || !existsSync(file) || url.pathname === '/') file = path.join(dist, 'index.html');
+    if (!file.startsWith(dist) || !existsSync(file) || url.pathname === '/')
+      file = path.join(dist, 'index.html');
     response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));
   });
@@ -81,7 +88,11 @@ async function firstPaints(browser, dist) {
   const url = `http://127.0.0.1:${server.address().port}/`;
   const paints = [];
   for (let i = 0; i < loads + 1; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     const fcp = await page.evaluate(
@@ -106,7 +117,14 @@ const appDist = buildApp();
 const templateDist = buildTemplate();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const result = {
   app: { ...initialScripts(appDist), firstPaintMs: await firstPaints(browser, appDist) },
