@@ -83,10 +83,14 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function firstPaints(browser, dist) {
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// First contentful paint, and the moment the app's own views replaced the page's static content.
+async function paints(browser, dist) {
   const server = await serve(dist);
   const url = `http://127.0.0.1:${server.address().port}/`;
-  const paints = [];
+  const firstPaint = [];
+  const appDrawn = [];
   for (let i = 0; i < loads + 1; i += 1) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -94,6 +98,15 @@ async function firstPaints(browser, dist) {
       hasTouch: true,
     });
     const page = await context.newPage();
+    await page.addInitScript(() => {
+      const mark = () => {
+        const root = document.getElementById('root');
+        if (root && root.childElementCount > 0 && !document.getElementById('static-splash')) {
+          window.appDrawnAt = performance.now();
+        } else requestAnimationFrame(mark);
+      };
+      requestAnimationFrame(mark);
+    });
     await page.goto(url, { waitUntil: 'load' });
     const fcp = await page.evaluate(
       () =>
@@ -104,12 +117,17 @@ async function firstPaints(browser, dist) {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    await page.waitForFunction(() => window.appDrawnAt !== undefined);
+    const drawn = await page.evaluate(() => window.appDrawnAt);
     await context.close();
-    if (i > 0) paints.push(fcp); // the first load warms the disk cache
+    if (i > 0) {
+      // the first load warms the disk cache
+      firstPaint.push(fcp);
+      appDrawn.push(drawn);
+    }
   }
   server.close();
-  paints.sort((a, b) => a - b);
-  return paints[Math.floor(paints.length / 2)];
+  return { firstPaintMs: median(firstPaint), appDrawnMs: median(appDrawn) };
 }
 
 mkdirSync(work, { recursive: true });
@@ -127,8 +145,8 @@ const browser = await chromium.launch({
   ],
 });
 const result = {
-  app: { ...initialScripts(appDist), firstPaintMs: await firstPaints(browser, appDist) },
-  template: { ...initialScripts(templateDist), firstPaintMs: await firstPaints(browser, templateDist) },
+  app: { ...initialScripts(appDist), ...(await paints(browser, appDist)) },
+  template: { ...initialScripts(templateDist), ...(await paints(browser, templateDist)) },
   loads,
 };
 await browser.close();
@@ -136,8 +154,8 @@ result.paintRatio = result.app.firstPaintMs / result.template.firstPaintMs;
 result.withinBudget = result.app.gzipKB <= budget.initialGzipKB && result.paintRatio <= budget.paintRatio;
 
 const row = (name, r) =>
-  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(12)}`;
-console.log('build      files     raw KB    gzip KB  first paint ms');
+  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(15)} ${r.appDrawnMs.toFixed(0).padStart(15)}`;
+console.log('build      files     raw KB    gzip KB  first paint ms   app drawn ms');
 console.log(row('app', result.app));
 console.log(row('template', result.template));
 console.log(
