@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { debugPrint } from '../platform/debug_console';
@@ -51,6 +59,7 @@ export function PinCodeField({ value, onChangeText, shakeChannel }: PinCodeField
         autoComplete="off"
         textContentType="none"
         accessibilityLabel="Security code"
+        onSelectionChange={Platform.OS === 'web' ? keepCaretAtEnd : undefined}
         renderCell={({ index, symbol, isFocused }) => (
           <View
             key={index}
@@ -66,6 +75,16 @@ export function PinCodeField({ value, onChangeText, shakeChannel }: PinCodeField
       />
     </Animated.View>
   );
+}
+
+/**
+ * In a browser the input's text is readable-sized, so a click on the first cells would put the caret
+ * inside the digits and the next one would be inserted there. (On phones the text is 1 pt high.)
+ */
+function keepCaretAtEnd(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void {
+  const input = event.target as unknown as HTMLInputElement;
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
 }
 
 /** The index of the cell whose digit is readable for now, or -1. */
