@@ -10,7 +10,7 @@ import { expect, test } from './support/member_service';
 const newCode = '246813';
 
 async function enterCode(page: Page, code: string) {
-  const field = page.getByLabel('Security code');
+  const field = page.getByLabel('Security code').filter({ visible: true });
   await field.click();
   await page.keyboard.type(code);
 }
@@ -41,12 +41,12 @@ test('a new member signs in, saves the ID card photo, creates a code and comes b
   await page.getByText('YA', { exact: true }).click();
   await closeNotification(page, 'Berhasil menyimpan data');
 
-  await expect(page.getByText('Buat Security Code')).toBeVisible();
+  await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
   await enterCode(page, newCode);
-  await page.getByText('SIMPAN', { exact: true }).click();
-  await expect(page.getByText('Konfirmasi Security Code')).toBeVisible();
+  await page.getByText('SIMPAN', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Konfirmasi Security Code', { exact: true })).toBeVisible();
   await enterCode(page, newCode);
-  await page.getByText('SIMPAN', { exact: true }).last().click();
+  await page.getByText('SIMPAN', { exact: true }).filter({ visible: true }).click();
   await expect(
     page.getByText('Apakah yakin akan menyimpan security code ini ?', { exact: false }),
   ).toBeVisible();
@@ -56,7 +56,7 @@ test('a new member signs in, saves the ID card photo, creates a code and comes b
 
   await page.reload();
   await expect(page.getByText('Initializing')).toBeVisible();
-  await expect(page.getByText('Masukkan Security Code')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 8000 });
   await enterCode(page, newCode);
   await page.getByText('VERIFY', { exact: true }).click();
   await expect(page.getByText('PELOVANTRA')).toBeVisible();
