@@ -10,6 +10,7 @@ import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { accentColor } from '../theme/colors';
 import { LupaCodeDialog } from './lupa_code_dialog';
 import { readSecuCodeReply, type SecuCodeReply } from './secu_code_reply';
 import { SecurityCodeLayout } from './security_code_layout';
@@ -214,7 +215,7 @@ export function SecurityCodeScreen() {
       {state.isVerify ? (
         <View style={styles.lupaRow}>
           <Text>Lupa security code ? </Text>
-          <Button mode="text" onPress={() => void state._lupaCodeDialog()}>
+          <Button mode="text" textColor={accentColor} onPress={() => void state._lupaCodeDialog()}>
             Klik disini
           </Button>
         </View>
