@@ -47,7 +47,7 @@ function printMembers() {
 
 const designatedKodeCust = process.env.DESIGNATED_KODE_CUST || seed.DESIGNATED_KODE_CUST;
 console.log(`Building the browser app (designated customer ${designatedKodeCust}) ...`);
-const built = await run(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '-p', 'web'], {
+const built = await run(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '-p', 'web', '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris', DESIGNATED_KODE_CUST: designatedKodeCust },
 });
