@@ -23,7 +23,9 @@ function run(cmd, args, cwd, env = {}) {
 function buildApp() {
   const out = path.join(work, 'app-dist');
   rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], root, { MEMBER_SERVICE_URL: '/veltaris' });
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], root, {
+    MEMBER_SERVICE_URL: '/veltaris',
+  });
   return out;
 }
 

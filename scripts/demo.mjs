@@ -47,10 +47,14 @@ function printMembers() {
 
 const designatedKodeCust = process.env.DESIGNATED_KODE_CUST || seed.DESIGNATED_KODE_CUST;
 console.log(`Building the browser app (designated customer ${designatedKodeCust}) ...`);
-const built = await run(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '-p', 'web', '--clear'], {
-  stdio: 'inherit',
-  env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris', DESIGNATED_KODE_CUST: designatedKodeCust },
-});
+const built = await run(
+  process.platform === 'win32' ? 'npx.cmd' : 'npx',
+  ['expo', 'export', '-p', 'web', '--clear'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris', DESIGNATED_KODE_CUST: designatedKodeCust },
+  },
+);
 if (built !== 0 || interrupted) {
   console.error(interrupted ? 'Stopped.' : `The browser build failed (exit code ${built}).`);
   process.exit(built || 130);
