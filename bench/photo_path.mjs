@@ -2,7 +2,6 @@
 // to the upload-ready Base64 text, through the real browser codec and the real upload size rule, in
 // Chromium at phone size. Reports the median of several runs and the longest main-thread block during a
 // run; it never fails on the budget.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
@@ -10,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,11 +58,6 @@ function serve(script, files) {
     else response.writeHead(404).end();
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 // Runs in the page. Puts the named photo in a blob URL: fetched from the server, or drawn on a canvas.
@@ -156,17 +152,7 @@ const photos = [
 
 const server = await serve(await bundle(), { '/photos/Landscape_1.jpg': readFileSync(landscapeFixture) });
 const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 const chromiumVersion = browser.version();
 const results = [];
 try {

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
 const templateDir = path.join(root, 'bench', 'template-app');
@@ -80,11 +82,6 @@ function serve(dist) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // First contentful paint, and the moment the app's own views replaced the page's static content.
@@ -135,17 +132,7 @@ async function paints(browser, dist) {
 mkdirSync(work, { recursive: true });
 const appDist = buildApp();
 const templateDist = buildTemplate();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 const result = {
   app: { ...initialScripts(appDist), ...(await paints(browser, appDist)) },
   template: { ...initialScripts(templateDist), ...(await paints(browser, templateDist)) },
