@@ -14,6 +14,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../test_support/loopback_server';
+import { closeNotification } from '../test_support/dialog_actions';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { ConfSecurityCodeScreen } from './confsecuritycode';
@@ -58,13 +59,6 @@ function renderConfirmation(reply: Reply = envelope('1', '[]')) {
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
-
-async function closeDialog(message: string, title: string) {
-  await screen.findByText(message);
-  expect(screen.getByText(title)).toBeTruthy();
-  press('Tutup Pesan');
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
-}
 
 async function confirmMatchingCode(answer: 'YA' | 'Tidak') {
   await screen.findByText('Konfirmasi Security Code');
@@ -115,7 +109,7 @@ it('stores the code, says so, then opens the home page', async () => {
     ],
   ]);
   expect(appStateManager.currentAction.state).toBe(PageState.none);
-  await closeDialog('Berhasil menyimpan data', 'Pesan');
+  await closeNotification('Berhasil menyimpan data', 'Pesan');
   expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
   expect(appStateManager.currentAction.page).toBe(homePageConfig);
   expect(screen.queryByText('SIMPAN')).toBeNull();
@@ -129,7 +123,7 @@ it.each<[string, Reply]>([
 ])('after %s shows "GAGAL !" and offers SIMPAN again', async (_, reply) => {
   const { appStateManager } = renderConfirmation(reply);
   await confirmMatchingCode('YA');
-  await closeDialog('GAGAL !', 'Pesan');
+  await closeNotification('GAGAL !', 'Pesan');
   expect(screen.getByText('SIMPAN')).toBeTruthy();
   expect(screen.getByLabelText('Security code').props.value).toBe('123456');
   expect(appStateManager.currentAction.state).toBe(PageState.none);

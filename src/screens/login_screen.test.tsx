@@ -13,6 +13,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../test_support/loopback_server';
+import { closeNotification } from '../test_support/dialog_actions';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { LoginScreen } from './login_screen';
@@ -46,18 +47,10 @@ const typeNumber = (text: string) =>
 const pressNext = () => fireEvent.press(screen.getByText('Next'));
 const sentNumbers = () => server.requests.map((request) => request.form);
 
-/** Waits for the dialog, checks its title and closes it. */
-async function closeDialog(message: string) {
-  await screen.findByText(message);
-  expect(screen.getByText('ALERT')).toBeTruthy();
-  fireEvent.press(screen.getByText('Tutup Pesan'));
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
-}
-
 it('sends nothing when no number is typed', async () => {
   renderLogin();
   pressNext();
-  await closeDialog('Nomor Hp Masih KOSONG!');
+  await closeNotification('Nomor Hp Masih KOSONG!', 'ALERT');
   expect(server.requests).toHaveLength(0);
 });
 
@@ -71,7 +64,7 @@ it.each([
   renderLogin();
   typeNumber(typed);
   pressNext();
-  await closeDialog('Nomor Hp Tidak Sesuai!');
+  await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
   expect(server.requests.map((request) => request.target)).toEqual([
     '/veltaris/pass/checkcredential?mode=veltaris',
   ]);
@@ -87,7 +80,7 @@ it("sends another country's dial code chosen in the sheet", async () => {
   await screen.findByText('+60');
   typeNumber('12-345 6789');
   pressNext();
-  await closeDialog('Nomor Hp Tidak Sesuai!');
+  await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
   expect(sentNumbers()).toEqual([[['noHp', '+60123456789']]]);
 });
 
@@ -100,7 +93,7 @@ it('hides Next while the request runs and shows it again after a refusal', async
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.queryByText('Next')).toBeNull();
   answer(envelope('1', ''));
-  await closeDialog('Nomor Hp Tidak Sesuai!');
+  await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
   expect(screen.getByText('Next')).toBeTruthy();
   expect(screen.getByDisplayValue('081234567890')).toBeTruthy();
   expect(secureStore.values.has(KodeCustKey)).toBe(false);
@@ -141,7 +134,7 @@ it.each<[string, Reply, MemorySecureStore, string]>([
   const { appStateManager, secureStore } = renderLogin(store);
   typeNumber('081234567890');
   pressNext();
-  await closeDialog(message);
+  await closeNotification(message, 'ALERT');
   expect(screen.getByText('Next')).toBeTruthy();
   expect(secureStore.values.has(KodeCustKey)).toBe(false);
   expect(appStateManager.loggedIn).toBe(false);

@@ -16,6 +16,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../test_support/loopback_server';
+import { closeNotification } from '../test_support/dialog_actions';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { retryButtonText, SecurityCodeScreen } from './securitycode';
@@ -72,13 +73,6 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 /** Lets the field's shake run out inside act, so its frames do not land outside the test's view. */
 const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
 
-async function closeDialog(message: string, title: string) {
-  await screen.findByText(message);
-  expect(screen.getByText(title)).toBeTruthy();
-  press('Tutup Pesan');
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
-}
-
 describe('deciding the mode', () => {
   it.each([
     ['no record', '[]'],
@@ -124,7 +118,7 @@ describe('a getSecurity reply that cannot be read', () => {
   ])('after %s tells the member and offers to ask again, never create mode', async (_, reply) => {
     scriptReplies(reply);
     const { appStateManager } = renderSecurityCode();
-    await closeDialog(replyFailureText, 'PESAN');
+    await closeNotification(replyFailureText, 'PESAN');
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.queryByText('Buat Security Code')).toBeNull();
     typeCode('123456');
@@ -140,7 +134,7 @@ describe('a getSecurity reply that cannot be read', () => {
     jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('keystore locked'));
     scriptReplies(envelope('1', '[]'));
     renderSecurityCode({ secureStore });
-    await closeDialog(replyFailureText, 'PESAN');
+    await closeNotification(replyFailureText, 'PESAN');
     expect(server.requests).toHaveLength(0);
     press(retryButtonText);
     await screen.findByText('Buat Security Code');
@@ -229,7 +223,7 @@ describe('recovery by NIK', () => {
       await screen.findByText('Masukkan nomor nik');
       if (nik) fireEvent.changeText(screen.getByPlaceholderText('00000'), nik);
       press('OK');
-      await closeDialog(message, title);
+      await closeNotification(message, title);
       await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
       expect(screen.getByText('VERIFY')).toBeTruthy();
       expect(server.requests[1].target).toBe('/veltaris/pass/lupaSecurity?mode=veltaris');
@@ -251,7 +245,7 @@ describe('recovery by NIK', () => {
     press('Klik disini');
     expect((await screen.findByPlaceholderText('00000')).props.value).toBe('');
     press('OK');
-    await closeDialog('Data tidak ditemukan', 'INFO');
+    await closeNotification('Data tidak ditemukan', 'INFO');
     expect(server.requests.map((request) => request.form)).toEqual([[['kode', 'K001']], [['nik', '']]]);
   });
 });

@@ -22,6 +22,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../test_support/loopback_server';
+import { answerConfirmation, closeNotification } from '../test_support/dialog_actions';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import {
@@ -116,20 +117,6 @@ async function takeAPhoto(): Promise<void> {
   await screen.findByText(photoInstruction);
 }
 
-async function closeDialog(message: string, title: string): Promise<void> {
-  await screen.findByText(message);
-  expect(screen.getByText(title)).toBeTruthy();
-  fireEvent.press(screen.getByText('Tutup Pesan'));
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
-}
-
-async function answer(question: string, reply: 'YA' | 'Tidak', title = 'PESAN'): Promise<void> {
-  await screen.findByText(question);
-  expect(screen.getByText(title)).toBeTruthy();
-  fireEvent.press(screen.getByText(reply));
-  await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-}
-
 function expectAction(appStateManager: AppStateManager, state: PageState, page?: PageConfiguration): void {
   expect(appStateManager.currentAction.state).toBe(state);
   expect(appStateManager.currentAction.page).toBe(page);
@@ -175,7 +162,7 @@ describe('the stored-photo check on entry', () => {
   ])('%s ends the waiting and tells the member', async (_, reply) => {
     checkFotoReply = reply;
     const { appStateManager } = setup();
-    await closeDialog(replyFailureText, 'PESAN');
+    await closeNotification(replyFailureText, 'PESAN');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expectAction(appStateManager, PageState.none);
@@ -187,7 +174,7 @@ describe('the stored-photo check on entry', () => {
       throw new Error('keystore locked');
     };
     setup({ secureStore, kode: undefined });
-    await closeDialog(kodeCustUnreadableText, 'WARNING');
+    await closeNotification(kodeCustUnreadableText, 'WARNING');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -199,7 +186,7 @@ describe('the stored-photo check on entry', () => {
     const { appStateManager } = setup();
     await waitFor(() => expect(requestsTo('checkFoto')).toHaveLength(1));
     fireEvent.press(screen.getByText('LOGOUT'));
-    await answer('Apakah yakin akan keluar ? ', 'YA');
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
     await act(async () => {
       answerCheck(photoStored);
       // The screen's own continuation runs before ours.
@@ -234,8 +221,8 @@ describe('taking the photo', () => {
     fireEvent.press(screen.getByText(photoInstruction));
     await waitFor(() => expect(takePhoto).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getByText('SIMPAN'));
-    await answer(saveQuestion, 'YA');
-    await closeDialog('Berhasil menyimpan data', 'Pesan');
+    await answerConfirmation(saveQuestion, 'YA');
+    await closeNotification('Berhasil menyimpan data', 'Pesan');
     expect(encodeScaledJpeg).toHaveBeenCalledWith(second, uploadSize, 30);
   });
 
@@ -252,7 +239,7 @@ describe('taking the photo', () => {
     setup({ takePhoto });
     await ready();
     fireEvent.press(await screen.findByLabelText('Ambil foto'));
-    if (message) await closeDialog(message, 'WARNING');
+    if (message) await closeNotification(message, 'WARNING');
     expect(screen.getByText(noPhotoInstruction)).toBeTruthy();
     expect(screen.queryByLabelText('Perbesar foto ktp')).toBeNull();
   });
@@ -263,7 +250,7 @@ describe('"SIMPAN"', () => {
     setup();
     await ready();
     fireEvent.press(screen.getByText('SIMPAN'));
-    await closeDialog('Foto masih kosong!', 'WARNING');
+    await closeNotification('Foto masih kosong!', 'WARNING');
     expect(server.requests).toHaveLength(1);
   });
 
@@ -272,7 +259,7 @@ describe('"SIMPAN"', () => {
     await ready();
     await takeAPhoto();
     fireEvent.press(screen.getByText('SIMPAN'));
-    await answer(saveQuestion, 'Tidak');
+    await answerConfirmation(saveQuestion, 'Tidak');
     expect(requestsTo('checkFoto')).toHaveLength(2); // the check is repeated before the question
     expect(requestsTo('saveFoto')).toHaveLength(0);
     expect(encodeScaledJpeg).not.toHaveBeenCalled();
@@ -287,7 +274,7 @@ describe('"SIMPAN"', () => {
     await ready();
     await takeAPhoto();
     fireEvent.press(screen.getByText('SIMPAN'));
-    await answer(saveQuestion, 'YA');
+    await answerConfirmation(saveQuestion, 'YA');
     await screen.findByText('Berhasil menyimpan data');
     expect(encodeScaledJpeg).toHaveBeenCalledWith(photo, uploadSize, 30);
     expect(requestsTo('saveFoto').map((request) => request.form)).toEqual([
@@ -298,7 +285,7 @@ describe('"SIMPAN"', () => {
     ]);
     // The page under the dialog is hidden from queries unless asked for.
     expect(screen.getByLabelText('Memuat', { includeHiddenElements: true })).toBeTruthy();
-    await closeDialog('Berhasil menyimpan data', 'Pesan');
+    await closeNotification('Berhasil menyimpan data', 'Pesan');
     expectAction(appStateManager, PageState.replaceAll, page);
     expect(appStateManager.uploaded).toBe(uploaded);
     await waitFor(() => expect(preferences.values.get(UploadKey)).toBe(uploaded ? true : undefined));
@@ -314,8 +301,8 @@ describe('"SIMPAN"', () => {
     await ready();
     await takeAPhoto();
     fireEvent.press(screen.getByText('SIMPAN'));
-    await answer(saveQuestion, 'YA');
-    await closeDialog('GAGAL !', 'Pesan');
+    await answerConfirmation(saveQuestion, 'YA');
+    await closeNotification('GAGAL !', 'Pesan');
     expect(await screen.findByText('SIMPAN')).toBeTruthy();
     expect(screen.getByText(photoInstruction)).toBeTruthy();
     expectAction(appStateManager, PageState.none);
@@ -330,8 +317,8 @@ describe('"SIMPAN"', () => {
     await ready();
     await takeAPhoto();
     fireEvent.press(screen.getByText('SIMPAN'));
-    await answer(saveQuestion, 'YA');
-    await closeDialog(photoUnreadableText, 'WARNING');
+    await answerConfirmation(saveQuestion, 'YA');
+    await closeNotification(photoUnreadableText, 'WARNING');
     expect(await screen.findByText('SIMPAN')).toBeTruthy();
     expect(screen.getByLabelText('Perbesar foto ktp')).toBeTruthy();
     expect(requestsTo('saveFoto')).toHaveLength(0);
@@ -376,7 +363,7 @@ describe('"Upload nanti"', () => {
     await ready();
     const before = appStateManager.currentAction;
     fireEvent.press(screen.getByText('Upload nanti'));
-    await answer('Anda dapat melewati upload foto ktp ini', reply, 'Tidak upload dulu ? ');
+    await answerConfirmation('Anda dapat melewati upload foto ktp ini', reply, 'Tidak upload dulu ? ');
     if (page) expectAction(appStateManager, state, page);
     else expect(appStateManager.currentAction).toBe(before);
   });
@@ -387,7 +374,7 @@ describe('"LOGOUT"', () => {
     const { appStateManager, preferences, secureStore } = setup();
     await ready();
     fireEvent.press(screen.getByText('LOGOUT'));
-    await answer('Apakah yakin akan keluar ? ', 'YA');
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
     expectAction(appStateManager, PageState.replaceAll, loginPageConfig);
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
     expect(secureStore.values.get(KodeCustKey)).toBe('K001');
@@ -397,7 +384,7 @@ describe('"LOGOUT"', () => {
     const { appStateManager } = setup();
     await ready();
     fireEvent.press(screen.getByText('LOGOUT'));
-    await answer('Apakah yakin akan keluar ? ', 'Tidak');
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'Tidak');
     expectAction(appStateManager, PageState.none);
   });
 });
