@@ -3,21 +3,13 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { startBundleServer, type BundleServer } from './support/bundle_server';
+import type { Camera, PhotoFile } from '../src/platform/media';
 import { exifFixtures } from './support/fixtures_path';
+import type { PhotoPathModule } from './support/photo_path_module';
 
 interface CameraWindow {
-  CameraModule: {
-    createCamera(): { takePhoto(): Promise<{ uri: string; width?: number; height?: number } | undefined> };
-    createImageCodec(): {
-      encodeScaledJpeg(
-        photo: { uri: string },
-        size: (width: number, height: number) => { width: number; height: number },
-        quality: number,
-      ): Promise<string>;
-    };
-    uploadSize(width: number, height: number): { width: number; height: number };
-  };
-  photoTaken: Promise<{ uri: string; width?: number; height?: number } | null>;
+  CameraModule: PhotoPathModule & { createCamera(): Camera };
+  photoTaken: Promise<PhotoFile | null>;
 }
 
 let server: BundleServer;

@@ -4,19 +4,11 @@ import path from 'node:path';
 
 import { startBundleServer, type BundleServer } from './support/bundle_server';
 import { exifFixtures } from './support/fixtures_path';
+import type { PhotoPathModule } from './support/photo_path_module';
 import { baselineJpegSize } from './support/jpeg_size';
 
 interface CodecWindow {
-  CodecModule: {
-    createImageCodec(): {
-      encodeScaledJpeg(
-        photo: { uri: string },
-        size: (width: number, height: number) => { width: number; height: number },
-        quality: number,
-      ): Promise<string>;
-    };
-    uploadSize(width: number, height: number): { width: number; height: number };
-  };
+  CodecModule: PhotoPathModule;
 }
 
 const fixtures = exifFixtures;

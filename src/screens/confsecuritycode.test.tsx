@@ -2,19 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shakeDurationMs } from '../components/pin_code_field';
-import { setDebugSink } from '../platform/debug_console';
 import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { homePageConfig } from '../router/app_pages_configuration';
 import { AppStateManager } from '../router/app_state_manager';
-import {
-  envelope,
-  startLoopbackServer,
-  type LoopbackServer,
-  type Reply,
-} from '../test_support/loopback_server';
+import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { ConfSecurityCodeScreen } from './confsecuritycode';
@@ -22,22 +17,10 @@ import { mismatchText } from './security_code_layout';
 
 const question = 'Apakah yakin akan menyimpan security code ini ? ';
 
-let server: LoopbackServer;
-let debugLines: string[];
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  debugLines = [];
-  setDebugSink((line) => debugLines.push(line));
-});
-
-afterEach(async () => {
-  setDebugSink(undefined);
-  await server.close();
-});
+const loopback = loopbackPerTest();
 
 function renderConfirmation(reply: Reply = envelope('1', '[]')) {
-  server.script = () => reply;
+  loopback.server.script = () => reply;
   const appStateManager = new AppStateManager(new MemoryPreferences());
   appStateManager.gotoPage({ security: '123456' }, '/confsecuritycode');
   appStateManager.resetCurrentAction();
@@ -46,7 +29,7 @@ function renderConfirmation(reply: Reply = envelope('1', '[]')) {
   const services = makeTestServices({
     fetch: nodeFetch,
     secureStore,
-    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
+    settings: { ...testSettings, baseUrl: loopback.server.baseUrl + '/veltaris' },
   });
   renderWithApp(<ConfSecurityCodeScreen />, {
     services,
@@ -82,7 +65,7 @@ it.each([
   await screen.findByText(mismatchText);
   await shakeOut();
   expect(screen.queryByText(question)).toBeNull();
-  expect(server.requests).toHaveLength(0);
+  expect(loopback.server.requests).toHaveLength(0);
 });
 
 it('sends nothing when the member answers "Tidak", and keeps SIMPAN', async () => {
@@ -91,7 +74,7 @@ it('sends nothing when the member answers "Tidak", and keeps SIMPAN', async () =
   await waitFor(() => expect(screen.queryByText(question)).toBeNull());
   expect(screen.getByText('SIMPAN')).toBeTruthy();
   expect(screen.getByLabelText('Security code').props.value).toBe('123456');
-  expect(server.requests).toHaveLength(0);
+  expect(loopback.server.requests).toHaveLength(0);
   expect(appStateManager.currentAction.state).toBe(PageState.none);
 });
 
@@ -99,7 +82,7 @@ it('stores the code, says so, then opens the home page', async () => {
   const { appStateManager } = renderConfirmation(envelope('1', 'anything'));
   await confirmMatchingCode('YA');
   await screen.findByText('Berhasil menyimpan data');
-  expect(server.requests.map((request) => [request.target, request.form])).toEqual([
+  expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([
     [
       '/veltaris/pass/saveSecuCode?mode=veltaris',
       [
@@ -113,7 +96,7 @@ it('stores the code, says so, then opens the home page', async () => {
   expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
   expect(appStateManager.currentAction.page).toBe(homePageConfig);
   expect(screen.queryByText('SIMPAN')).toBeNull();
-  expect(debugLines.join('\n')).not.toContain('123456');
+  expect(loopback.debugLines.join('\n')).not.toContain('123456');
 });
 
 it.each<[string, Reply]>([

@@ -4,19 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shakeDurationMs } from '../components/pin_code_field';
 
 import { replyFailureText } from '../helpers/reply_failure';
-import { setDebugSink } from '../platform/debug_console';
 import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
 import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
 import { AppStateManager } from '../router/app_state_manager';
-import {
-  envelope,
-  startLoopbackServer,
-  type LoopbackServer,
-  type Reply,
-} from '../test_support/loopback_server';
+import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { retryButtonText, SecurityCodeScreen } from './securitycode';
@@ -24,23 +19,11 @@ import { mismatchText } from './security_code_layout';
 
 const lupaRowText = 'Lupa security code ? ';
 
-let server: LoopbackServer;
-let debugLines: string[];
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  debugLines = [];
-  setDebugSink((line) => debugLines.push(line));
-});
-
-afterEach(async () => {
-  setDebugSink(undefined);
-  await server.close();
-});
+const loopback = loopbackPerTest();
 
 /** Answers getSecurity with `security` and lupaSecurity with `lupa`. */
 function scriptReplies(security: Reply, lupa: Reply = envelope('1', '[]')) {
-  server.script = (request) => (request.path.endsWith('/getSecurity') ? security : lupa);
+  loopback.server.script = (request) => (request.path.endsWith('/getSecurity') ? security : lupa);
 }
 
 function renderSecurityCode({
@@ -56,7 +39,7 @@ function renderSecurityCode({
   const services = makeTestServices({
     fetch: nodeFetch,
     secureStore,
-    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
+    settings: { ...testSettings, baseUrl: loopback.server.baseUrl + '/veltaris' },
   });
   renderWithApp(<SecurityCodeScreen />, {
     services,
@@ -83,7 +66,7 @@ describe('deciding the mode', () => {
     await screen.findByText('Buat Security Code');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(screen.queryByText(lupaRowText)).toBeNull();
-    expect(server.requests.map((request) => [request.target, request.form])).toEqual([
+    expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([
       ['/veltaris/pass/getSecurity?mode=veltaris', [['kode', 'K001']]],
     ]);
   });
@@ -94,7 +77,7 @@ describe('deciding the mode', () => {
     await screen.findByText('Masukkan Security Code');
     expect(screen.getByText('VERIFY')).toBeTruthy();
     expect(screen.getByText(lupaRowText)).toBeTruthy();
-    expect(debugLines.join('\n')).not.toContain('123456');
+    expect(loopback.debugLines.join('\n')).not.toContain('123456');
   });
 
   it('goes straight to create mode when opened to replace the code', async () => {
@@ -104,7 +87,7 @@ describe('deciding the mode', () => {
     await screen.findByText('Buat Security Code');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(screen.queryByText(lupaRowText)).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
     expect(read).not.toHaveBeenCalled();
   });
 });
@@ -125,7 +108,7 @@ describe('a getSecurity reply that cannot be read', () => {
     scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
     press(retryButtonText);
     await screen.findByText('Masukkan Security Code');
-    expect(server.requests).toHaveLength(2);
+    expect(loopback.server.requests).toHaveLength(2);
     expect(appStateManager.currentAction.state).toBe(PageState.none);
   });
 
@@ -135,7 +118,7 @@ describe('a getSecurity reply that cannot be read', () => {
     scriptReplies(envelope('1', '[]'));
     renderSecurityCode({ secureStore });
     await closeNotification(replyFailureText, 'PESAN');
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
     press(retryButtonText);
     await screen.findByText('Buat Security Code');
   });
@@ -167,7 +150,7 @@ describe('verify mode', () => {
     await shakeOut();
     expect(fieldValue()).toBe(typed);
     expect(appStateManager.currentAction.state).toBe(PageState.none);
-    expect(server.requests).toHaveLength(1);
+    expect(loopback.server.requests).toHaveLength(1);
   });
 });
 
@@ -197,7 +180,7 @@ describe('create mode', () => {
     expect(appStateManager.args).toEqual({ security: '123456' });
     await waitFor(() => expect(secureStore.values.get(SecurityKey)).toBe('123456'));
     expect(fieldValue()).toBe('123456');
-    expect(debugLines.join('\n')).not.toContain('123456');
+    expect(loopback.debugLines.join('\n')).not.toContain('123456');
   });
 });
 
@@ -226,9 +209,9 @@ describe('recovery by NIK', () => {
       await closeNotification(message, title);
       await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
       expect(screen.getByText('VERIFY')).toBeTruthy();
-      expect(server.requests[1].target).toBe('/veltaris/pass/lupaSecurity?mode=veltaris');
-      expect(server.requests[1].form).toEqual([['nik', nik]]);
-      const console = debugLines.join('\n');
+      expect(loopback.server.requests[1].target).toBe('/veltaris/pass/lupaSecurity?mode=veltaris');
+      expect(loopback.server.requests[1].form).toEqual([['nik', nik]]);
+      const console = loopback.debugLines.join('\n');
       if (nik) expect(console).not.toContain(nik);
       expect(console).not.toMatch(/123456|654321/);
     },
@@ -246,6 +229,9 @@ describe('recovery by NIK', () => {
     expect((await screen.findByPlaceholderText('00000')).props.value).toBe('');
     press('OK');
     await closeNotification('Data tidak ditemukan', 'INFO');
-    expect(server.requests.map((request) => request.form)).toEqual([[['kode', 'K001']], [['nik', '']]]);
+    expect(loopback.server.requests.map((request) => request.form)).toEqual([
+      [['kode', 'K001']],
+      [['nik', '']],
+    ]);
   });
 });
