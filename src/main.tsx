@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { closeTopDialog, UiHosts } from './helpers/ui_hosts';
 import { moveAppToBackground } from './platform/app_background';
@@ -19,6 +19,13 @@ import { MainRouterDelegate } from './router/main_router_delegate';
 import { pageFactories } from './router/page_factories';
 import { PageRouter } from './router/page_router';
 import { AppServicesContext, type AppServices } from './services';
+
+// Without starting metrics the provider draws nothing until it has measured the insets, so the first
+// frame would be empty; a browser knows no insets before it measures, so it starts from none.
+const startingMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The objects that live as long as the app; made once, before the first frame. */
 class _MainState {
@@ -50,7 +57,7 @@ export function Main({ services }: { services?: AppServices }) {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics}>
       <PaperProvider theme={MD3LightTheme}>
         <AppServicesContext.Provider value={state.services}>
           <AppStateManagerContext.Provider value={state.appStateManager}>

@@ -30,6 +30,8 @@ export const test = base.extend<{ service: RunningService }>({
         return reply.ok ? Buffer.from(await reply.arrayBuffer()) : undefined;
       },
     });
+    // The page may still hold connections open when the service goes; they must not hold up its close.
+    app.server.closeAllConnections();
     await app.close();
     db.close();
     rmSync(folder, { recursive: true, force: true });
