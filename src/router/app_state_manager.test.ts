@@ -123,6 +123,17 @@ describe('AppStateManager operations', () => {
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
+  it('a new sign-in drops the arguments left by the previous member', async () => {
+    const { manager } = await managerWith();
+    manager.gotoPage({ gantipass: true }, '/securitycode');
+    manager.goPop();
+    manager.logout();
+    expect(manager.args).toEqual({ gantipass: true });
+    manager.login();
+    expect(manager.currentPath).toBe('');
+    expect(manager.args).toBeUndefined();
+  });
+
   it('logout then a restart starts on the login page', async () => {
     const { manager, preferences } = await managerWith({ LoggedInKey: true, UploadKey: true });
     manager.logout();

@@ -102,6 +102,10 @@ export class AppStateManager extends ChangeNotifier {
     this._loggedIn = true;
     void this.saveLoginState(true);
     debugPrint('after save login state');
+    // A new sign-in starts without the previous member's navigation arguments: a "gantipass" left from
+    // replacing a code would otherwise let the next member past the ID card and security code checks.
+    this._currentPath = '';
+    this.pageArgs.clear();
     this.setAction(PageState.replaceAll, uploadktpPageConfig);
     debugPrint('_current action');
     this.notifyListeners();

@@ -20,7 +20,14 @@ test.each<[string, string, string, SecuCodeReply]>([
   ['an object instead of a list', '1', '{"secuCode":"123456"}', unreadable],
   ['a null first record', '1', '[null]', unreadable],
   ['a record without the code', '1', '[{"kode":"K001"}]', unreadable],
-  ['a code that is a number', '1', '[{"secuCode":123456}]', unreadable],
+  [
+    'a code sent as a number, read as text',
+    '1',
+    '[{"secuCode":123456}]',
+    { kind: 'code', secuCode: '123456' },
+  ],
+  ['a code that is a fraction', '1', '[{"secuCode":12.5}]', unreadable],
+  ['a code that is a list', '1', '[{"secuCode":["123456"]}]', unreadable],
 ])('%s', (_, status, data, expected) => {
   expect(readSecuCodeReply(new Status(status, data, ''))).toEqual(expected);
 });

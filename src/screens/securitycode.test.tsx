@@ -97,7 +97,7 @@ describe('a getSecurity reply that cannot be read', () => {
     ['a refused HTTP status', { status: 500, body: 'oops' }],
     ['a body that is not an envelope', { body: 'not json' }],
     ['data that is not JSON', envelope('1', 'oops')],
-    ['a first record without a text code', envelope('1', '[{"secuCode":123456}]')],
+    ['a first record without a usable code', envelope('1', '[{"secuCode":true}]')],
   ])('after %s tells the member and offers to ask again, never create mode', async (_, reply) => {
     scriptReplies(reply);
     const { appStateManager } = renderSecurityCode();
