@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { debugPrint } from '../platform/debug_console';
 
@@ -9,7 +9,8 @@ export function ArvoUnfocusGlobal({ content }: { content: ReactNode }) {
     <Pressable
       accessible={false}
       style={styles.fill}
-      onPress={() => {
+      onPress={(event) => {
+        if (landedInTextField(event)) return;
         debugPrint('UNFOCUS GLOBAL');
         // Blurs whichever text field holds the focus; does nothing when none does.
         Keyboard.dismiss();
@@ -17,6 +18,17 @@ export function ArvoUnfocusGlobal({ content }: { content: ReactNode }) {
     >
       {content}
     </Pressable>
+  );
+}
+
+// In a browser a click inside a text field also reaches this wrapper (a phone's field keeps the touch),
+// and must not take away the focus the field has just been given.
+function landedInTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.nativeEvent.target as unknown as { closest?: (selector: string) => unknown };
+  return (
+    typeof target?.closest === 'function' &&
+    target.closest('input, textarea, [contenteditable="true"]') !== null
   );
 }
 

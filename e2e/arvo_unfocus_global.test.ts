@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { startBundleServer, type BundleServer } from './support/bundle_server';
+import type { UnfocusWindow } from './support/unfocus_harness';
+
+let server: BundleServer;
+
+test.beforeAll(async () => {
+  server = await startBundleServer({
+    source: "export { mount } from './e2e/support/unfocus_harness';",
+    globalName: 'UnfocusHarness',
+  });
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test('a tap into a field keeps its focus; a tap on empty space takes it away', async ({ page }) => {
+  await page.goto(server.url);
+  await page.evaluate(() => (window as unknown as UnfocusWindow).UnfocusHarness.mount());
+  const field = page.getByLabel('Nama');
+  const focused = () => field.evaluate((element) => element === document.activeElement);
+
+  await field.tap();
+  await page.keyboard.type('ANI');
+  await expect(field).toHaveValue('ANI');
+  expect(await focused()).toBe(true);
+
+  await page.touchscreen.tap(200, 600);
+  await expect.poll(focused).toBe(false);
+  const lines = await page.evaluate(() => (window as unknown as UnfocusWindow).debugLines);
+  expect(lines).toEqual(['UNFOCUS GLOBAL']);
+});
