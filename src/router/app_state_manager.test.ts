@@ -149,6 +149,29 @@ describe('AppStateManager operations', () => {
     }
   });
 
+  it('a stored flag read that ends after an operation does not undo it', async () => {
+    const pendingReads: ((value: boolean) => void)[] = [];
+    const slow = {
+      getBool: () => new Promise<boolean>((resolve) => pendingReads.push(resolve)),
+      setBool: async () => {},
+    };
+    const manager = new AppStateManager(slow);
+    manager.logout();
+    for (const answer of pendingReads) answer(true);
+    await settle();
+    expect(pendingReads).toHaveLength(2);
+    expect(manager.loggedIn).toBe(false);
+    expect(manager.uploaded).toBe(false);
+  });
+
+  it('counts its notifications so views can redraw', async () => {
+    const { manager } = await managerWith();
+    const before = manager.version;
+    manager.goPop();
+    manager.gotoPage({}, '/nowhere');
+    expect(manager.version).toBe(before + 2);
+  });
+
   it('a failing preferences store reads as false and never rejects', async () => {
     const broken = {
       getBool: () => Promise.reject(new Error('disk')),

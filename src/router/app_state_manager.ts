@@ -29,6 +29,8 @@ export class AppStateManager extends ChangeNotifier {
   private _currentPath = '';
   private readonly pageArgs = new Map<string, PageArguments>();
   private _currentAction = new PageAction();
+  private readonly flagsChanged = new Set<string>();
+  private _version = 0;
 
   constructor(private readonly preferences: Preferences) {
     super();
@@ -56,26 +58,43 @@ export class AppStateManager extends ChangeNotifier {
     return this._currentAction;
   }
 
+  /** Counts notifications, so views that read the manager can redraw when it changes. */
+  get version(): number {
+    return this._version;
+  }
+
+  override notifyListeners(): void {
+    this._version += 1;
+    super.notifyListeners();
+  }
+
   /** The arguments given with the current route path, or undefined. */
   get args(): PageArguments | undefined {
     return this.pageArgs.get(this._currentPath);
   }
 
   async getLoggedInState(): Promise<void> {
-    this._loggedIn = (await this.readFlag(LoggedInKey)) ?? false;
+    const stored = (await this.readFlag(LoggedInKey)) ?? false;
+    // A read that ends after an operation changed the flag must not bring back the older value.
+    if (this.flagsChanged.has(LoggedInKey)) return;
+    this._loggedIn = stored;
     debugPrint('GET LOGGED IN STATE  : ', this._loggedIn, '+++++++++++++++++++++');
   }
 
   async getUploadState(): Promise<void> {
-    this._uploaded = (await this.readFlag(UploadKey)) ?? false;
+    const stored = (await this.readFlag(UploadKey)) ?? false;
+    if (this.flagsChanged.has(UploadKey)) return;
+    this._uploaded = stored;
     debugPrint('GET UPLOAD STATE  : ', this._uploaded);
   }
 
   saveLoginState(value: boolean): Promise<void> {
+    this.flagsChanged.add(LoggedInKey);
     return this.writeFlag(LoggedInKey, value);
   }
 
   saveUploadState(value: boolean): Promise<void> {
+    this.flagsChanged.add(UploadKey);
     return this.writeFlag(UploadKey, value);
   }
 

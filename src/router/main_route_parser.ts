@@ -24,7 +24,10 @@ export class MainRouteParser {
 function configurationFor(location: string): PageConfiguration {
   let segments: string[];
   try {
-    segments = new URL(location, 'app://route').pathname.split('/').filter((segment) => segment !== '');
+    segments = new URL(location, 'app://route').pathname
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map(decodeURIComponent);
   } catch {
     return splashPageConfig;
   }

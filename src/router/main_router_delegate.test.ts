@@ -173,6 +173,8 @@ describe('MainRouteParser', () => {
     ['/uploadktp', Pages.uploadktp],
     ['/securitycode', Pages.splash],
     ['https://example.com/login', Pages.login],
+    ['/%6Cogin', Pages.login],
+    ['/%E0%A4%A', Pages.splash],
   ])('%s gives %s', async (location, page) => {
     await expect(new MainRouteParser().parseRouteInformation({ location })).resolves.toMatchObject({
       uiPage: page,

@@ -15,6 +15,8 @@ export function PageRouter({ delegate }: { delegate: MainRouterDelegate }) {
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const rebuild = () => {
       frame = undefined;
+      const top = delegate.pages[delegate.pages.length - 1];
+      debugPrint('_pages.last.child.runtimeType : --------------------- ', top?.name ?? '');
       setPages(delegate.buildPages());
     };
     const schedule = () => {
@@ -33,6 +35,5 @@ export function PageRouter({ delegate }: { delegate: MainRouterDelegate }) {
     return popped;
   };
 
-  debugPrint('_pages.last.child.runtimeType : --------------------- ', pages[pages.length - 1]?.name ?? '');
   return <PageStackView pages={pages} onPopPage={onPopPage} />;
 }

@@ -18,10 +18,16 @@ export function lazyIconSet(load: () => Promise<{ default: unknown }>): IconSet 
   let loaded: IconSet | undefined;
   let loading: Promise<IconSet> | undefined;
   const ensure = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default as IconSet;
-      return loaded;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default as IconSet;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined; // the next icon drawn tries again
+        throw error;
+      },
+    ));
 
   function LazyIcon(props: IconProps) {
     const [Icon, setIcon] = useState<IconSet | undefined>(() => loaded);
