@@ -324,6 +324,22 @@ describe('"SIMPAN"', () => {
     expect(requestsTo('saveFoto')).toHaveLength(0);
   });
 
+  test('a member who logs out while the photo is encoded sends nothing', async () => {
+    let finishEncoding: (base64: string) => void = () => {};
+    const { appStateManager } = setup({
+      encodeScaledJpeg: () => new Promise<string>((resolve) => (finishEncoding = resolve)),
+    });
+    await ready();
+    await takeAPhoto();
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await answerConfirmation(saveQuestion, 'YA');
+    fireEvent.press(await screen.findByText('LOGOUT'));
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
+    await act(async () => finishEncoding(jpegBase64));
+    expectAction(appStateManager, PageState.replaceAll, loginPageConfig);
+    expect(requestsTo('saveFoto')).toHaveLength(0);
+  });
+
   test('a photo stored meanwhile moves on without asking or saving', async () => {
     const { appStateManager } = setup();
     await ready();

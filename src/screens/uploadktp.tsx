@@ -155,6 +155,8 @@ export class _UploadKtpScreenState extends ScreenState {
       });
       return;
     }
+    // The member may have left (logged out, skipped) while the photo was being encoded.
+    if (!this.stillShown) return;
     const reply = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, '/pass', 'saveFoto'),
