@@ -19,6 +19,11 @@ export function refused(data: unknown, message: string): Envelope {
   return { status: STATUS_REFUSED, data: JSON.stringify(data), message };
 }
 
+/** A refusal the member can act on: the app shows `message` beside its own failure text. */
+export function refusedWithReason(data: unknown, message: string): Envelope {
+  return { status: STATUS_SHOW_MESSAGE, data: JSON.stringify(data), message };
+}
+
 /** A request the service cannot read: answered with HTTP `httpStatus` and a message the app shows. */
 export class BadRequest extends Error {
   constructor(

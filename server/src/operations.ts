@@ -1,4 +1,4 @@
-import { answered, refused, STATUS_OK, type Envelope } from './envelope';
+import { answered, refused, refusedWithReason, STATUS_OK, type Envelope } from './envelope';
 import { decodeJpegBase64 } from './jpeg_upload';
 import { hashPassword, verifyPassword } from './passwords';
 import { storedPhoneNumber } from './phone';
@@ -78,9 +78,9 @@ export const OPERATIONS: readonly Operation[] = [
   }),
 
   operation('pass', 'saveSecuCode', ['secuCode', 'kode'], (store, p) => {
-    if (!/^[0-9]{6}$/.test(p.secuCode)) return refused(0, 'Security code harus 6 angka.');
-    if (p.secuCode === NO_SECU_CODE) return refused(0, 'Security code 000000 tidak dapat dipakai.');
-    if (!store.setSecuCode(p.kode, p.secuCode)) return refused(0, UNKNOWN_MEMBER);
+    if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason(0, 'Security code harus 6 angka.');
+    if (p.secuCode === NO_SECU_CODE) return refusedWithReason(0, 'Security code 000000 tidak dapat dipakai.');
+    if (!store.setSecuCode(p.kode, p.secuCode)) return refusedWithReason(0, UNKNOWN_MEMBER);
     return answered(1, 'Security code tersimpan.');
   }),
 
@@ -92,8 +92,8 @@ export const OPERATIONS: readonly Operation[] = [
 
   operation('pass', 'saveFoto', ['file', 'kode'], (store, p) => {
     const jpeg = decodeJpegBase64(p.file);
-    if (!jpeg) return refused(0, 'File bukan foto JPEG dalam Base64.');
-    if (!store.setFoto(p.kode, jpeg)) return refused(0, UNKNOWN_MEMBER);
+    if (!jpeg) return refusedWithReason(0, 'File bukan foto JPEG dalam Base64.');
+    if (!store.setFoto(p.kode, jpeg)) return refusedWithReason(0, UNKNOWN_MEMBER);
     return answered(1, 'Foto tersimpan.');
   }),
 

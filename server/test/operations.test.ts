@@ -188,10 +188,10 @@ describe('member service operations', () => {
       { secuCode: '222222', kode: UNKNOWN_KODE },
     ];
     for (const params of refusals) {
-      test(`refuses ${JSON.stringify(params)} and keeps the stored code`, async () => {
+      test(`refuses ${JSON.stringify(params)} with a reason and keeps the stored code`, async () => {
         const { httpStatus, envelope } = await service.call('pass/saveSecuCode', params);
         assert.equal(httpStatus, 200);
-        assert.equal(envelope.status, '2');
+        assert.equal(envelope.status, '-2');
         assert.notEqual(envelope.message, '');
         assert.deepEqual(await service.data('pass/getSecurity', { kode: MEMBER_NO_PHOTO.kode }), [
           { secuCode: MEMBER_NO_PHOTO.secuCode },
@@ -224,10 +224,10 @@ describe('member service operations', () => {
       { name: 'an unknown member', file: SEED_PHOTO_BASE64, kode: UNKNOWN_KODE },
     ];
     for (const { name, ...params } of refusals) {
-      test(`refuses ${name} and stores nothing`, async () => {
+      test(`refuses ${name} with a reason and stores nothing`, async () => {
         const { httpStatus, envelope } = await service.call('pass/saveFoto', params);
         assert.equal(httpStatus, 200);
-        assert.equal(envelope.status, '2');
+        assert.equal(envelope.status, '-2');
         assert.notEqual(envelope.message, '');
         assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NEW.kode }), [
           { fotoktp: null },
