@@ -16,3 +16,8 @@ it.each([
 ])('finds %s', (query, isoCodes) => {
   expect(filterCountries(countries, query).map((country) => country.isoCode)).toEqual(isoCodes);
 });
+
+it('names every country, without relying on the engine having Intl.DisplayNames', () => {
+  const unnamed = countries.filter((country) => country.name === country.isoCode);
+  expect(unnamed).toEqual([]);
+});

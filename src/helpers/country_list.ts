@@ -1,25 +1,15 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
 import type { PhoneCountry } from './phone_country';
-
-/** English region names; engines without Intl.DisplayNames (Hermes) show the code instead. */
-function regionNamer(): (isoCode: string) => string {
-  try {
-    const names = new Intl.DisplayNames('en', { type: 'region' });
-    return (isoCode) => names.of(isoCode) ?? isoCode;
-  } catch {
-    return (isoCode) => isoCode;
-  }
-}
+import { regionNames } from './region_names';
 
 /** Every country with its dial code, sorted by name. */
 export function listCountries(): PhoneCountry[] {
-  const nameOf = regionNamer();
   return getCountries()
     .map((isoCode) => ({
       isoCode,
       dialCode: '+' + getCountryCallingCode(isoCode),
-      name: nameOf(isoCode),
+      name: regionNames[isoCode] ?? isoCode,
     }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
 }
