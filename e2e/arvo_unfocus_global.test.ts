@@ -1,19 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { bundleServerForFile } from './support/bundle_server';
 import type { UnfocusWindow } from './support/unfocus_harness';
 
-let server: BundleServer;
-
-test.beforeAll(async () => {
-  server = await startBundleServer({
-    source: "export { mount } from './e2e/support/unfocus_harness';",
-    globalName: 'UnfocusHarness',
-  });
-});
-
-test.afterAll(async () => {
-  await server.close();
+const server = bundleServerForFile({
+  source: "export { mount } from './e2e/support/unfocus_harness';",
+  globalName: 'UnfocusHarness',
 });
 
 test('a tap into a field keeps its focus; a tap on empty space takes it away', async ({ page }) => {

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { bundleServerForFile } from './support/bundle_server';
 import type { Camera, PhotoFile } from '../src/platform/media';
 import { exifFixtures } from './support/fixtures_path';
 import type { PhotoPathModule } from './support/photo_path_module';
@@ -12,21 +12,13 @@ interface CameraWindow {
   photoTaken: Promise<PhotoFile | null>;
 }
 
-let server: BundleServer;
-
-test.beforeAll(async () => {
-  server = await startBundleServer({
-    source: [
-      "export { createCamera } from './src/platform/camera';",
-      "export { createImageCodec } from './src/platform/image_codec';",
-      "export { uploadSize } from './src/helpers/upload_size';",
-    ].join('\n'),
-    globalName: 'CameraModule',
-  });
-});
-
-test.afterAll(async () => {
-  await server.close();
+const server = bundleServerForFile({
+  source: [
+    "export { createCamera } from './src/platform/camera';",
+    "export { createImageCodec } from './src/platform/image_codec';",
+    "export { uploadSize } from './src/helpers/upload_size';",
+  ].join('\n'),
+  globalName: 'CameraModule',
 });
 
 /** A button that takes a photo when tapped, as the ID card screen's card does. */

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { bundleServerForFile } from './support/bundle_server';
 import { exifFixtures } from './support/fixtures_path';
 import type { PhotoPathModule } from './support/photo_path_module';
 import { baselineJpegSize } from './support/jpeg_size';
@@ -14,25 +14,18 @@ interface CodecWindow {
 const fixtures = exifFixtures;
 const photos = ['Portrait_1', 'Portrait_6', 'Portrait_8', 'Landscape_1', 'Landscape_6', 'Landscape_8'];
 
-let server: BundleServer;
+const files: Record<string, Buffer> = {
+  '/photos/not_a_picture.jpg': Buffer.from('this is not a picture\n'),
+};
+for (const name of photos) files[`/photos/${name}.jpg`] = readFileSync(path.join(fixtures, `${name}.jpg`));
 
-test.beforeAll(async () => {
-  const files: Record<string, Buffer> = {
-    '/photos/not_a_picture.jpg': Buffer.from('this is not a picture\n'),
-  };
-  for (const name of photos) files[`/photos/${name}.jpg`] = readFileSync(path.join(fixtures, `${name}.jpg`));
-  server = await startBundleServer({
-    source: [
-      "export { createImageCodec } from './src/platform/image_codec';",
-      "export { uploadSize } from './src/helpers/upload_size';",
-    ].join('\n'),
-    globalName: 'CodecModule',
-    files,
-  });
-});
-
-test.afterAll(async () => {
-  await server.close();
+const server = bundleServerForFile({
+  source: [
+    "export { createImageCodec } from './src/platform/image_codec';",
+    "export { uploadSize } from './src/helpers/upload_size';",
+  ].join('\n'),
+  globalName: 'CodecModule',
+  files,
 });
 
 function encode(page: Page, uri: string, options = { withoutOffscreenCanvas: false }): Promise<string> {

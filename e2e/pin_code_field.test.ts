@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startBundleServer, type BundleServer } from './support/bundle_server';
+import { bundleServerForFile } from './support/bundle_server';
 import type { PinFieldWindow } from './support/pin_field_harness';
 
-let server: BundleServer;
-
-test.beforeAll(async () => {
-  server = await startBundleServer({
-    source: "export { mount } from './e2e/support/pin_field_harness';",
-    globalName: 'PinFieldHarness',
-  });
-});
-
-test.afterAll(async () => {
-  await server.close();
+const server = bundleServerForFile({
+  source: "export { mount } from './e2e/support/pin_field_harness';",
+  globalName: 'PinFieldHarness',
 });
 
 async function openField(page: Page) {

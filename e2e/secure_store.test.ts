@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startBundleServer, type BundleServer } from './support/bundle_server';
+import type { SecureStore } from '../src/platform/stores';
+import { bundleServerForFile } from './support/bundle_server';
 
 interface StoreWindow {
-  SecureStoreModule: {
-    createSecureStore(): {
-      read(key: string): Promise<string | undefined>;
-      write(key: string, value: string): Promise<void>;
-      delete(key: string): Promise<void>;
-    };
-  };
+  SecureStoreModule: { createSecureStore(): SecureStore };
 }
 
 const values: Record<string, string> = {
@@ -19,17 +14,9 @@ const values: Record<string, string> = {
   SecurityKey: '482913',
 };
 
-let server: BundleServer;
-
-test.beforeAll(async () => {
-  server = await startBundleServer({
-    source: "export { createSecureStore } from './src/platform/secure_store';",
-    globalName: 'SecureStoreModule',
-  });
-});
-
-test.afterAll(async () => {
-  await server.close();
+const server = bundleServerForFile({
+  source: "export { createSecureStore } from './src/platform/secure_store';",
+  globalName: 'SecureStoreModule',
 });
 
 async function write(page: Page, entries: Record<string, string>): Promise<void> {

@@ -1,3 +1,4 @@
+import { test } from '@playwright/test';
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -66,5 +67,24 @@ export async function startBundleServer(options: {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections(); // the browser keeps idle connections open
       }),
+  };
+}
+
+/** One bundle server for the tests of a file: started before the first, closed after the last. */
+export function bundleServerForFile(options: Parameters<typeof startBundleServer>[0]): {
+  readonly url: string;
+} {
+  let server: BundleServer | undefined;
+  test.beforeAll(async () => {
+    server = await startBundleServer(options);
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get url() {
+      if (!server) throw new Error('the bundle server runs only while the tests of its file run');
+      return server.url;
+    },
   };
 }
