@@ -1,5 +1,6 @@
 import { notificationDialog } from '../globals';
 import type { ScreenContext } from '../helpers/screen_context';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
 import { decodeReplyText, discardBody, readReplyBytes, replyCharset } from './reply_body';
@@ -75,7 +76,9 @@ export class ApiProvider {
     } finally {
       clearTimeout(timer);
     }
-    if (status.status === '-2') showWithoutWaiting(context, status.message);
+    if (status.status === '-2') {
+      startWithoutWaiting('CALL API DIALOG', () => notificationDialog(context, status.message, 'PESAN'));
+    }
     return status;
   }
 
@@ -114,15 +117,6 @@ function parseObject(text: string): Record<string, unknown> {
     throw new Error('reply is not a JSON object');
   }
   return value as Record<string, unknown>;
-}
-
-function showWithoutWaiting(context: ScreenContext, message: string): void {
-  const report = (error: unknown) => debugPrint('CALL API DIALOG ERROR : ', errorText(error));
-  try {
-    notificationDialog(context, message, 'PESAN').catch(report);
-  } catch (error) {
-    report(error);
-  }
 }
 
 // Duck-typed, not instanceof: errors may come from another realm (Node's fetch under jest, native modules).

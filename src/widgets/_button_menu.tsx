@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useScreenContext } from '../helpers/screen_context';
-import { debugPrint } from '../platform/debug_console';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
 
 export interface ButtonMenuProps {
   /** May be empty: the tile then shows only its icon. */
@@ -26,15 +26,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption !== '' ? caption : watermark}
-      onPress={() => {
-        // Not awaited; a failure is logged rather than left to escape the press or go unhandled.
-        const report = (error: unknown) => debugPrint('BUTTON MENU ACTION FAILED : ', error);
-        try {
-          Promise.resolve(action()).catch(report);
-        } catch (error) {
-          report(error);
-        }
-      }}
+      onPress={() => startWithoutWaiting('BUTTON MENU ACTION', action)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={({ pressed }) => [
         styles.tile,
