@@ -15,8 +15,8 @@ import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, 'bench', 'results');
-// The shared fixtures sit beside the repository.
-const landscapeFixture = path.resolve(root, '..', 'shared', 'fixtures', 'exif', 'Landscape_1.jpg');
+const landscapeFixture = path.join(root, 'e2e', 'fixtures', 'exif', 'Landscape_1.jpg');
+
 const runs = Number(process.env.BENCH_RUNS || 9);
 const warmUps = 2;
 const budgetMs = 150; // for Landscape_1

@@ -1,4 +1,4 @@
 import path from 'node:path';
 
-/** The shared photo fixtures, kept beside the repository. */
-export const exifFixtures = path.resolve(__dirname, '../../../shared/fixtures/exif');
+/** Photos with EXIF orientation flags, kept in the repository with their licence. */
+export const exifFixtures = path.resolve(__dirname, '../fixtures/exif');
