@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import ZoomablePhoto from './components/zoomable_photo';
+import ZoomablePhoto from './components/zoom/zoomable_photo';
 import { confirmationDialog, notificationDialog, zoomImage } from './globals';
-import { closeTopDialog } from './helpers/ui_hosts';
+import { closeTopDialog } from './helpers/hosts/ui_hosts';
 import { renderWithApp } from './test_support/render_with_app';
 
 /** Calls something that opens a dialog, inside act, and hands back its promise. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, MD2Colors, Text } from 'react-native-paper';
 
-import { ZoomPreview } from './components/zoom_preview';
+import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
 
 /** The app's button colour: the palette's standard blue. */

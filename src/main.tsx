@@ -4,7 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { closeTopDialog, UiHosts } from './helpers/ui_hosts';
+import { closeTopDialog, UiHosts } from './helpers/hosts/ui_hosts';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { debugPrint } from './platform/debug_console';

@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../platform/memory_stores';
+import { MemoryPreferences } from '../test_support/memory_stores';
 import { PageState, Pages } from './app_pages';
 import { AppStateManager } from './app_state_manager';
 

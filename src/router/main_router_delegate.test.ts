@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../platform/memory_stores';
+import { MemoryPreferences } from '../test_support/memory_stores';
 import { Pages } from './app_pages';
 import {
   confsecutritycodePageConfig,

@@ -1,12 +1,12 @@
-import { pinLength } from '../components/pin_code_field';
-import { ShakeChannel } from '../components/shake_channel';
+import { pinLength } from '../components/pin_code_field/pin_code_field';
+import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { SecurityCodeLayout } from './security_code_layout';
+import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
 

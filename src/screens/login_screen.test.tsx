@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { replyFailureText } from '../helpers/reply_failure';
-import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { uploadktpPageConfig } from '../router/app_pages_configuration';
@@ -19,8 +19,9 @@ import { makeTestServices, renderWithApp, testSettings } from '../test_support/r
 import { LoginScreen } from './login_screen';
 
 // Jest's module sandbox cannot run import() without Node's VM-modules flag; the real sheet arrives through require.
-jest.mock('../components/country_picker_loader', () => ({
-  loadCountryPickerSheet: async () => jest.requireActual('../components/country_picker_sheet'),
+jest.mock('../components/phone_number_field/country_picker_loader', () => ({
+  loadCountryPickerSheet: async () =>
+    jest.requireActual('../components/phone_number_field/country_picker_sheet'),
 }));
 
 let server: LoopbackServer;

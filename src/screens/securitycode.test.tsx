@@ -1,10 +1,10 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shakeDurationMs } from '../components/pin_code_field';
+import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 
 import { replyFailureText } from '../helpers/reply_failure';
-import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
@@ -15,7 +15,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import { retryButtonText, SecurityCodeScreen } from './securitycode';
-import { mismatchText } from './security_code_layout';
+import { mismatchText } from './security_code/security_code_layout';
 
 const lupaRowText = 'Lupa security code ? ';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { pinLength } from '../components/pin_code_field';
-import { ShakeChannel } from '../components/shake_channel';
+import { pinLength } from '../components/pin_code_field/pin_code_field';
+import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { notificationDialog } from '../globals';
 import { showReplyFailure } from '../helpers/reply_failure';
@@ -11,9 +11,9 @@ import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { accentColor } from '../theme/colors';
-import { LupaCodeDialog } from './lupa_code_dialog';
+import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { readSecuCodeReply, type SecuCodeReply } from './secu_code_reply';
-import { SecurityCodeLayout } from './security_code_layout';
+import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 /** The code the service returns for a member who has not set one. */
 const unsetSecuCode = '000000';

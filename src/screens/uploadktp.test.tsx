@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '../dataprovider/apiProvider';
 import { replyFailureText } from '../helpers/reply_failure';
-import { uploadSize } from '../helpers/upload_size';
+import { uploadSize } from '../helpers/format/upload_size';
 import type { ImageCodec, PhotoFile } from '../platform/media';
-import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import {

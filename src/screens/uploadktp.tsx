@@ -7,7 +7,7 @@ import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
 import { showReplyFailure } from '../helpers/reply_failure';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { uploadSize } from '../helpers/upload_size';
+import { uploadSize } from '../helpers/format/upload_size';
 import { debugPrint } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
 import { KodeCustKey } from '../platform/stored_keys';

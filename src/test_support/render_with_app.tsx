@@ -15,9 +15,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
-import { UiHosts } from '../helpers/ui_hosts';
+import { UiHosts } from '../helpers/hosts/ui_hosts';
 import type { Camera, ImageCodec } from '../platform/media';
-import { MemoryPreferences, MemorySecureStore } from '../platform/memory_stores';
+import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import type { AppStateManager } from '../router/app_state_manager';
 import { AppStateManagerContext } from '../router/app_state_manager_context';
 import { AppServicesContext, type AppServices } from '../services';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-import { debugPrint } from '../platform/debug_console';
-import { accentColor } from '../theme/colors';
+import { debugPrint } from '../../platform/debug_console';
+import { accentColor } from '../../theme/colors';
 import type { ShakeChannel } from './shake_channel';
 
 export const pinLength = 6;

@@ -1,12 +1,12 @@
-import MaterialIcons from '../theme/material_icons';
+import MaterialIcons from '../../theme/material_icons';
 import { useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { flagOf, type PhoneCountry } from '../helpers/phone_country';
-import { phoneFieldValue } from '../helpers/phone_text';
-import { useScreenContext } from '../helpers/screen_context';
-import { debugPrint } from '../platform/debug_console';
+import { flagOf, type PhoneCountry } from './phone_country';
+import { phoneFieldValue } from './phone_text';
+import { useScreenContext } from '../../helpers/screen_context';
+import { debugPrint } from '../../platform/debug_console';
 import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
 

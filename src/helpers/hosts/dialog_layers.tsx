@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogStack, OpenDialog } from './dialog_stack';
-import { useScreenContext } from './screen_context';
+import { useScreenContext } from '../screen_context';
 
 const sideInset = 40;
 const endInset = 24;

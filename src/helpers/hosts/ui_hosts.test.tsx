@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../test_support/render_with_app';
-import { HelperFunction } from './helper_function';
+import { renderWithApp } from '../../test_support/render_with_app';
+import { HelperFunction } from '../helper_function';
 
 describe('the app frame', () => {
   test('is never wider than a phone, and getWidth follows its measured size', () => {

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
-import { filterCountries, listCountries } from '../helpers/country_list';
-import { flagOf, type PhoneCountry } from '../helpers/phone_country';
-import { maxFrameWidth } from '../helpers/phone_frame';
+import { filterCountries, listCountries } from './country_list';
+import { flagOf, type PhoneCountry } from './phone_country';
+import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
 
 export interface CountryPickerSheetProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DialogLayers } from './dialog_layers';
 import { DialogStack } from './dialog_stack';
 import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
-import { ScreenContextContext, type ScreenContext } from './screen_context';
+import { ScreenContextContext, type ScreenContext } from '../screen_context';
 import { SnackBarSlot } from './snack_bar_slot';
 import { SnackBarView } from './snack_bar_view';
 

@@ -1,4 +1,4 @@
-import type { Preferences, SecureStore } from './stores';
+import type { Preferences, SecureStore } from '../platform/stores';
 
 /** In-memory stores, for tests and for builds without device storage. */
 export class MemorySecureStore implements SecureStore {

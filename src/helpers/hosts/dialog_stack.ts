@@ -1,4 +1,4 @@
-import type { DialogContent, DialogHost } from './screen_context';
+import type { DialogContent, DialogHost } from '../screen_context';
 
 /** One open dialog: what it draws and how it settles. */
 export interface OpenDialog {

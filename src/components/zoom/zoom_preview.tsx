@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '../helpers/screen_context';
-import { debugPrint } from '../platform/debug_console';
-import { ArvoButton } from './arvo_button';
+import { useScreenContext } from '../../helpers/screen_context';
+import { debugPrint } from '../../platform/debug_console';
+import { ArvoButton } from '../arvo_button';
 import { loadZoomablePhoto } from './load_zoomable_photo';
 
 const ZoomablePhoto = lazy(loadZoomablePhoto);

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, MD2Colors, Text } from 'react-native-paper';
 
-import { PinCodeField } from '../components/pin_code_field';
-import type { ShakeChannel } from '../components/shake_channel';
-import { globalbuttoncolor } from '../globals';
-import { pageBackground } from '../theme/colors';
-import { ProgressWaiting } from '../widgets/progress_waiting';
+import { PinCodeField } from '../../components/pin_code_field/pin_code_field';
+import type { ShakeChannel } from '../../components/pin_code_field/shake_channel';
+import { globalbuttoncolor } from '../../globals';
+import { pageBackground } from '../../theme/colors';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export const mismatchText = '*Securtiy code tidak sesuai';
 
