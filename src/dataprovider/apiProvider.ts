@@ -25,6 +25,21 @@ function textField(map: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/** The statuses of the envelopes the client makes itself; their `data` is an error text. */
+export const clientFailureStatus = {
+  /** The service answered with an HTTP status outside 200 to 400. */
+  httpStatus: '0',
+  /** No usable reply: no connection, a time-out, a body that is not an envelope. */
+  noReply: '-1',
+} as const;
+
+/** The service's status for a refusal whose `message` the client shows itself. */
+export const showMessageStatus = '-2';
+
+export function isClientFailure(reply: Status): boolean {
+  return reply.status === clientFailureStatus.httpStatus || reply.status === clientFailureStatus.noReply;
+}
+
 /** Sits between the group path and the operation name in every operation URL. */
 export const servicePathInfix: string = '';
 
@@ -72,11 +87,11 @@ export class ApiProvider {
       status = await this.post(url, params, controller.signal);
     } catch (error) {
       const text = timedOut ? `no complete reply within ${this.timeoutMs} ms` : errorText(error);
-      return new Status('-1', 'CALL API ERROR : ' + text, '');
+      return new Status(clientFailureStatus.noReply, 'CALL API ERROR : ' + text, '');
     } finally {
       clearTimeout(timer);
     }
-    if (status.status === '-2') {
+    if (status.status === showMessageStatus) {
       startWithoutWaiting('CALL API DIALOG', () => notificationDialog(context, status.message, 'PESAN'));
     }
     return status;
@@ -97,7 +112,7 @@ export class ApiProvider {
     debugPrint('WITH PARAM : ', entries.map(([name]) => name).join(', '));
     if (response.status < 200 || response.status > 400) {
       discardBody(response);
-      return new Status('0', `Error ${response.status} While fetching data`, '');
+      return new Status(clientFailureStatus.httpStatus, `Error ${response.status} While fetching data`, '');
     }
     const bytes = await readReplyBytes(response, maxReplyBytes);
     const text = decodeReplyText(bytes, replyCharset(response.headers.get('content-type')));

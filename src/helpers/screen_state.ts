@@ -1,9 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { notificationDialog } from '../globals';
+import { debugPrint } from '../platform/debug_console';
+import { KodeCustKey } from '../platform/stored_keys';
 import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { useAppServices, type AppServices } from '../services';
+import { failureTexts } from './failure_texts';
 import { useScreenContext, type ScreenContext } from './screen_context';
+import { startWithoutWaiting } from './start_without_waiting';
 
 export interface ScreenDeps {
   readonly context: ScreenContext;
@@ -14,16 +19,27 @@ export interface ScreenDeps {
 /**
  * A screen's state object: fields and operations live here so async flows never read stale React
  * state. The view re-renders after each setState; after dispose, fields still change but nobody is notified.
+ *
+ * Whatever a screen started and finishes after the screen is gone (a late reply) must not reach the
+ * member: through `context` and `navigate`, dialogs, snack bars and navigation then do nothing.
  */
 export abstract class ScreenState {
   private version = 0;
   private listeners = new Set<() => void>();
   private disposed = false;
+  readonly context: ScreenContext;
 
-  constructor(protected readonly deps: ScreenDeps) {}
-
-  get context(): ScreenContext {
-    return this.deps.context;
+  constructor(protected readonly deps: ScreenDeps) {
+    this.context = {
+      dialogs: {
+        open: (content) =>
+          this.mounted ? deps.context.dialogs.open(content) : Promise.resolve(content.dismissValue),
+      },
+      showSnackBar: (text, durationMs) => {
+        if (this.mounted) deps.context.showSnackBar(text, durationMs);
+      },
+      screenSize: () => deps.context.screenSize(),
+    };
   }
 
   get services(): AppServices {
@@ -36,6 +52,35 @@ export abstract class ScreenState {
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** Runs a navigation step of the state manager, unless the screen is already gone. */
+  navigate(step: (manager: AppStateManager) => void): void {
+    if (this.mounted) step(this.deps.appStateManager);
+  }
+
+  /**
+   * The customer code kept at sign-in ("" when absent). When the device store cannot be read, the
+   * member is told (not awaited) and the result is undefined: going on with "" would act for nobody.
+   */
+  async readKodeCust(): Promise<string | undefined> {
+    try {
+      return (await this.services.secureStore.read(KodeCustKey)) ?? '';
+    } catch (error) {
+      debugPrint('READ KODE CUST FAILED : ', error instanceof Error ? error.message : String(error));
+      this.showFailure(failureTexts.deviceRead, 'WARNING');
+      return undefined;
+    }
+  }
+
+  /** Tells the member that the last request could not be used. */
+  showReplyFailure(): void {
+    this.showFailure(failureTexts.reply, 'PESAN');
+  }
+
+  /** Shows a failure without waiting for the member to close it, so waiting states can end at once. */
+  showFailure(message: string, title: string): void {
+    startWithoutWaiting('FAILURE DIALOG', () => notificationDialog(this.context, message, title));
   }
 
   /** Runs once, when the view is first set up. */

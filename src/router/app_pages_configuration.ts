@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Pages, PageState } from './app_pages';
+import type { RoutePath } from './route_paths';
 
 /** Names one page; two configurations stand for the same page when their uiPage values are equal. */
 export class PageConfiguration {
@@ -55,6 +56,6 @@ export const sharedPageConfigs: Readonly<Record<Pages, PageConfiguration>> = {
 };
 
 /** A page whose key and name are its route path, carrying its configuration. */
-export function makePage(routePath: string, configuration: PageConfiguration, child: ReactElement): Page {
+export function makePage(routePath: RoutePath, configuration: PageConfiguration, child: ReactElement): Page {
   return { key: routePath, name: routePath, arguments: configuration, child };
 }

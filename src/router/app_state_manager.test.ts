@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../test_support/memory_stores';
 import { PageState, Pages } from './app_pages';
-import { AppStateManager } from './app_state_manager';
+import { AppStateManager, type GotoPath } from './app_state_manager';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -39,7 +39,7 @@ describe('AppStateManager start-up', () => {
 });
 
 describe('AppStateManager operations', () => {
-  it.each([
+  it.each<[GotoPath, PageState, Pages]>([
     ['/gantipass', PageState.addPage, Pages.gantipass],
     ['/user', PageState.addPage, Pages.user],
     ['/settings', PageState.addPage, Pages.setting],
@@ -50,7 +50,7 @@ describe('AppStateManager operations', () => {
     ['/home', PageState.replaceAll, Pages.home],
   ])('gotoPage %s records %s of %s with its arguments and notifies', async (path, state, page) => {
     const { manager, notified } = await managerWith();
-    const args = { key: path };
+    const args = { user: path };
     manager.gotoPage(args, path);
     expect(manager.currentPath).toBe(path);
     expect(manager.args).toBe(args);
@@ -63,12 +63,13 @@ describe('AppStateManager operations', () => {
     'gotoPage %s records path and arguments, notifies, and leaves the action',
     async (path) => {
       const { manager, notified } = await managerWith();
-      manager.gotoPage({ a: 1 }, '/home');
+      manager.gotoPage({ user: 1 }, '/home');
       const before = manager.currentAction;
-      manager.gotoPage({ b: 2 }, path);
+      // Only untyped callers can get here: a path gotoPage does not know is a type error.
+      manager.gotoPage({ user: 2 }, path as GotoPath);
       expect(manager.currentAction).toBe(before);
       expect(manager.currentPath).toBe(path);
-      expect(manager.args).toEqual({ b: 2 });
+      expect(manager.args).toEqual({ user: 2 });
       expect(notified).toHaveBeenCalledTimes(2);
     },
   );
@@ -111,7 +112,7 @@ describe('AppStateManager operations', () => {
       ['LoggedInKey', true],
       ['UploadKey', true],
     ]);
-    manager.gotoPage({ x: 1 }, '/home');
+    manager.gotoPage({ user: 1 }, '/home');
     manager.logout();
     await settle();
     expect(manager.loggedIn).toBe(false);
@@ -168,8 +169,10 @@ describe('AppStateManager operations', () => {
     const { manager } = await managerWith();
     const before = manager.version;
     manager.goPop();
-    manager.gotoPage({}, '/nowhere');
+    manager.gotoPage({}, '/home');
     expect(manager.version).toBe(before + 2);
+    // @ts-expect-error a path gotoPage does not know
+    manager.gotoPage({}, '/hom');
   });
 
   it('a failing preferences store reads as false and never rejects', async () => {

@@ -16,8 +16,9 @@ import {
   userPageConfig,
   type PageConfiguration,
 } from './app_pages_configuration';
+import { routes, type PageArguments, type RoutePath } from './route_paths';
 
-export type PageArguments = Readonly<Record<string, unknown>>;
+export type { PageArguments };
 
 export const startupDelayMs = 2000;
 
@@ -26,8 +27,8 @@ export class AppStateManager extends ChangeNotifier {
   private _initialized = false;
   private _loggedIn = false;
   private _uploaded = false;
-  private _currentPath = '';
-  private readonly pageArgs = new Map<string, PageArguments>();
+  private _currentPath: RoutePath | '' = '';
+  private readonly pageArgs = new Map<RoutePath, PageArguments>();
   private _currentAction = new PageAction();
   private readonly flagsChanged = new Set<string>();
   private _version = 0;
@@ -50,7 +51,7 @@ export class AppStateManager extends ChangeNotifier {
     return this._uploaded;
   }
 
-  get currentPath(): string {
+  get currentPath(): RoutePath | '' {
     return this._currentPath;
   }
 
@@ -70,7 +71,7 @@ export class AppStateManager extends ChangeNotifier {
 
   /** The arguments given with the current route path, or undefined. */
   get args(): PageArguments | undefined {
-    return this.pageArgs.get(this._currentPath);
+    return this._currentPath === '' ? undefined : this.pageArgs.get(this._currentPath);
   }
 
   async getLoggedInState(): Promise<void> {
@@ -151,12 +152,12 @@ export class AppStateManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  gotoPage(args: PageArguments, path: string): void {
+  gotoPage(args: PageArguments, path: GotoPath): void {
     this._currentPath = path;
     this.pageArgs.set(path, args);
-    const step = gotoPageSteps.get(path);
+    const step = Object.hasOwn(gotoPageSteps, path) ? gotoPageSteps[path] : undefined;
     if (step) {
-      if (path === '/securitycode') {
+      if (path === routes.securitycode) {
         this._uploaded = true;
         void this.saveUploadState(true);
       }
@@ -167,7 +168,7 @@ export class AppStateManager extends ChangeNotifier {
 
   goPop(): void {
     // Leaving the change password page returns to the home page.
-    if (this._currentPath === '/gantipass') this._currentPath = '/home';
+    if (this._currentPath === routes.gantipass) this._currentPath = routes.home;
     this._currentAction = new PageAction(PageState.pop);
     this.notifyListeners();
   }
@@ -199,13 +200,16 @@ export class AppStateManager extends ChangeNotifier {
   }
 }
 
-const gotoPageSteps: ReadonlyMap<string, { state: PageState; page: PageConfiguration }> = new Map([
-  ['/gantipass', { state: PageState.addPage, page: GantiPassPageConfig }],
-  ['/user', { state: PageState.addPage, page: userPageConfig }],
-  ['/settings', { state: PageState.addPage, page: settingsPageConfig }],
-  ['/securitycode', { state: PageState.addPage, page: secutritycodePageConfig }],
-  ['/confsecuritycode', { state: PageState.addPage, page: confsecutritycodePageConfig }],
-  ['/editprofile', { state: PageState.addPage, page: editprofilePageConfig }],
-  ['/uploadktp', { state: PageState.addPage, page: uploadktpPageConfig }],
-  ['/home', { state: PageState.replaceAll, page: homePageConfig }],
-]);
+// The paths gotoPage knows; the splash and login pages are reached only by the sign-in operations.
+const gotoPageSteps = {
+  [routes.gantipass]: { state: PageState.addPage, page: GantiPassPageConfig },
+  [routes.user]: { state: PageState.addPage, page: userPageConfig },
+  [routes.settings]: { state: PageState.addPage, page: settingsPageConfig },
+  [routes.securitycode]: { state: PageState.addPage, page: secutritycodePageConfig },
+  [routes.confsecuritycode]: { state: PageState.addPage, page: confsecutritycodePageConfig },
+  [routes.editprofile]: { state: PageState.addPage, page: editprofilePageConfig },
+  [routes.uploadktp]: { state: PageState.addPage, page: uploadktpPageConfig },
+  [routes.home]: { state: PageState.replaceAll, page: homePageConfig },
+} as const satisfies Partial<Record<RoutePath, { state: PageState; page: PageConfiguration }>>;
+
+export type GotoPath = keyof typeof gotoPageSteps;

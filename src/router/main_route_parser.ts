@@ -6,13 +6,15 @@ import {
   uploadktpPageConfig,
   type PageConfiguration,
 } from './app_pages_configuration';
+import { routes } from './route_paths';
 
-const routes: ReadonlyMap<string, PageConfiguration> = new Map([
-  ['/splash', splashPageConfig],
-  ['/login', loginPageConfig],
-  ['/home', homePageConfig],
-  ['/gantipass', GantiPassPageConfig],
-  ['/uploadktp', uploadktpPageConfig],
+// A Map, so that a path such as "/toString" matches nothing.
+const routeConfigurations: ReadonlyMap<string, PageConfiguration> = new Map([
+  [routes.splash, splashPageConfig],
+  [routes.login, loginPageConfig],
+  [routes.home, homePageConfig],
+  [routes.gantipass, GantiPassPageConfig],
+  [routes.uploadktp, uploadktpPageConfig],
 ]);
 
 export class MainRouteParser {
@@ -32,5 +34,5 @@ function configurationFor(location: string): PageConfiguration {
     return splashPageConfig;
   }
   if (segments.length === 0) return splashPageConfig;
-  return routes.get(`/${segments[0]}`) ?? splashPageConfig;
+  return routeConfigurations.get(`/${segments[0]}`) ?? splashPageConfig;
 }

@@ -1,11 +1,11 @@
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
-import { debugPrint } from '../platform/debug_console';
-import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { argKeys, routes } from '../router/route_paths';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
@@ -20,16 +20,18 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
 
   constructor(deps: ScreenDeps) {
     super(deps);
-    const security = deps.appStateManager.args?.security;
+    const security = deps.appStateManager.args?.[argKeys.security];
     this.firstCode = typeof security === 'string' ? security : '';
   }
 
-  /** Throws when the store cannot be read; an absent value is the empty text. */
-  async getKodeCust(): Promise<void> {
-    const value = await this.services.secureStore.read(KodeCustKey);
+  /** False when the device store cannot be read (the member has been told). */
+  async getKodeCust(): Promise<boolean> {
+    const kode = await this.readKodeCust();
+    if (kode === undefined) return false;
     this.setState(() => {
-      this.kodeCust = value ?? '';
+      this.kodeCust = kode;
     });
+    return true;
   }
 
   snackBar(): void {
@@ -58,14 +60,8 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
   };
 
   async _saveSecuCode(): Promise<void> {
-    try {
-      await this.getKodeCust();
-    } catch {
-      // Saving under another customer code would store the code for nobody; the member may try again.
-      debugPrint('READ KODE CUST FAILED');
-      await notificationDialog(this.context, 'GAGAL !', 'Pesan');
-      return;
-    }
+    // Saving under another customer code would store the code for nobody; the member may try again.
+    if (!(await this.getKodeCust())) return;
     const yes = await confirmationDialog(this.context, 'Apakah yakin akan menyimpan security code ini ? ');
     if (!yes) return;
     this.setState(() => {
@@ -79,10 +75,10 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
         ['kode', this.kodeCust],
       ],
     );
-    if (status.status === '1') {
+    if (readSaved(status) === 'saved') {
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Waiting goes on until the home page has replaced this one.
-      this.appStateManager.gotoPage({}, '/home');
+      this.navigate((manager) => manager.gotoPage({}, routes.home));
     } else {
       await notificationDialog(this.context, 'GAGAL !', 'Pesan');
       this.setState(() => {
@@ -109,4 +105,4 @@ export function ConfSecurityCodeScreen() {
 }
 
 ConfSecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/confsecuritycode', configuration, <ConfSecurityCodeScreen />);
+  makePage(routes.confsecuritycode, configuration, <ConfSecurityCodeScreen />);

@@ -1,4 +1,5 @@
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { routes } from '../router/route_paths';
 import { TitledPage } from './titled_page';
 
 export function EditProfileScreen() {
@@ -6,4 +7,4 @@ export function EditProfileScreen() {
 }
 
 EditProfileScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/editprofile', configuration, <EditProfileScreen />);
+  makePage(routes.editprofile, configuration, <EditProfileScreen />);

@@ -1,4 +1,5 @@
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { routes } from '../router/route_paths';
 import { TitledPage } from './titled_page';
 
 export function GantiPassScreen() {
@@ -6,4 +7,4 @@ export function GantiPassScreen() {
 }
 
 GantiPassScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/gantipass', configuration, <GantiPassScreen />);
+  makePage(routes.gantipass, configuration, <GantiPassScreen />);

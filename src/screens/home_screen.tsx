@@ -1,4 +1,5 @@
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { routes } from '../router/route_paths';
 import { TitledPage } from './titled_page';
 
 export function HomeScreen() {
@@ -6,4 +7,4 @@ export function HomeScreen() {
 }
 
 HomeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/home', configuration, <HomeScreen />);
+  makePage(routes.home, configuration, <HomeScreen />);

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { replyFailureText } from '../helpers/reply_failure';
+import { failureTexts } from '../helpers/failure_texts';
 import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
@@ -120,10 +120,10 @@ class FailingSecureStore extends MemorySecureStore {
 }
 
 it.each<[string, Reply, MemorySecureStore, string]>([
-  ['an HTTP 500', { status: 500 }, new MemorySecureStore(), replyFailureText],
-  ['data that is not JSON', envelope('1', 'not json'), new MemorySecureStore(), replyFailureText],
-  ['an empty list', envelope('1', '[]'), new MemorySecureStore(), replyFailureText],
-  ['a kode that is not a text', envelope('1', '[{"kode":7}]'), new MemorySecureStore(), replyFailureText],
+  ['an HTTP 500', { status: 500 }, new MemorySecureStore(), failureTexts.reply],
+  ['data that is not JSON', envelope('1', 'not json'), new MemorySecureStore(), failureTexts.reply],
+  ['an empty list', envelope('1', '[]'), new MemorySecureStore(), failureTexts.reply],
+  ['a kode that is not a text', envelope('1', '[{"kode":7}]'), new MemorySecureStore(), failureTexts.reply],
   [
     'a store that cannot write',
     envelope('1', '[{"kode":"K001"}]'),

@@ -5,20 +5,20 @@ import { ArvoButton } from '../components/arvo_button';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { GradientBox } from '../components/gradient_box';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
-import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readCheckCredential } from '../dataprovider/replies/check_credential';
 import { notificationDialog } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
 import { indonesia } from '../components/phone_number_field/phone_country';
 import { savedPhoneText } from '../components/phone_number_field/phone_text';
-import { replyFailureText } from '../helpers/reply_failure';
+import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { routes } from '../router/route_paths';
 import { pageBackground } from '../theme/colors';
 import { logoImage } from './splash_screen';
-
-const storeFailureText = 'Gagal menyimpan data di perangkat. Silakan coba lagi.';
 
 export class _LoginScreenState extends ScreenState {
   phoneText = '';
@@ -53,7 +53,8 @@ export class _LoginScreenState extends ScreenState {
       operationUrl(this.services.settings.baseUrl, '/pass', 'checkcredential'),
       { noHp: this.phoneText },
     );
-    if (reply.data === '') {
+    const credential = readCheckCredential(reply);
+    if (credential.kind === 'none') {
       this.setState(() => {
         this.phoneText = '';
         this.isWaiting = false;
@@ -61,21 +62,20 @@ export class _LoginScreenState extends ScreenState {
       await notificationDialog(this.context, 'Nomor Hp Tidak Sesuai!', 'ALERT');
       return;
     }
-    const kode = customerCode(reply);
-    if (kode === undefined) {
+    if (credential.kind === 'unusable') {
       debugPrint('CHECK CREDENTIAL UNREADABLE REPLY, STATUS : ', reply.status);
-      await this.stopWithMessage(replyFailureText);
+      await this.stopWithMessage(failureTexts.reply);
       return;
     }
     try {
-      await this.addKode(kode);
+      await this.addKode(credential.value);
     } catch (error) {
       debugPrint('KODE CUST WRITE FAILED : ', error);
-      await this.stopWithMessage(storeFailureText);
+      await this.stopWithMessage(failureTexts.deviceWrite);
       return;
     }
     this.context.showSnackBar('User Valid!!', 4000);
-    this.appStateManager.login();
+    this.navigate((manager) => manager.login());
   }
 
   addKode(kode: string): Promise<void> {
@@ -88,23 +88,6 @@ export class _LoginScreenState extends ScreenState {
     });
     await notificationDialog(this.context, message, 'ALERT');
   }
-}
-
-/** The "kode" text of the first record of the reply's list; undefined for anything else. */
-function customerCode(reply: Status): string | undefined {
-  // Client-made failures carry an error text, not JSON.
-  if (reply.status === '0' || reply.status === '-1') return undefined;
-  let records: unknown;
-  try {
-    records = JSON.parse(reply.data);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(records)) return undefined;
-  const first: unknown = records[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  const kode = (first as Record<string, unknown>).kode;
-  return typeof kode === 'string' ? kode : undefined;
 }
 
 export function LoginScreen() {
@@ -146,7 +129,7 @@ export function LoginScreen() {
 }
 
 LoginScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/login', configuration, <LoginScreen />);
+  makePage(routes.login, configuration, <LoginScreen />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 
-import { replyFailureText } from '../helpers/reply_failure';
+import { failureTexts } from '../helpers/failure_texts';
 import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
@@ -101,7 +101,7 @@ describe('a getSecurity reply that cannot be read', () => {
   ])('after %s tells the member and offers to ask again, never create mode', async (_, reply) => {
     scriptReplies(reply);
     const { appStateManager } = renderSecurityCode();
-    await closeNotification(replyFailureText, 'PESAN');
+    await closeNotification(failureTexts.reply, 'PESAN');
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.queryByText('Buat Security Code')).toBeNull();
     typeCode('123456');
@@ -112,12 +112,12 @@ describe('a getSecurity reply that cannot be read', () => {
     expect(appStateManager.currentAction.state).toBe(PageState.none);
   });
 
-  it('treats a customer code that cannot be read from the device the same way', async () => {
+  it('offers to ask again when the customer code cannot be read from the device', async () => {
     const secureStore = new MemorySecureStore();
     jest.spyOn(secureStore, 'read').mockRejectedValueOnce(new Error('keystore locked'));
     scriptReplies(envelope('1', '[]'));
     renderSecurityCode({ secureStore });
-    await closeNotification(replyFailureText, 'PESAN');
+    await closeNotification(failureTexts.deviceRead, 'WARNING');
     expect(loopback.server.requests).toHaveLength(0);
     press(retryButtonText);
     await screen.findByText('Buat Security Code');
@@ -195,7 +195,7 @@ describe('recovery by NIK', () => {
     ],
     ['an unknown NIK', '3201010101019999', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
     ['no NIK at all', '', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
-    ['a reply that cannot be read', '3201010101010001', { status: 502 }, replyFailureText, 'PESAN'],
+    ['a reply that cannot be read', '3201010101010001', { status: 502 }, failureTexts.reply, 'PESAN'],
   ])(
     'for %s shows the answer above the NIK dialog, then closes both',
     async (_, nik, reply, message, title) => {

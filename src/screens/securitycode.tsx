@@ -4,19 +4,18 @@ import { Button, Text } from 'react-native-paper';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import type { ReplyResult } from '../dataprovider/replies/reply_result';
+import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
-import { showReplyFailure } from '../helpers/reply_failure';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
-import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
+import { SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { argKeys, routes } from '../router/route_paths';
 import { accentColor } from '../theme/colors';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
-import { readSecuCodeReply, type SecuCodeReply } from './secu_code_reply';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
-/** The code the service returns for a member who has not set one. */
-const unsetSecuCode = '000000';
 export const retryButtonText = 'COBA LAGI';
 const snackBarMs = 2000;
 
@@ -40,19 +39,21 @@ export class _SecurityCodeScreenState extends ScreenState {
   readonly errorAnimationChannel = new ShakeChannel();
 
   override initState(): void {
-    if (this.appStateManager.args?.gantipass === true) {
+    if (this.appStateManager.args?.[argKeys.gantipass] === true) {
       this.setState(() => this.enterCreateMode());
       return;
     }
     void this.getSecurityCodeState();
   }
 
-  /** Throws when the store cannot be read; an absent value is the empty text. */
-  async getKodeCust(): Promise<void> {
-    const value = await this.services.secureStore.read(KodeCustKey);
+  /** False when the device store cannot be read (the member has been told). */
+  async getKodeCust(): Promise<boolean> {
+    const kode = await this.readKodeCust();
+    if (kode === undefined) return false;
     this.setState(() => {
-      this.kodeCust = value ?? '';
+      this.kodeCust = kode;
     });
+    return true;
   }
 
   async getSecurityCodeState(): Promise<void> {
@@ -61,23 +62,23 @@ export class _SecurityCodeScreenState extends ScreenState {
       this.isWaiting = true;
     });
     const reply = await this.readSecurity();
-    if (reply.kind === 'unreadable') {
+    if (reply === undefined || reply.kind === 'unusable') {
       this.setState(() => {
         this.isWaiting = false;
         this.buttonText = retryButtonText;
       });
-      await showReplyFailure(this.context);
+      if (reply) this.showReplyFailure();
       return;
     }
     this.setState(() => {
-      if (reply.kind === 'none' || reply.secuCode === unsetSecuCode) {
+      if (reply.kind === 'none' || reply.value === unsetSecuCode) {
         this.enterCreateMode();
       } else {
         this.isModeKnown = true;
         this.isVerify = true;
         this.titleText = 'Masukkan Security Code';
         this.buttonText = 'VERIFY';
-        this.serverSecuCode = reply.secuCode;
+        this.serverSecuCode = reply.value;
       }
       this.isWaiting = false;
     });
@@ -111,7 +112,7 @@ export class _SecurityCodeScreenState extends ScreenState {
           this.isMismatch = false;
         });
         this.snackBar('Security code sesuai');
-        this.appStateManager.gotoPage({}, '/home');
+        this.navigate((manager) => manager.gotoPage({}, routes.home));
       } else {
         this.showMismatch();
       }
@@ -121,7 +122,9 @@ export class _SecurityCodeScreenState extends ScreenState {
       });
       this.snackBar('Konfirmasi security code');
       void this.saveSecurityCodeState(this.enteredCode);
-      this.appStateManager.gotoPage({ security: this.enteredCode }, '/confsecuritycode');
+      this.navigate((manager) =>
+        manager.gotoPage({ [argKeys.security]: this.enteredCode }, routes.confsecuritycode),
+      );
     } else {
       this.showMismatch();
     }
@@ -156,12 +159,11 @@ export class _SecurityCodeScreenState extends ScreenState {
       operationUrl(this.services.settings.baseUrl, '/pass', 'lupaSecurity'),
       { nik: this.nikText },
     );
-    const reply = readSecuCodeReply(status);
-    if (reply.kind === 'unreadable') {
-      await showReplyFailure(this.context);
+    const reply = readSecuCode(status);
+    if (reply.kind === 'unusable') {
+      this.showReplyFailure();
     } else {
-      const message =
-        reply.kind === 'none' ? 'Data tidak ditemukan' : 'Security code anda : ' + reply.secuCode;
+      const message = reply.kind === 'none' ? 'Data tidak ditemukan' : 'Security code anda : ' + reply.value;
       await notificationDialog(this.context, message, 'INFO');
     }
     this.setState(() => {
@@ -169,19 +171,15 @@ export class _SecurityCodeScreenState extends ScreenState {
     });
   }
 
-  private async readSecurity(): Promise<SecuCodeReply> {
-    try {
-      await this.getKodeCust();
-    } catch {
-      debugPrint('READ KODE CUST FAILED');
-      return { kind: 'unreadable' };
-    }
+  /** Undefined when the customer code could not be read. */
+  private async readSecurity(): Promise<ReplyResult<string> | undefined> {
+    if (!(await this.getKodeCust())) return undefined;
     const status = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, '/pass', 'getSecurity'),
       { kode: this.kodeCust },
     );
-    return readSecuCodeReply(status);
+    return readSecuCode(status);
   }
 
   private enterCreateMode(): void {
@@ -225,7 +223,7 @@ export function SecurityCodeScreen() {
 }
 
 SecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/securitycode', configuration, <SecurityCodeScreen />);
+  makePage(routes.securitycode, configuration, <SecurityCodeScreen />);
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },

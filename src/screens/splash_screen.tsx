@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { routes } from '../router/route_paths';
 import { pageBackground } from '../theme/colors';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
@@ -32,7 +33,7 @@ export function SplashScreen() {
 }
 
 SplashScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/splash', configuration, <SplashScreen />);
+  makePage(routes.splash, configuration, <SplashScreen />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

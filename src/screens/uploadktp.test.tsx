@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '../dataprovider/apiProvider';
-import { replyFailureText } from '../helpers/reply_failure';
+import { failureTexts } from '../helpers/failure_texts';
 import { uploadSize } from '../helpers/format/upload_size';
 import type { ImageCodec, PhotoFile } from '../platform/media';
 import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
@@ -27,7 +27,6 @@ import { nodeFetch } from '../test_support/node_fetch';
 import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
 import {
   cameraFailedText,
-  kodeCustUnreadableText,
   noPhotoInstruction,
   noStoredPhotoText,
   photoInstruction,
@@ -162,7 +161,7 @@ describe('the stored-photo check on entry', () => {
   ])('%s ends the waiting and tells the member', async (_, reply) => {
     checkFotoReply = reply;
     const { appStateManager } = setup();
-    await closeNotification(replyFailureText, 'PESAN');
+    await closeNotification(failureTexts.reply, 'PESAN');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expectAction(appStateManager, PageState.none);
@@ -174,7 +173,7 @@ describe('the stored-photo check on entry', () => {
       throw new Error('keystore locked');
     };
     setup({ secureStore, kode: undefined });
-    await closeNotification(kodeCustUnreadableText, 'WARNING');
+    await closeNotification(failureTexts.deviceRead, 'WARNING');
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });

@@ -3,16 +3,17 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readCheckFoto } from '../dataprovider/replies/check_foto';
+import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
-import { showReplyFailure } from '../helpers/reply_failure';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { uploadSize } from '../helpers/format/upload_size';
 import { debugPrint } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
-import { KodeCustKey } from '../platform/stored_keys';
-import type { SecureStore } from '../platform/stores';
+import type { AppStateManager } from '../router/app_state_manager';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { argKeys, routes } from '../router/route_paths';
 import { pageBackground } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { PrimaryButton } from '../widgets/primary_button';
@@ -22,26 +23,6 @@ export const photoInstruction = '1. Klik gambar untuk memperbesar\n2. Ambil foto
 export const noStoredPhotoText = 'Belum ada foto ktp yang disimpan';
 export const photoUnreadableText = 'Foto tidak dapat dibaca. Silakan ambil foto lagi.';
 export const cameraFailedText = 'Kamera tidak dapat dibuka. Periksa izin kamera lalu coba lagi.';
-export const kodeCustUnreadableText = 'Data login di perangkat tidak dapat dibaca. Silakan coba lagi.';
-
-/** What a checkFoto reply says; "unreadable" covers failure envelopes and data that is not a list of records. */
-type StoredPhoto = 'stored' | 'none' | 'unreadable';
-
-function storedPhotoIn(data: string): StoredPhoto {
-  if (data === '[]') return 'none';
-  let records: unknown;
-  try {
-    records = JSON.parse(data);
-  } catch {
-    return 'unreadable';
-  }
-  if (!Array.isArray(records)) return 'unreadable';
-  if (records.length === 0) return 'none';
-  const first: unknown = records[0];
-  if (typeof first !== 'object' || first === null) return 'unreadable';
-  const fotoktp = (first as Record<string, unknown>).fotoktp;
-  return fotoktp === null || fotoktp === undefined ? 'none' : 'stored';
-}
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -52,7 +33,6 @@ export class _UploadKtpScreenState extends ScreenState {
   isWaiting = false;
   kodeCust = '';
   readonly helperFunction = new HelperFunction();
-  private readonly storage: SecureStore = this.services.secureStore;
   /** Set once this screen has asked the state manager to leave. */
   private hasLeft = false;
   /** Whether the latest getKodeCust read the code and got a usable checkFoto reply. */
@@ -69,14 +49,10 @@ export class _UploadKtpScreenState extends ScreenState {
 
   async getKodeCust(): Promise<void> {
     this.checked = false;
-    let kode: string;
-    try {
-      kode = (await this.storage.read(KodeCustKey)) ?? '';
-    } catch (error) {
-      // Going on with "" would check, and save, the photo under nobody's code.
-      debugPrint('UPLOAD KTP - KODE CUST READ FAILED : ', errorName(error));
+    const kode = await this.readKodeCust();
+    // Going on with "" would check, and save, the photo under nobody's code.
+    if (kode === undefined) {
       this.setState();
-      await notificationDialog(this.context, kodeCustUnreadableText, 'WARNING');
       return;
     }
     this.kodeCust = kode;
@@ -94,17 +70,17 @@ export class _UploadKtpScreenState extends ScreenState {
       [['kode', this.kodeCust]],
     );
     if (!this.stillShown) return;
-    const found = storedPhotoIn(reply.data);
-    if (found === 'unreadable') {
+    const found = readCheckFoto(reply);
+    if (found.kind === 'unusable') {
       this.setState(() => {
         this.isWaiting = false;
       });
-      await showReplyFailure(this.context);
+      this.showReplyFailure();
       return;
     }
     this.checked = true;
-    if (found === 'none') this.snackBar();
-    else this.leave(() => this.appStateManager.uploadktp());
+    if (found.kind === 'none') this.snackBar();
+    else this.leave((manager) => manager.uploadktp());
     this.setState(() => {
       this.isWaiting = false;
     });
@@ -166,13 +142,13 @@ export class _UploadKtpScreenState extends ScreenState {
       ],
     );
     if (!this.stillShown) return;
-    if (reply.status === '1') {
+    if (readSaved(reply) === 'saved') {
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Still waiting: the screen is being replaced.
-      if (this.appStateManager.args?.gantipass === true) {
-        this.leave(() => this.appStateManager.gotoPage({}, '/home'));
+      if (this.appStateManager.args?.[argKeys.gantipass] === true) {
+        this.leave((manager) => manager.gotoPage({}, routes.home));
       } else {
-        this.leave(() => this.appStateManager.uploadktp());
+        this.leave((manager) => manager.uploadktp());
       }
       return;
     }
@@ -187,16 +163,16 @@ export class _UploadKtpScreenState extends ScreenState {
       title: 'Tidak upload dulu ? ',
     });
     if (!yes) return;
-    if (this.appStateManager.args?.gantipass === true) {
-      this.leave(() => this.appStateManager.uploadktp());
+    if (this.appStateManager.args?.[argKeys.gantipass] === true) {
+      this.leave((manager) => manager.uploadktp());
     } else {
-      this.leave(() => this.appStateManager.gotoPage({}, '/home'));
+      this.leave((manager) => manager.gotoPage({}, routes.home));
     }
   }
 
   async _logout(): Promise<void> {
     const yes = await confirmationDialog(this.context, 'Apakah yakin akan keluar ? ');
-    if (yes) this.leave(() => this.appStateManager.logout());
+    if (yes) this.leave((manager) => manager.logout());
   }
 
   snackBar(): void {
@@ -209,10 +185,10 @@ export class _UploadKtpScreenState extends ScreenState {
   }
 
   /** Navigates at most once. */
-  private leave(navigate: () => void): void {
+  private leave(step: (manager: AppStateManager) => void): void {
     if (!this.stillShown) return;
     this.hasLeft = true;
-    navigate();
+    this.navigate(step);
   }
 }
 
@@ -282,7 +258,7 @@ export function UploadKtpScreen() {
 }
 
 UploadKtpScreen.page = (configuration: PageConfiguration): Page =>
-  makePage('/uploadktp', configuration, <UploadKtpScreen />);
+  makePage(routes.uploadktp, configuration, <UploadKtpScreen />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

@@ -18,10 +18,12 @@ import { ScreenContextContext, type ScreenContext } from '../helpers/screen_cont
 import { UiHosts } from '../helpers/hosts/ui_hosts';
 import type { Camera, ImageCodec } from '../platform/media';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
-import type { AppStateManager } from '../router/app_state_manager';
+import { KodeCustKey } from '../platform/stored_keys';
+import { AppStateManager, type GotoPath, type PageArguments } from '../router/app_state_manager';
 import { AppStateManagerContext } from '../router/app_state_manager_context';
 import { AppServicesContext, type AppServices } from '../services';
 import type { Settings } from '../settings';
+import { nodeFetch } from './node_fetch';
 
 export const testSettings: Settings = {
   // Nothing listens here: a test that reaches the service sets its own loopback server's URL.
@@ -104,4 +106,47 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
   if (options.frameSize) resizeFrame(options.frameSize.width, options.frameSize.height);
   if (!context) throw new Error('UiHosts did not provide a ScreenContext');
   return { ...result, context, services, resizeFrame };
+}
+
+export interface RenderScreenOptions {
+  /** The loopback server standing in for the member service. */
+  server: { baseUrl: string };
+  /** The customer code stored at sign-in; undefined leaves "KodeCustKey" absent. Defaults to "K001". */
+  kode?: string | undefined;
+  secureStore?: MemorySecureStore;
+  preferences?: MemoryPreferences;
+  /** Navigation arguments given with a route path before the screen is shown, as the page before it would. */
+  route?: { path: GotoPath; args: PageArguments };
+  settings?: Partial<Settings>;
+  camera?: Camera;
+  imageCodec?: ImageCodec;
+}
+
+export interface RenderScreenResult extends RenderWithAppResult {
+  appStateManager: AppStateManager;
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferences;
+}
+
+/** One screen at phone size, with a state manager and in-memory stores, reaching the member service on loopback. */
+export function renderScreen(node: ReactNode, options: RenderScreenOptions): RenderScreenResult {
+  const secureStore = options.secureStore ?? new MemorySecureStore();
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const kode = 'kode' in options ? options.kode : 'K001';
+  if (kode !== undefined) secureStore.values.set(KodeCustKey, kode);
+  const appStateManager = new AppStateManager(preferences);
+  if (options.route) {
+    appStateManager.gotoPage(options.route.args, options.route.path);
+    appStateManager.resetCurrentAction();
+  }
+  const services = makeTestServices({
+    secureStore,
+    preferences,
+    fetch: nodeFetch,
+    settings: { ...testSettings, baseUrl: options.server.baseUrl + '/veltaris', ...options.settings },
+    ...(options.camera && { camera: options.camera }),
+    ...(options.imageCodec && { imageCodec: options.imageCodec }),
+  });
+  const rendered = renderWithApp(node, { services, appStateManager, frameSize: { width: 390, height: 844 } });
+  return { ...rendered, appStateManager, secureStore, preferences };
 }

@@ -1,0 +1,19 @@
+import type { Status } from '../apiProvider';
+import {
+  firstRecord,
+  noRecord,
+  recordList,
+  records,
+  textField,
+  unusableReply,
+  type ReplyResult,
+} from './reply_result';
+
+/** checkcredential: the customer code ("kode" of the first record), or none when `data` is "" (an unknown number). */
+export function readCheckCredential(reply: Status): ReplyResult<string> {
+  if (reply.data === '') return noRecord;
+  const list = recordList(reply);
+  const first = list && firstRecord(list);
+  const kode = first && textField(first, 'kode');
+  return kode === undefined ? unusableReply : records(kode);
+}

@@ -1,0 +1,9 @@
+/** What the member reads when something outside the app fails; one text for each kind of failure, on every screen. */
+export const failureTexts = {
+  /** A reply from the member service that cannot be used, or no reply at all. */
+  reply: 'Gagal menghubungi server. Silakan coba lagi.',
+  /** The device store could not be read. */
+  deviceRead: 'Data login di perangkat tidak dapat dibaca. Silakan coba lagi.',
+  /** The device store could not be written. */
+  deviceWrite: 'Gagal menyimpan data di perangkat. Silakan coba lagi.',
+} as const;
