@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, MD2Colors, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
+import { buttonColor, onButtonColor } from './theme/colors';
 
 /** The app's button colour: the palette's standard blue. */
-export const globalbuttoncolor = MD2Colors.blue500;
+export const globalbuttoncolor = buttonColor;
 
 /** Tells the member something; settles when the dialog has closed, however it was closed. */
 export function notificationDialog(context: ScreenContext, message: string, title: string): Promise<void> {
@@ -51,7 +52,7 @@ export function confirmationDialog(
           <Button
             mode="contained"
             buttonColor={globalbuttoncolor}
-            textColor="white"
+            textColor={onButtonColor}
             onPress={() => close(true)}
           >
             YA

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { closeTopDialog, UiHosts } from './helpers/hosts/ui_hosts';
+import { AppProviders } from './app_providers';
+
+import { closeTopDialog } from './helpers/hosts/ui_hosts';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { debugPrint } from './platform/debug_console';
@@ -13,12 +14,11 @@ import { lockPortraitUp } from './platform/orientation';
 import { splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
 import { AppStateManager } from './router/app_state_manager';
-import { AppStateManagerContext } from './router/app_state_manager_context';
 import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
 import { pageFactories } from './router/page_factories';
 import { PageRouter } from './router/page_router';
-import { AppServicesContext, type AppServices } from './services';
+import type { AppServices } from './services';
 
 // Without starting metrics the provider draws nothing until it has measured the insets, so the first
 // frame would be empty; a browser knows no insets before it measures, so it starts from none.
@@ -57,17 +57,13 @@ export function Main({ services }: { services?: AppServices }) {
   );
 
   return (
-    <SafeAreaProvider initialMetrics={startingMetrics}>
-      <PaperProvider theme={MD3LightTheme}>
-        <AppServicesContext.Provider value={state.services}>
-          <AppStateManagerContext.Provider value={state.appStateManager}>
-            <UiHosts>
-              <PageRouter delegate={state._mainRouterDelegate} />
-            </UiHosts>
-          </AppStateManagerContext.Provider>
-        </AppServicesContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders
+      services={state.services}
+      appStateManager={state.appStateManager}
+      initialMetrics={startingMetrics}
+    >
+      <PageRouter delegate={state._mainRouterDelegate} />
+    </AppProviders>
   );
 }
 

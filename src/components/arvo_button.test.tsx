@@ -23,8 +23,8 @@ test.each([
 });
 
 test.each([
-  [false, '#0784B5', 'white'],
-  [true, 'white', '#0784B5'],
+  [false, '#0784B5', '#FFFFFF'],
+  [true, '#FFFFFF', '#0784B5'],
 ])('alt %p: face %s, text %s', (alt, face, text) => {
   renderButton({ label: 'BATAL', alt });
   expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: face });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accentColor } from '../theme/colors';
+import { accentColor, onButtonColor } from '../theme/colors';
 
 export interface ArvoButtonProps {
   action: () => void;
@@ -19,8 +19,8 @@ export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProp
     <Button
       mode="elevated"
       onPress={action}
-      buttonColor={alt ? 'white' : accentColor}
-      textColor={alt ? accentColor : 'white'}
+      buttonColor={alt ? onButtonColor : accentColor}
+      textColor={alt ? accentColor : onButtonColor}
       accessibilityRole="button"
       style={styles.share}
     >

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { textColor } from '../theme/colors';
 
 export interface GradientBoxProps {
   /** Left edge colour. */
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   box: {
     padding: 8,
     borderWidth: 2,
-    borderColor: 'black',
+    borderColor: textColor,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -1,9 +1,9 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { MD2Colors } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ArvoButton } from '../components/arvo_button';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { GradientBox } from '../components/gradient_box';
+import { PageFrame } from '../components/page_frame';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readCheckCredential } from '../dataprovider/replies/check_credential';
@@ -17,7 +17,7 @@ import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
-import { pageBackground } from '../theme/colors';
+import { gradientEndColor, gradientStartColor } from '../theme/colors';
 import { logoImage } from './splash_screen';
 
 export class _LoginScreenState extends ScreenState {
@@ -95,12 +95,7 @@ export function LoginScreen() {
   const logoSize = state.helper.getWidth(state.context) / 2;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <PageFrame scroll contentStyle={styles.column}>
       <Image
         source={logoImage}
         style={[styles.logo, { width: logoSize, height: logoSize }]}
@@ -109,7 +104,7 @@ export function LoginScreen() {
       />
       <ArvoInputContainer
         content={
-          <GradientBox from={MD2Colors.blueA200} to={MD2Colors.lightBlueA200}>
+          <GradientBox from={gradientStartColor} to={gradientEndColor}>
             <PhoneNumberField controller={state.phoneField} hint="Masukkan nomor hp anda" />
           </GradientBox>
         }
@@ -124,7 +119,7 @@ export function LoginScreen() {
           }
         />
       )}
-    </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -132,8 +127,7 @@ LoginScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.login, configuration, <LoginScreen />);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  column: { justifyContent: 'center', paddingVertical: 16 },
   logo: { alignSelf: 'center' },
   gap: { height: 10 },
   row: { flexDirection: 'row' },

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { PageFrame } from '../components/page_frame';
 
 import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
-import { pageBackground } from '../theme/colors';
+import { textColor } from '../theme/colors';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
 
@@ -20,7 +22,8 @@ export function SplashScreen() {
   }, [appStateManager]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    // Drawn where the launch screen (the HTML splash in a browser) is, which knows no insets.
+    <PageFrame scroll safeArea={false} contentStyle={styles.column}>
       <Image
         source={logoImage}
         style={{ width: logoSize, height: logoSize }}
@@ -28,7 +31,7 @@ export function SplashScreen() {
         accessibilityLabel="Logo"
       />
       <Text style={styles.caption}>Initializing</Text>
-    </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -36,7 +39,6 @@ SplashScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.splash, configuration, <SplashScreen />);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 10, textAlign: 'center', color: 'black', fontSize: 15, fontWeight: 'normal' },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 10, textAlign: 'center', color: textColor, fontSize: 15, fontWeight: 'normal' },
 });

@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageFrame } from '../components/page_frame';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readCheckFoto } from '../dataprovider/replies/check_foto';
 import { readSaved } from '../dataprovider/replies/save';
@@ -14,7 +14,7 @@ import type { PhotoFile } from '../platform/media';
 import type { AppStateManager } from '../router/app_state_manager';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { argKeys, routes } from '../router/route_paths';
-import { pageBackground } from '../theme/colors';
+import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { PrimaryButton } from '../widgets/primary_button';
 
@@ -194,19 +194,12 @@ export class _UploadKtpScreenState extends ScreenState {
 
 export function UploadKtpScreen() {
   const state = useScreenState((deps) => new _UploadKtpScreenState(deps));
-  const insets = useSafeAreaInsets();
   const width = state.helperFunction.getWidth(state.context);
   const previewHeight = state.context.screenSize().height / 2;
   const photo = state.imageFile;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
-      ]}
-    >
+    <PageFrame scroll contentStyle={styles.column}>
       <Card
         mode="elevated"
         elevation={3}
@@ -253,7 +246,7 @@ export function UploadKtpScreen() {
       <View style={styles.buttonGap}>
         <PrimaryButton availableWidth={width} caption="LOGOUT" action={() => void state._logout()} />
       </View>
-    </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -261,17 +254,16 @@ UploadKtpScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.uploadktp, configuration, <UploadKtpScreen />);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  card: { alignSelf: 'stretch', backgroundColor: 'white' },
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  card: { alignSelf: 'stretch', backgroundColor: surfaceColor },
   cardContent: { alignItems: 'center', padding: 16, paddingBottom: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: 'black' },
-  instruction: { marginTop: 12, marginBottom: 12, fontSize: 15, color: 'black', alignSelf: 'stretch' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: textColor },
+  instruction: { marginTop: 12, marginBottom: 12, fontSize: 15, color: textColor, alignSelf: 'stretch' },
   // The card's inner width: a screen-wide preview would stick out of the card.
   preview: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: textColor,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 /**
- * Renders a node with everything a screen needs around it: the paper Provider, safe areas, the real
- * dialog and snack bar hosts, the app services and (when given) the app state manager.
+ * Renders a node inside the app's own providers: safe areas, the theme, the real dialog and snack bar
+ * hosts, the app services and (when given) the app state manager.
  *
  *   const { context, resizeFrame } = renderWithApp(<LoginScreen />, {
  *     services: makeTestServices({ settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' } }),
@@ -11,17 +11,14 @@
  */
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../app_providers';
 import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
-import { UiHosts } from '../helpers/hosts/ui_hosts';
 import type { Camera, ImageCodec } from '../platform/media';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { AppStateManager, type GotoPath, type PageArguments } from '../router/app_state_manager';
-import { AppStateManagerContext } from '../router/app_state_manager_context';
-import { AppServicesContext, type AppServices } from '../services';
+import type { AppServices } from '../services';
 import type { Settings } from '../settings';
 import { nodeFetch } from './node_fetch';
 
@@ -83,18 +80,10 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
     return null;
   };
   const result = render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <AppServicesContext.Provider value={services}>
-          <AppStateManagerContext.Provider value={options.appStateManager ?? null}>
-            <UiHosts>
-              <Capture />
-              {node}
-            </UiHosts>
-          </AppStateManagerContext.Provider>
-        </AppServicesContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders services={services} appStateManager={options.appStateManager ?? null}>
+      <Capture />
+      {node}
+    </AppProviders>,
   );
   const resizeFrame = (width: number, height: number) => {
     act(() => {

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { onButtonColor } from '../theme/colors';
 
 export interface ButtonMenuProps {
   /** May be empty: the tile then shows only its icon. */
@@ -37,7 +38,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
       <View style={[styles.face, { backgroundColor: faceColor }]}>
         <View style={styles.row}>
           <View style={styles.gap5} />
-          <Icon source={icon} size={24} color="white" />
+          <Icon source={icon} size={24} color={onButtonColor} />
           {caption !== '' ? (
             <>
               <View style={styles.gap10} />
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap5: { width: 5 },
   gap10: { width: 10 },
-  caption: { flex: 1, textAlign: 'center', color: 'white' },
+  caption: { flex: 1, textAlign: 'center', color: onButtonColor },
   // Wider than any tile, so a long watermark stays on one line and the tile's edge cuts it off.
   watermarkBox: { position: 'absolute', top: 30, right: 0, width: 1000, alignItems: 'flex-end' },
   watermark: {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { MD2Colors, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { mutedTextColor } from '../theme/colors';
 
 export interface PrimaryButtonProps {
   /** The width to size against, as a rule the screen width. */
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 38,
     borderCurve: 'continuous',
-    backgroundColor: MD2Colors.grey800,
+    backgroundColor: mutedTextColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { MD2Colors } from 'react-native-paper';
 
 import { ArvoCircularProgressIndicator } from '../components/arvo_circular_progress_indicator';
+import { alertColor } from '../theme/colors';
 
 const boxSize = 40;
 
@@ -9,7 +9,7 @@ const boxSize = 40;
 export function ProgressWaiting() {
   return (
     <View style={styles.centre}>
-      <ArvoCircularProgressIndicator lineWidth={2} arcColor={MD2Colors.red500} size={boxSize} />
+      <ArvoCircularProgressIndicator lineWidth={2} arcColor={alertColor} size={boxSize} />
     </View>
   );
 }

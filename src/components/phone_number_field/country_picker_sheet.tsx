@@ -5,6 +5,7 @@ import { Divider, IconButton, Searchbar, Text, TouchableRipple } from 'react-nat
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
+import { selectedRowColor, sheetScrimColor, surfaceColor, textColor } from '../../theme/colors';
 
 export interface CountryPickerSheetProps {
   visible: boolean;
@@ -92,13 +93,13 @@ function CountryRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: sheetScrimColor },
   sheet: {
     height: '70%',
     width: '100%',
     maxWidth: maxFrameWidth,
     alignSelf: 'center',
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 8,
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   search: { marginHorizontal: 12, marginBottom: 8 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  selectedRow: { backgroundColor: '#E3F2FD' },
+  selectedRow: { backgroundColor: selectedRowColor },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 32, fontSize: 20 },
-  name: { flex: 1, color: 'black' },
-  dialCode: { marginLeft: 8, color: 'black' },
+  name: { flex: 1, color: textColor },
+  dialCode: { marginLeft: 8, color: textColor },
   empty: { padding: 16, textAlign: 'center' },
 });

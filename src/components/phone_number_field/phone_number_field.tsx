@@ -9,6 +9,7 @@ import { useScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
 import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
+import { surfaceColor, textColor } from '../../theme/colors';
 
 /** Holds what the member chose and typed; the screen reads it only when it saves the field. */
 export class PhoneFieldController {
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 4 },
   flag: { fontSize: 20, marginRight: 4 },
-  pickerText: { color: 'black', fontSize: 16 },
+  pickerText: { color: textColor, fontSize: 16 },
   outline: { borderWidth: 2.5, borderRadius: 10 },
-  input: { flex: 1, backgroundColor: 'white' },
+  input: { flex: 1, backgroundColor: surfaceColor },
 });

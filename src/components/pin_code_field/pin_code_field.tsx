@@ -11,7 +11,7 @@ import {
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { debugPrint } from '../../platform/debug_console';
-import { accentColor } from '../../theme/colors';
+import { accentColor, idleBorderColor, mutedTextColor, surfaceColor, textColor } from '../../theme/colors';
 import type { ShakeChannel } from './shake_channel';
 
 export const pinLength = 6;
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
     height: 50,
     borderWidth: 2,
     borderRadius: 5,
-    borderColor: '#9E9E9E',
-    backgroundColor: 'white',
+    borderColor: idleBorderColor,
+    backgroundColor: surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledCell: { borderColor: '#424242' },
+  filledCell: { borderColor: mutedTextColor },
   focusedCell: { borderColor: accentColor },
-  symbol: { fontSize: 24, lineHeight: 30, color: 'black', textAlign: 'center' },
+  symbol: { fontSize: 24, lineHeight: 30, color: textColor, textAlign: 'center' },
 });

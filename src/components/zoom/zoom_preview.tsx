@@ -5,6 +5,7 @@ import { useScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
 import { ArvoButton } from '../arvo_button';
 import { loadZoomablePhoto } from './load_zoomable_photo';
+import { photoBackdropColor } from '../../theme/colors';
 
 const ZoomablePhoto = lazy(loadZoomablePhoto);
 
@@ -44,7 +45,7 @@ class PlainOnFailure extends Component<{ fallback: ReactNode; children: ReactNod
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: photoBackdropColor },
   fill: { flex: 1 },
   buttonRow: { position: 'absolute', left: 10, bottom: 0, flexDirection: 'row' },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogStack, OpenDialog } from './dialog_stack';
 import { useScreenContext } from '../screen_context';
+import { dialogScrimColor } from '../../theme/colors';
 
 const sideInset = 40;
 const endInset = 24;
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     maxHeight: '100%',
     flexShrink: 1,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 4px 16px ${dialogScrimColor}`,
   },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { pageBackground } from '../../theme/colors';
 
 export interface FrameSize {
   readonly width: number;
@@ -8,7 +9,6 @@ export interface FrameSize {
 
 /** The widest the app is drawn: in a wide browser window it keeps a phone's width. */
 export const maxFrameWidth = 430;
-export const frameBackground = '#CADEEF';
 
 /** A phone-wide column, centred on the page background, reporting its own size. */
 export function PhoneFrame({
@@ -35,6 +35,6 @@ export function PhoneFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: frameBackground },
+  page: { flex: 1, alignItems: 'center', backgroundColor: pageBackground },
   frame: { flex: 1, width: '100%', maxWidth: maxFrameWidth, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, MD2Colors, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+import { alertColor, approveColor, onButtonColor } from '../../theme/colors';
 
 export interface LupaCodeDialogProps {
   /** Every keystroke, so the screen holds the NIK as typed. */
@@ -29,10 +30,10 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
         />
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button mode="contained" buttonColor={MD2Colors.red500} textColor="white" onPress={onCancel}>
+        <Button mode="contained" buttonColor={alertColor} textColor={onButtonColor} onPress={onCancel}>
           CANCEL
         </Button>
-        <Button mode="contained" buttonColor={MD2Colors.green500} textColor="white" onPress={onOk}>
+        <Button mode="contained" buttonColor={approveColor} textColor={onButtonColor} onPress={onOk}>
           OK
         </Button>
       </Dialog.Actions>

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, MD2Colors, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { PageFrame } from '../../components/page_frame';
 import { PinCodeField } from '../../components/pin_code_field/pin_code_field';
 import type { ShakeChannel } from '../../components/pin_code_field/shake_channel';
 import { globalbuttoncolor } from '../../globals';
-import { pageBackground } from '../../theme/colors';
+import { alertColor, onButtonColor, textColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export const mismatchText = '*Securtiy code tidak sesuai';
@@ -26,7 +27,7 @@ export interface SecurityCodeLayoutProps {
 /** The column both security code pages share: heading, PIN cells, red line, extras, then the button. */
 export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <PageFrame scroll contentStyle={styles.column}>
       <Text style={styles.title} accessibilityRole="header">
         {props.titleText}
       </Text>
@@ -44,7 +45,7 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
           <Button
             mode="contained"
             buttonColor={globalbuttoncolor}
-            textColor="white"
+            textColor={onButtonColor}
             style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={props.onButtonPressed}
@@ -53,15 +54,14 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
           </Button>
         )}
       </View>
-    </ScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: 'black', marginBottom: 24 },
-  mismatch: { fontSize: 12, color: MD2Colors.red500, marginTop: 8, minHeight: 16, textAlign: 'center' },
+  column: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: textColor, marginBottom: 24 },
+  mismatch: { fontSize: 12, color: alertColor, marginTop: 8, minHeight: 16, textAlign: 'center' },
   buttonSlot: { alignSelf: 'stretch', minHeight: 50, justifyContent: 'center', marginTop: 16 },
   button: { alignSelf: 'stretch', borderRadius: 5 },
   buttonContent: { height: 50 },

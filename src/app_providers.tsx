@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { UiHosts } from './helpers/hosts/ui_hosts';
+import type { AppStateManager } from './router/app_state_manager';
+import { AppStateManagerContext } from './router/app_state_manager_context';
+import { AppServicesContext, type AppServices } from './services';
+import { paperTheme } from './theme/paper_theme';
+
+export interface AppProvidersProps {
+  services: AppServices;
+  /** Null only in tests of parts that never navigate. */
+  appStateManager: AppStateManager | null;
+  initialMetrics?: Metrics;
+  children: ReactNode;
+}
+
+/** What every screen stands in: safe areas, the theme, the services, the state manager and the hosts. */
+export function AppProviders({ services, appStateManager, initialMetrics, children }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={paperTheme}>
+        <AppServicesContext.Provider value={services}>
+          <AppStateManagerContext.Provider value={appStateManager}>
+            <UiHosts>{children}</UiHosts>
+          </AppStateManagerContext.Provider>
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pageBackground } from '../theme/colors';
+
+export interface PageFrameProps {
+  children: ReactNode;
+  /** The content scrolls when it is taller than the screen (and moves above the keyboard on iOS). */
+  scroll?: boolean;
+  /**
+   * Keeps the content clear of the status bar and the home indicator; off for pages whose own
+   * bars (title bar, bottom bar) take the insets.
+   */
+  safeArea?: boolean;
+  /** The content's layout: in the scrolling container, or in the page's own view. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** Every page's frame: the page background, the safe-area insets and, when asked, scrolling. */
+export function PageFrame({ children, scroll = false, safeArea = true, contentStyle }: PageFrameProps) {
+  const insets = useSafeAreaInsets();
+  const padding = safeArea
+    ? {
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }
+    : undefined;
+  // The insets pad an outer box, so that the content's own padding adds to them instead of replacing them.
+  const content = <View style={[styles.grow, contentStyle]}>{children}</View>;
+  if (!scroll) return <View style={[styles.page, padding]}>{content}</View>;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.grow, padding]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,43 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import {
+  accentColor,
+  alertColor,
+  buttonColor,
+  focusedAccentColor,
+  onButtonColor,
+  pageBackground,
+  selectedRowColor,
+  surfaceColor,
+  textColor,
+} from './colors';
+
+/**
+ * Paper's light theme in the app's colours: text buttons, focus outlines, the bottom bar's indicator
+ * and dialog surfaces match the app instead of paper's purple. Given once, at the root.
+ */
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: accentColor,
+    onPrimary: onButtonColor,
+    primaryContainer: buttonColor,
+    onPrimaryContainer: onButtonColor,
+    secondary: focusedAccentColor,
+    secondaryContainer: selectedRowColor,
+    onSecondaryContainer: textColor,
+    background: pageBackground,
+    onBackground: textColor,
+    surface: surfaceColor,
+    onSurface: textColor,
+    error: alertColor,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      // Paper tints raised surfaces with its primary colour; the app's dialogs and cards are white.
+      level1: surfaceColor,
+      level2: surfaceColor,
+      level3: surfaceColor,
+    },
+  },
+};
