@@ -9,9 +9,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Debug lines stay quiet in tests; a test that reads them installs its own sink.
 require('./src/platform/debug_console').setDebugSink(undefined);
-// jest's CommonJS runtime cannot run import(); the lazily loaded zoom view is required directly.
+// jest's CommonJS runtime cannot run import(); the lazily loaded views are required directly.
 jest.mock('./src/components/zoom/load_zoomable_photo', () => ({
   loadZoomablePhoto: async () => require('./src/components/zoom/zoomable_photo'),
+}));
+jest.mock('./src/components/member_barcode/load_member_barcode_view', () => ({
+  loadMemberBarcodeView: async () => require('./src/components/member_barcode/member_barcode_view'),
 }));
 // The same holds for the icon sets' glyph maps, which the app loads lazily.
 jest.mock('./src/theme/material_icons', () => require('@expo/vector-icons/MaterialIcons'));

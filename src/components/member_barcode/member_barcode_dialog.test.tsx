@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import { PixelRatio } from 'react-native';
+import { Rect } from 'react-native-svg';
+
+import { closeTopDialog } from '../../helpers/hosts/ui_hosts';
+import { renderWithApp } from '../../test_support/render_with_app';
+import { barRuns, code128Modules } from './code128_pattern';
+import { loadMemberBarcodeView } from './load_member_barcode_view';
+import { barcodeUnavailableText, showMemberBarcode } from './member_barcode_dialog';
+
+// The phone's brightness control cannot run in Node: a stand-in that keeps the level.
+jest.mock('expo-brightness', () => {
+  const level = { value: 0.4 };
+  return {
+    level,
+    getBrightnessAsync: jest.fn(async () => level.value),
+    isUsingSystemBrightnessAsync: jest.fn(async () => false),
+    setBrightnessAsync: jest.fn(async (value: number) => void (level.value = value)),
+    restoreSystemBrightnessAsync: jest.fn(),
+  };
+});
+const brightness = (Brightness as unknown as { level: { value: number } }).level;
+
+// The chunk loader, so that one opening can find the network gone.
+jest.mock('./load_member_barcode_view', () => ({
+  loadMemberBarcodeView: jest.fn(async () => jest.requireActual('./member_barcode_view')),
+}));
+
+const nomember = '8990012300001';
+const barcodeLabel = `Barcode nomor member ${nomember}`;
+
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+});
+
+/** Opens the dialog inside act and lays its barcode room out as a 390-wide phone would. */
+function openBarcode(number = nomember): Promise<void> {
+  const { context } = renderWithApp(null, { frameSize: { width: 390, height: 844 } });
+  let pending!: Promise<void>;
+  act(() => {
+    pending = showMemberBarcode(context, number);
+  });
+  fireEvent(screen.getByTestId('member-barcode-room'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 262, height: 200 } },
+  });
+  return pending;
+}
+
+// First in the file: the view is loaded once and then kept.
+test('a barcode that cannot be loaded says so, and the next opening loads it again', async () => {
+  jest.mocked(loadMemberBarcodeView).mockRejectedValueOnce(new Error('Loading chunk failed'));
+  // React reports the caught load failure on the console.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const first = openBarcode();
+  expect(await screen.findByText(barcodeUnavailableText)).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  await first;
+  screen.unmount();
+  consoleError.mockRestore();
+
+  const second = openBarcode();
+  expect(await screen.findByLabelText(barcodeLabel)).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  await second;
+});
+
+test('"BARCODE" shows the member number as bars on white, modal, until "Tutup"', async () => {
+  const pending = openBarcode();
+
+  expect(screen.getByText('BARCODE')).toBeTruthy();
+  const image = await screen.findByLabelText(barcodeLabel);
+  // One white background and one rect per bar, without the number written under it.
+  const rects = image.findAll((node) => node.type === Rect);
+  expect(rects).toHaveLength(1 + barRuns(code128Modules(nomember)!).length);
+  expect(screen.queryByText(nomember)).toBeNull();
+  // The dimmed area offers no way to close it, and a tap there changes nothing.
+  expect(screen.queryByLabelText('Tutup dialog')).toBeNull();
+  const [layer] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props['aria-modal'] === true,
+  );
+  fireEvent.press(layer.children[0] as typeof layer);
+  expect(screen.getByLabelText(barcodeLabel)).toBeTruthy();
+  expect(brightness.value).toBe(1);
+
+  fireEvent.press(screen.getByText('Tutup'));
+
+  await expect(pending).resolves.toBeUndefined();
+  expect(screen.queryByText('BARCODE')).toBeNull();
+  expect(brightness.value).toBe(0.4);
+});
+
+test('the back button closes it and puts the brightness back', async () => {
+  const pending = openBarcode();
+  await screen.findByLabelText(barcodeLabel);
+
+  act(() => void expect(closeTopDialog()).toBe(true));
+
+  await pending;
+  expect(brightness.value).toBe(0.4);
+});
+
+test('a member number that Code 128 cannot carry gets a message instead of bars', async () => {
+  const pending = openBarcode('nomor\u00E9');
+
+  expect(await screen.findByText('Nomor member ini tidak dapat ditampilkan sebagai barcode.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  await pending;
+});

@@ -1,0 +1,113 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
+import { debugPrint } from '../../platform/debug_console';
+import { raiseScreenBrightness } from '../../platform/screen_brightness';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { barcodeHeight } from './barcode_geometry';
+import { loadMemberBarcodeView } from './load_member_barcode_view';
+import type { MemberBarcodeViewProps } from './member_barcode_view';
+
+export const barcodeUnavailableText = 'Barcode tidak dapat dimuat. Periksa koneksi internet, lalu buka lagi.';
+
+type BarcodeView = ComponentType<MemberBarcodeViewProps>;
+
+let loadedView: BarcodeView | undefined;
+
+/** The lazily loaded barcode view; after a failed load the next dialog tries again. */
+function barcodeView(): BarcodeView {
+  loadedView ??= lazy(() =>
+    loadMemberBarcodeView().catch((error: unknown) => {
+      loadedView = undefined;
+      throw error;
+    }),
+  );
+  return loadedView;
+}
+
+/**
+ * Shows the member number as a barcode for the till: titled "BARCODE", closed only by "Tutup" or the
+ * back button, with the screen at full brightness while it is open. Settles when it has closed.
+ */
+export async function showMemberBarcode(context: ScreenContext, nomember: string): Promise<void> {
+  const restoreBrightness = raiseScreenBrightness();
+  const view = barcodeView();
+  try {
+    await context.dialogs.open<void>({
+      dismissValue: undefined,
+      dismissOnOutsideTap: false,
+      render: (close) => <BarcodeDialog nomember={nomember} view={view} onClose={() => close()} />,
+    });
+  } finally {
+    await (
+      await restoreBrightness
+    )();
+  }
+}
+
+function BarcodeDialog({
+  nomember,
+  view: BarcodeView,
+  onClose,
+}: {
+  nomember: string;
+  view: BarcodeView;
+  onClose: () => void;
+}) {
+  // The dialog is as wide as its content up to the room it is given: asking for the whole screen and
+  // at most the dialog's width makes the measured width exactly the room the barcode has.
+  const screenWidth = useScreenContext().screenSize().width;
+  const [width, setWidth] = useState<number>();
+  return (
+    <>
+      <Dialog.Title style={styles.title}>BARCODE</Dialog.Title>
+      <View style={styles.content}>
+        <View
+          testID="member-barcode-room"
+          style={[styles.room, { width: screenWidth }]}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          <MessageOnFailure>
+            <Suspense fallback={<ProgressWaiting />}>
+              {width !== undefined && <BarcodeView nomember={nomember} width={width} />}
+            </Suspense>
+          </MessageOnFailure>
+        </View>
+      </View>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Tutup</Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** When the barcode's chunk cannot be loaded (say, the browser lost the network), says so in its place. */
+class MessageOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugPrint('BARCODE VIEW UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Text variant="bodyMedium" style={styles.message}>
+        {barcodeUnavailableText}
+      </Text>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 24 },
+  content: { paddingHorizontal: 24 },
+  room: { maxWidth: '100%', minHeight: barcodeHeight, justifyContent: 'center' },
+  message: { textAlign: 'center' },
+});
