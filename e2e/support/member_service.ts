@@ -21,7 +21,9 @@ export const test = base.extend<{ service: RunningService }>({
     const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));
     const db = openDatabase(path.join(folder, 'member.sqlite'));
     await seedIfEmpty(db);
-    const app = buildMemberService({ db, webDir: 'dist', testRoutes: true, logger: false });
+    // A build of one's own may be tested from another folder (E2E_WEB_DIR) while dist/ is being rebuilt.
+    const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+    const app = buildMemberService({ db, webDir, testRoutes: true, logger: false });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     await use({
       url,
