@@ -1,17 +1,17 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_CONNECTION_LIMITS, nodeServerTimeouts, type ConnectionLimits } from './connection_limits';
 import type { Db } from './db';
-import { BadRequest, STATUS_SHOW_MESSAGE, type Envelope } from './envelope';
-import { OPERATIONS } from './operations';
+import { BadRequest } from './envelope';
+import { replyToClientError, replyToError, replyToFrameworkError } from './error_replies';
+import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
 import { MemberStore } from './store';
 
-/** Room for a 720-pixel JPEG at quality 30 in Base64 with plenty to spare. */
-export const BODY_LIMIT = 2 * 1024 * 1024;
 export const SERVICE_PREFIX = '/veltaris';
 const MODE = 'veltaris';
 
@@ -23,25 +23,8 @@ export interface MemberServiceOptions {
   /** Adds GET /veltaris/_test/foto/<kode>, which gives a member's stored photo to the browser tests. */
   testRoutes?: boolean;
   https?: { cert: Buffer | string; key: Buffer | string };
-}
-
-const SERVER_FAILURE: Envelope = {
-  status: STATUS_SHOW_MESSAGE,
-  data: '',
-  message: 'Terjadi kesalahan pada server.',
-};
-
-// The app reads replies up to HTTP 400 as envelopes, so a refused request is answered with 400 and a message.
-function asBadRequest(error: FastifyError): BadRequest | undefined {
-  if (error instanceof BadRequest) return error;
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return new BadRequest(`Data yang dikirim terlalu besar (maksimal ${BODY_LIMIT / 1024 / 1024} MiB).`);
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return new BadRequest('Permintaan harus berupa form (application/x-www-form-urlencoded).');
-  }
-  const status = error.statusCode ?? 500;
-  return status >= 400 && status < 500 ? new BadRequest('Permintaan tidak dapat dibaca.') : undefined;
+  /** Replaces some of DEFAULT_CONNECTION_LIMITS (tests use short time-outs). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 function requireMode(query: unknown): void {
@@ -57,26 +40,31 @@ function webRoot(webDir: string): string {
 
 /** The stand-in member service over an open member database; the caller owns and closes the database. */
 export function buildMemberService(options: MemberServiceOptions): FastifyInstance {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const timeouts = nodeServerTimeouts(limits);
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
-    ...(options.https ? { https: options.https } : {}),
+    bodyLimit: FORM_BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    ...(options.https ? { https: { ...options.https, ...timeouts } } : { http: timeouts }),
+    // Requests that come while the service closes are answered like any other, with an envelope.
+    return503OnClosing: false,
+    frameworkErrors: replyToFrameworkError,
+    clientErrorHandler: replyToClientError,
   });
+  app.server.maxConnections = limits.maxConnections;
   const store = new MemberStore(options.db);
 
   // Only form bodies are read; anything else is refused by the error handler below.
   app.removeAllContentTypeParsers();
-  app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const badRequest = asBadRequest(error);
-    if (badRequest) return reply.code(badRequest.httpStatus).send(badRequest.envelope());
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(SERVER_FAILURE);
-  });
+  app.register(fastifyFormbody);
+  app.setErrorHandler(replyToError);
 
   for (const operation of OPERATIONS) {
-    app.post(`${SERVICE_PREFIX}/${operation.group}/${operation.name}`, async (request) => {
+    const url = `${SERVICE_PREFIX}/${operation.group}/${operation.name}`;
+    app.post(url, { bodyLimit: operation.bodyLimit }, async (request) => {
       requireMode(request.query);
       return operation.run(store, readFormParams(request.body, operation.params));
     });

@@ -1,6 +1,6 @@
 import { answered, refused, refusedWithReason, STATUS_OK, type Envelope } from './envelope';
-import { decodeJpegBase64 } from './jpeg_upload';
-import { hashPassword, verifyPassword } from './passwords';
+import { readPhotoUpload } from './jpeg_upload';
+import { hashPassword, verifyDecoyPassword, verifyPassword } from './passwords';
 import { storedPhoneNumber } from './phone';
 import { parseLimit, parseTgl } from './request_params';
 import type { HistoryKind, MemberStore } from './store';
@@ -12,13 +12,21 @@ export interface Operation {
   readonly name: string;
   /** The form parameters, in the order the app sends them. */
   readonly params: readonly string[];
+  /** The largest body, in bytes, the operation reads. */
+  readonly bodyLimit: number;
   run(store: MemberStore, params: Readonly<Record<string, string>>): Envelope | Promise<Envelope>;
 }
 
 /** Means "no code set yet" to the app, so it can never be stored as a member's code. */
 const NO_SECU_CODE = '000000';
 
+/** Every operation's form fits in this, but for saveFoto's. */
+export const FORM_BODY_LIMIT = 8 * 1024;
+/** Room for a 720-pixel JPEG at quality 30 in Base64 with plenty to spare. */
+export const PHOTO_BODY_LIMIT = 2 * 1024 * 1024;
+
 const NOT_FOUND = 'Data tidak ditemukan';
+const WRONG_PASSWORD = 'Nama atau password saat ini salah.';
 const UNKNOWN_MEMBER = 'Member tidak ditemukan';
 
 function operation<const Name extends string>(
@@ -27,7 +35,7 @@ function operation<const Name extends string>(
   params: readonly Name[],
   run: (store: MemberStore, params: Readonly<Record<Name, string>>) => Envelope | Promise<Envelope>,
 ): Operation {
-  return { group, name, params, run: run as Operation['run'] };
+  return { group, name, params, bodyLimit: FORM_BODY_LIMIT, run: run as Operation['run'] };
 }
 
 function list(records: readonly object[]): Envelope {
@@ -49,13 +57,16 @@ function historyOperation(name: string, kind: HistoryKind): Operation {
 
 async function changePassword(store: MemberStore, nama: string, password: string, newPass: string) {
   if (newPass === '') return refused(0, 'Password baru kosong.');
-  for (const candidate of store.passwordCandidates(nama)) {
-    if (await verifyPassword(password, candidate.password_hash)) {
-      store.setPasswordHash(candidate.kode, await hashPassword(newPass));
+  const candidates = store.passwordCandidates(nama);
+  if (candidates.length === 0) await verifyDecoyPassword(password);
+  for (const candidate of candidates) {
+    if (!(await verifyPassword(password, candidate.password_hash))) continue;
+    // Another change may have replaced the verified hash while this one was hashing; then this one lost.
+    if (store.replacePasswordHash(candidate.kode, candidate.password_hash, await hashPassword(newPass))) {
       return answered(1, 'Password berhasil diubah.');
     }
   }
-  return refused(0, 'Nama atau password saat ini salah.');
+  return refused(0, WRONG_PASSWORD);
 }
 
 export const OPERATIONS: readonly Operation[] = [
@@ -90,12 +101,15 @@ export const OPERATIONS: readonly Operation[] = [
     return answered([{ fotoktp: hasFoto ? `${p.kode}.jpg` : null }]);
   }),
 
-  operation('pass', 'saveFoto', ['file', 'kode'], (store, p) => {
-    const jpeg = decodeJpegBase64(p.file);
-    if (!jpeg) return refusedWithReason(0, 'File bukan foto JPEG dalam Base64.');
-    if (!store.setFoto(p.kode, jpeg)) return refusedWithReason(0, UNKNOWN_MEMBER);
-    return answered(1, 'Foto tersimpan.');
-  }),
+  {
+    ...operation('pass', 'saveFoto', ['file', 'kode'], async (store, p) => {
+      const upload = await readPhotoUpload(p.file);
+      if ('refusal' in upload) return refusedWithReason(0, upload.refusal);
+      if (!store.setFoto(p.kode, upload.jpeg)) return refusedWithReason(0, UNKNOWN_MEMBER);
+      return answered(1, 'Foto tersimpan.');
+    }),
+    bodyLimit: PHOTO_BODY_LIMIT,
+  },
 
   operation('pass', 'getPoint', ['kode'], (store, p) => {
     const sisapoint = store.points(p.kode);

@@ -13,11 +13,17 @@ function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise
   });
 }
 
+function formatHash(salt: Buffer, key: Buffer): string {
+  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+// A random key: no password matches it, yet checking one against it costs what checking a member's does.
+const DECOY_HASH = formatHash(randomBytes(16), randomBytes(KEY_LENGTH));
+
 /** A salted scrypt hash with its parameters: "scrypt$N$r$p$salt$key" (salt and key in Base64). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM });
-  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
+  return formatHash(salt, await scrypt(password, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM }));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -34,4 +40,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: PARALLELISM,
   });
   return timingSafeEqual(key, expected);
+}
+
+/** The work of one verifyPassword for a name no member has, so the time taken does not tell names apart. */
+export async function verifyDecoyPassword(password: string): Promise<void> {
+  await verifyPassword(password, DECOY_HASH);
 }

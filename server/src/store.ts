@@ -108,7 +108,9 @@ function prepareStatements(db: Db) {
     passwordCandidates: db.prepare<[string], PasswordCandidate>(
       'SELECT kode, password_hash FROM members WHERE nama = ?',
     ),
-    setPasswordHash: db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE kode = ?'),
+    replacePasswordHash: db.prepare<[string, string, string]>(
+      'UPDATE members SET password_hash = ? WHERE kode = ? AND password_hash = ?',
+    ),
     history: { purchases: historyStatements(db, 'purchases'), returns: historyStatements(db, 'returns') },
   };
 }
@@ -191,7 +193,8 @@ export class MemberStore {
     return this.statements.passwordCandidates.all(nama);
   }
 
-  setPasswordHash(kode: string, passwordHash: string): void {
-    this.statements.setPasswordHash.run(passwordHash, kode);
+  /** Writes `newHash` only while the stored hash is still `verifiedHash`; false when it was changed meanwhile. */
+  replacePasswordHash(kode: string, verifiedHash: string, newHash: string): boolean {
+    return this.statements.replacePasswordHash.run(newHash, kode, verifiedHash).changes === 1;
   }
 }

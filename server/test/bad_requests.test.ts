@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BODY_LIMIT } from '../src/app';
+import { FORM_BODY_LIMIT, PHOTO_BODY_LIMIT } from '../src/operations';
 import { MEMBER_NEW, MEMBER_READY } from '../src/seed_members';
+import { assertRefusalEnvelope, exchangeRaw } from './raw_http';
 import { readEnvelope, startService, type Harness } from './service_harness';
+import { encodeJpeg, noisePixels } from './test_photos';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -95,9 +97,31 @@ describe('bad and hostile requests', () => {
         httpStatus: 400,
       },
       {
-        name: 'a body over the limit',
+        name: 'a photo body over its limit',
         path: 'pass/saveFoto',
-        init: { headers: FORM, body: `${kode}&file=${'A'.repeat(BODY_LIMIT + 1024)}` },
+        init: { headers: FORM, body: `${kode}&file=${'A'.repeat(PHOTO_BODY_LIMIT + 1024)}` },
+        httpStatus: 400,
+      },
+      {
+        name: 'a form over the limit of an operation other than saveFoto',
+        path: 'pass/getPoint',
+        init: { headers: FORM, body: `${kode}&pad=${'A'.repeat(FORM_BODY_LIMIT)}` },
+        httpStatus: 400,
+      },
+      {
+        name: 'a form over the limit, sent without its length',
+        path: 'pass/changePass',
+        init: {
+          headers: FORM,
+          body: new Blob([`nama=x&password=${'A'.repeat(FORM_BODY_LIMIT)}&newPass=y`]).stream(),
+          duplex: 'half',
+        } as RequestInit,
+        httpStatus: 400,
+      },
+      {
+        name: 'a body on an unknown address over the form limit',
+        path: 'pass/dropTables',
+        init: { headers: FORM, body: `${kode}&pad=${'A'.repeat(FORM_BODY_LIMIT)}` },
         httpStatus: 400,
       },
       {
@@ -149,13 +173,80 @@ describe('bad and hostile requests', () => {
   });
 
   test('a photo well over a realistic size still fits', async () => {
-    // A 720-pixel JPEG at quality 30 is about 15-100 KB; this one is 1 MiB.
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1024 * 1024, 0x5a)]);
+    // A 720-pixel JPEG at quality 30 is about 15-100 KB; noise at full quality makes this one over 1 MiB (1.6 MiB as sent).
+    const jpeg = await encodeJpeg(noisePixels(1024, 800), { quality: 100 });
+    assert.ok(jpeg.length > 1024 * 1024, `${jpeg.length} bytes`);
     const { envelope } = await service.call('pass/saveFoto', {
       file: jpeg.toString('base64'),
       kode: MEMBER_NEW.kode,
     });
-    assert.equal(envelope.status, '1');
+    assert.equal(envelope.status, '1', envelope.message);
+  });
+
+  describe('faults the HTTP layer finds are answered with an envelope that repeats nothing', () => {
+    const form = `kode=${MEMBER_READY.kode}`;
+    const post = (target: string, headers = '', body = form) =>
+      `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+      `Content-Length: ${body.length}\r\n${headers}\r\n${body}`;
+    const cases = [
+      {
+        name: 'a path ending in "%"',
+        request: post('/veltaris/pass/getPoint%?mode=veltaris'),
+        httpStatus: 400,
+        unrepeated: 'getPoint%',
+      },
+      {
+        name: 'the path "%"',
+        request: 'GET /% HTTP/1.1\r\nHost: x\r\n\r\n',
+        httpStatus: 400,
+        unrepeated: '%',
+      },
+      {
+        name: 'a broken escape inside the path',
+        request: post('/veltaris/%zz/getPoint?mode=veltaris'),
+        httpStatus: 400,
+        unrepeated: '%zz',
+      },
+      {
+        name: 'an oversized header',
+        request: post('/veltaris/pass/getPoint?mode=veltaris', `X-Pad: ${'p'.repeat(20_000)}\r\n`),
+        httpStatus: 431,
+        unrepeated: 'ppp',
+      },
+      {
+        name: 'a request line that is no HTTP',
+        request: 'HELLO THERE\r\n\r\n',
+        httpStatus: 400,
+        unrepeated: 'HELLO',
+      },
+      {
+        name: 'a header line without a colon',
+        request: post('/veltaris/pass/getPoint?mode=veltaris', 'NoColonHere\r\n'),
+        httpStatus: 400,
+        unrepeated: 'NoColon',
+      },
+      {
+        name: 'two different lengths',
+        request: post('/veltaris/pass/getPoint?mode=veltaris', 'Content-Length: 3\r\n'),
+        httpStatus: 400,
+        unrepeated: 'Content-Length',
+      },
+      {
+        name: 'a chunked body with a chunk size that is no number',
+        request:
+          'POST /veltaris/pass/getPoint?mode=veltaris HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nkode=1\r\n',
+        httpStatus: 400,
+        unrepeated: 'zz',
+      },
+    ];
+    for (const { name, request, httpStatus, unrepeated } of cases) {
+      test(name, async () => {
+        const reply = await exchangeRaw(service.origin, request);
+        const envelope = assertRefusalEnvelope(reply, httpStatus);
+        assert.ok(!envelope.message.includes(unrepeated), envelope.message);
+      });
+    }
   });
 
   describe('SQL-like texts are plain text and change nothing', () => {

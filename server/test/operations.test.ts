@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -9,6 +10,7 @@ import {
   SEED_PHOTO_BASE64,
 } from '../src/seed_members';
 import { startService, type Harness } from './service_harness';
+import { appSizedPhoto, encodeJpeg, LANDSCAPE_PHOTO, noisePixels } from './test_photos';
 
 const UNKNOWN_KODE = '99999999999999999999';
 
@@ -201,34 +203,127 @@ describe('member service operations', () => {
   });
 
   describe('saveFoto', () => {
-    test('stores the JPEG bytes; checkFoto then reports a photo', async () => {
-      const reply = await service.call('pass/saveFoto', {
-        file: SEED_PHOTO_BASE64,
-        kode: MEMBER_NO_PHOTO.kode,
-      });
-      assert.equal(reply.envelope.status, '1');
-      assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NO_PHOTO.kode }), [
-        { fotoktp: `${MEMBER_NO_PHOTO.kode}.jpg` },
-      ]);
-      const stored = await fetch(`${service.origin}/veltaris/_test/foto/${MEMBER_NO_PHOTO.kode}`);
+    const memberRow = (kode: string) => service.db.prepare('SELECT * FROM members WHERE kode = ?').get(kode);
+    const storedFoto = async (kode: string) => {
+      const stored = await fetch(`${service.origin}/veltaris/_test/foto/${kode}`);
       assert.equal(stored.headers.get('content-type'), 'image/jpeg');
-      assert.deepEqual(Buffer.from(await stored.arrayBuffer()), Buffer.from(SEED_PHOTO_BASE64, 'base64'));
+      return Buffer.from(await stored.arrayBuffer());
+    };
+
+    const photos = [
+      { name: 'the seed photo (16 x 10)', jpeg: async () => Buffer.from(SEED_PHOTO_BASE64, 'base64') },
+      { name: 'a camera photo with EXIF (1800 x 1200)', jpeg: async () => LANDSCAPE_PHOTO },
+      { name: 'a baseline JPEG as the app sends it', jpeg: () => appSizedPhoto(false) },
+      { name: 'a progressive JPEG', jpeg: () => appSizedPhoto(true) },
+      { name: 'the largest sides (4096 x 8)', jpeg: () => encodeJpeg(noisePixels(4096, 8), { quality: 30 }) },
+    ];
+    for (const { name, jpeg } of photos) {
+      test(`stores ${name}; checkFoto then reports a photo`, async () => {
+        const bytes = await jpeg();
+        const reply = await service.call('pass/saveFoto', {
+          file: bytes.toString('base64'),
+          kode: MEMBER_NO_PHOTO.kode,
+        });
+        assert.deepEqual([reply.envelope.status, reply.envelope.data], ['1', '1'], reply.envelope.message);
+        assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NO_PHOTO.kode }), [
+          { fotoktp: `${MEMBER_NO_PHOTO.kode}.jpg` },
+        ]);
+        assert.deepEqual(await storedFoto(MEMBER_NO_PHOTO.kode), bytes);
+      });
+    }
+
+    test('a Base64 text with line breaks is read as one', async () => {
+      const lines = SEED_PHOTO_BASE64.replace(/.{76}/g, '$&\r\n');
+      const reply = await service.call('pass/saveFoto', { file: lines, kode: MEMBER_NO_PHOTO.kode });
+      assert.equal(reply.envelope.status, '1', reply.envelope.message);
+      assert.deepEqual(await storedFoto(MEMBER_NO_PHOTO.kode), Buffer.from(SEED_PHOTO_BASE64, 'base64'));
     });
 
+    const withFrameMarker = (jpeg: Buffer, marker: number) => {
+      const patched = Buffer.from(jpeg);
+      patched[patched.indexOf(Buffer.from([0xff, 0xc0]), 2) + 1] = marker;
+      return patched;
+    };
+    const withHeight = (jpeg: Buffer, height: number) => {
+      const patched = Buffer.from(jpeg);
+      patched.writeUInt16BE(height, patched.indexOf(Buffer.from([0xff, 0xc0]), 2) + 5);
+      return patched;
+    };
+    const soi = Buffer.from([0xff, 0xd8]);
+    const eoi = Buffer.from([0xff, 0xd9]);
+    const half = (jpeg: Buffer) => jpeg.subarray(0, jpeg.length >> 1);
+    const script = Buffer.from('<script>alert(document.cookie)</script>');
     const pngBase64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
-    const refusals = [
-      { name: 'empty file', file: '', kode: MEMBER_NEW.kode },
-      { name: 'not Base64', file: 'this is not base64!', kode: MEMBER_NEW.kode },
-      { name: 'Base64 cut short', file: SEED_PHOTO_BASE64.slice(0, -1), kode: MEMBER_NEW.kode },
-      { name: 'a PNG', file: pngBase64, kode: MEMBER_NEW.kode },
-      { name: 'an unknown member', file: SEED_PHOTO_BASE64, kode: UNKNOWN_KODE },
+    const refusals: { name: string; file: () => Promise<string>; kode?: string }[] = [
+      { name: 'an empty file', file: async () => '' },
+      { name: 'a text that is not Base64', file: async () => 'this is not base64!' },
+      { name: 'Base64 cut short', file: async () => SEED_PHOTO_BASE64.slice(0, -1) },
+      { name: 'a PNG', file: async () => pngBase64 },
+      { name: 'the start-of-image marker alone', file: async () => soi.toString('base64') },
+      { name: 'a JPEG cut to 1 KB', file: async () => LANDSCAPE_PHOTO.subarray(0, 1024).toString('base64') },
+      { name: 'a JPEG cut to half', file: async () => half(LANDSCAPE_PHOTO).toString('base64') },
+      {
+        name: 'a JPEG cut to half with its end marker put back',
+        file: async () => Buffer.concat([half(LANDSCAPE_PHOTO), eoi]).toString('base64'),
+      },
+      {
+        name: 'a progressive JPEG cut to half with its end marker put back',
+        file: async () => Buffer.concat([half(await appSizedPhoto(true)), eoi]).toString('base64'),
+      },
+      {
+        name: 'the marker followed by 1 MB of zeros',
+        file: async () => Buffer.concat([soi, Buffer.alloc(1_000_000)]).toString('base64'),
+      },
+      {
+        name: 'the marker followed by a script',
+        file: async () => Buffer.concat([soi, script]).toString('base64'),
+      },
+      {
+        name: 'a whole JPEG followed by a script',
+        file: async () => Buffer.concat([LANDSCAPE_PHOTO, script]).toString('base64'),
+      },
+      {
+        name: 'two JPEGs one after the other',
+        file: async () => Buffer.concat([LANDSCAPE_PHOTO, LANDSCAPE_PHOTO]).toString('base64'),
+      },
+      {
+        name: 'a lossless JPEG frame',
+        file: async () => withFrameMarker(await appSizedPhoto(false), 0xc3).toString('base64'),
+      },
+      {
+        name: 'an arithmetic-coded JPEG frame',
+        file: async () => withFrameMarker(await appSizedPhoto(false), 0xc9).toString('base64'),
+      },
+      {
+        name: 'a height of 0',
+        file: async () => withHeight(await appSizedPhoto(false), 0).toString('base64'),
+      },
+      {
+        name: 'a side under 8 pixels',
+        file: async () => (await encodeJpeg(noisePixels(64, 4), { quality: 50 })).toString('base64'),
+      },
+      {
+        name: 'a side over 4096 pixels',
+        file: async () => (await encodeJpeg(noisePixels(4097, 8), { quality: 30 })).toString('base64'),
+      },
+      {
+        name: 'a frame claiming 60000 x 60000',
+        file: async () => withHeight(await appSizedPhoto(false), 60000).toString('base64'),
+      },
+      {
+        name: 'a whole photo for an unknown member',
+        file: async () => SEED_PHOTO_BASE64,
+        kode: UNKNOWN_KODE,
+      },
     ];
-    for (const { name, ...params } of refusals) {
-      test(`refuses ${name} with a reason and stores nothing`, async () => {
-        const { httpStatus, envelope } = await service.call('pass/saveFoto', params);
+    for (const { name, file, kode = MEMBER_NEW.kode } of refusals) {
+      test(`refuses ${name} with a reason and leaves the member's row as it was`, async () => {
+        const before = memberRow(MEMBER_NEW.kode);
+        const { httpStatus, envelope } = await service.call('pass/saveFoto', { file: await file(), kode });
         assert.equal(httpStatus, 200);
-        assert.equal(envelope.status, '-2');
-        assert.notEqual(envelope.message, '');
+        assert.deepEqual([envelope.status, envelope.data], ['-2', '0']);
+        assert.match(envelope.message, /\w/);
+        assert.deepEqual(memberRow(MEMBER_NEW.kode), before);
         assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NEW.kode }), [
           { fotoktp: null },
         ]);
@@ -273,5 +368,40 @@ describe('member service operations', () => {
         assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
       });
     }
+
+    test('of a burst of changes from one current password exactly one succeeds', async () => {
+      const { nama, password } = MEMBER_NO_PHOTO;
+      const newPasswords = Array.from({ length: 40 }, (_, i) => `agus-baru-${i}`);
+      const replies = await Promise.all(newPasswords.map((newPass) => change(nama, password, newPass)));
+      const outcomes = replies.map(({ envelope }) => [envelope.status, envelope.data].join(' '));
+      const winner = outcomes.indexOf('1 1');
+      assert.notEqual(winner, -1, 'one change succeeded');
+      assert.deepEqual(
+        outcomes.filter((_, i) => i !== winner),
+        newPasswords.slice(1).map(() => '2 0'),
+        'every other change reads as a wrong current password',
+      );
+      // Only the winner's password is stored: an older one cannot overwrite it.
+      const fromLoser = await change(nama, newPasswords[(winner + 1) % newPasswords.length], 'x1');
+      assert.equal(fromLoser.envelope.data, '0');
+      const fromWinner = await change(nama, newPasswords[winner], password);
+      assert.equal(fromWinner.envelope.data, '1');
+    });
+
+    describe("does the same password work whether or not the name is a member's", () => {
+      const cases = [
+        { name: "a member's name", nama: MEMBER_READY.nama },
+        { name: 'an unknown name', nama: 'Tidak Ada' },
+        { name: 'an empty name', nama: '' },
+      ];
+      for (const { name, nama } of cases) {
+        test(`${name} with a wrong password: one scrypt run`, async (t) => {
+          const scrypt = t.mock.method(crypto, 'scrypt');
+          const { envelope } = await change(nama, 'salah-sekali', 'x1');
+          assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
+          assert.equal(scrypt.mock.callCount(), 1);
+        });
+      }
+    });
   });
 });

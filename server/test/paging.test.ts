@@ -131,7 +131,7 @@ describe('paging by key', () => {
 
   describe('limit is read as text and bounded', () => {
     const cases = [
-      { limit: '0', count: 1 },
+      { limit: '0', count: 0 },
       { limit: '5', count: 5 },
       { limit: '007', count: 7 },
       { limit: '100', count: 100 },

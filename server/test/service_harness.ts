@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ export interface Reply {
 export interface Harness {
   /** e.g. http://127.0.0.1:41234 */
   origin: string;
+  app: FastifyInstance;
   db: Db;
   /** POSTs a form to /veltaris/<operationPath>?mode=veltaris and checks that an envelope came back. */
   call(operationPath: string, params: Record<string, string>): Promise<Reply>;
@@ -57,6 +59,7 @@ export async function startService(options: Omit<MemberServiceOptions, 'db'> = {
 
   return {
     origin,
+    app,
     db,
     call,
     async data(operationPath, params) {
