@@ -37,7 +37,8 @@ export async function startBundleServer(options: {
     // The web build's choices: browser variants first, react-native-web for react-native.
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
     alias: { 'react-native': 'react-native-web' },
-    loader: { '.js': 'jsx' },
+    // Fonts and images (icon sets, paper's assets) travel inside the script.
+    loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
     jsx: 'automatic',
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"' },
     write: false,

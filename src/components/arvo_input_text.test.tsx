@@ -5,7 +5,7 @@ import { Button, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '../test_support/render_with_app';
-import { accentColor, focusedAccentColor } from '../theme/colors';
+import { accentColor, focusedAccentColor, surfaceColor } from '../theme/colors';
 import { ArvoInputText, ArvoInputTextState, ArvoInputTextView } from './arvo_input_text';
 
 /** A screen's way of holding a field: made once, placed in every redraw, and shown or left out. */
@@ -102,7 +102,7 @@ test.each([
   expect(outlineOf(input)).toHaveStyle({
     borderColor: accentColor,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceColor,
   });
 
   fireEvent(input, 'focus');

@@ -8,10 +8,10 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { ChangeNotifier } from '../helpers/change_notifier';
-import { accentColor, focusedAccentColor } from '../theme/colors';
+import { accentColor, focusedAccentColor, surfaceColor } from '../theme/colors';
 
 export interface TextSelection {
   readonly start: number;
@@ -247,7 +247,12 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
         {input.password ? (
           <View {...keepFocusInField}>
             <IconButton
-              icon={input.obscureText ? 'eye-off' : 'eye'}
+              icon={({ size, color }) => (
+                // Paper draws a bare icon as an unnamed image in a browser; the button's label says it all.
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Icon source={input.obscureText ? 'eye-off' : 'eye'} size={size} color={color} />
+                </View>
+              )}
               size={15}
               iconColor={accentColor}
               accessibilityLabel={input.obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
@@ -273,7 +278,8 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
 const styles = StyleSheet.create({
   area: { paddingTop: 20 },
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
-  fill: { backgroundColor: '#FFFFFF' },
+  fill: { backgroundColor: surfaceColor },
+  // The surface at 60%, so the page shows through a field that cannot be edited.
   dimmedFill: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
   idleOutline: { borderWidth: 1, borderColor: accentColor },
   // The wider line grows outwards, so the text does not move when the focus arrives.
@@ -287,6 +293,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: 'rgba(0, 0, 0, 0.85)',
     // The outline shows the focus; a browser's own ring would draw a second one.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   eye: { margin: 0, marginRight: 4 },
@@ -294,7 +301,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     top: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceColor,
     borderWidth: 1,
     borderColor: accentColor,
     borderRadius: 5,
