@@ -159,8 +159,8 @@ export class ArvoInputTextState {
   }
 
   _onChangeText(text: string): void {
-    // A read-only field stays editable for the platform (so it keeps focus and selection); the
-    // controlled value puts the old text back.
+    // On phones a read-only field stays editable (so it keeps focus and selection); refusing the
+    // change here lets the controlled value put the old text back.
     if (this.widget.readonly) return;
     this.widget.textController.text = text;
   }
