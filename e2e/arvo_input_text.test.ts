@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { ArvoInputTextWindow } from './support/arvo_input_text_harness';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { bundleServerForFile } from './support/bundle_server';
 
 const server = bundleServerForFile({
@@ -50,6 +51,7 @@ test('Enter and Escape keep the focus; the eye switches hidden and shown, keepin
   }
   await expect(password).toHaveValue('Rahasia1');
   for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowLeft');
+  await expectNoSeriousAxeViolations(page);
 
   for (const [type, label] of [
     ['text', 'Sembunyikan password'],
@@ -62,6 +64,7 @@ test('Enter and Escape keep the focus; the eye switches hidden and shown, keepin
     await expect(password).toHaveValue('Rahasia1');
     expect(await fieldState(password)).toEqual({ focused: true, selection: [3, 3] });
   }
+  await expectNoSeriousAxeViolations(page);
   expect(
     await page.evaluate(() =>
       (window as unknown as ArvoInputTextWindow).fields.password.textController.getValue(),
