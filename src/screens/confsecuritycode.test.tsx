@@ -1,17 +1,17 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
-import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
-import { KodeCustKey } from '../platform/stored_keys';
+import { MemorySecureStore } from '../test_support/memory_stores';
 import { PageState } from '../router/app_pages';
 import { homePageConfig } from '../router/app_pages_configuration';
-import { AppStateManager } from '../router/app_state_manager';
+import { argKeys, routes } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
-import { nodeFetch } from '../test_support/node_fetch';
-import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { renderScreen } from '../test_support/render_with_app';
 import { ConfSecurityCodeScreen } from './confsecuritycode';
 import { mismatchText } from './security_code/security_code_layout';
 
@@ -19,24 +19,13 @@ const question = 'Apakah yakin akan menyimpan security code ini ? ';
 
 const loopback = loopbackPerTest();
 
-function renderConfirmation(reply: Reply = envelope('1', '[]')) {
+function renderConfirmation(reply: Reply = envelope('1', '[]'), secureStore?: MemorySecureStore) {
   loopback.server.script = () => reply;
-  const appStateManager = new AppStateManager(new MemoryPreferences());
-  appStateManager.gotoPage({ security: '123456' }, '/confsecuritycode');
-  appStateManager.resetCurrentAction();
-  const secureStore = new MemorySecureStore();
-  secureStore.values.set(KodeCustKey, 'K001');
-  const services = makeTestServices({
-    fetch: nodeFetch,
+  return renderScreen(<ConfSecurityCodeScreen />, {
+    server: loopback.server,
     secureStore,
-    settings: { ...testSettings, baseUrl: loopback.server.baseUrl + '/veltaris' },
+    route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } },
   });
-  renderWithApp(<ConfSecurityCodeScreen />, {
-    services,
-    appStateManager,
-    frameSize: { width: 390, height: 844 },
-  });
-  return { appStateManager };
 }
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);
@@ -109,5 +98,29 @@ it.each<[string, Reply]>([
   await closeNotification('GAGAL !', 'Pesan');
   expect(screen.getByText('SIMPAN')).toBeTruthy();
   expect(screen.getByLabelText('Security code').props.value).toBe('123456');
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
+
+it('shows nothing and stays put when saveSecuCode answers after the page was left', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  let leave = () => {};
+  function LeavablePage() {
+    const [shown, setShown] = useState(true);
+    leave = () => setShown(false);
+    return shown ? <ConfSecurityCodeScreen /> : <Text>left</Text>;
+  }
+  const { appStateManager } = renderScreen(<LeavablePage />, {
+    server: loopback.server,
+    route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } },
+  });
+  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  await confirmMatchingCode('YA');
+  await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
+  act(() => leave());
+  await screen.findByText('left');
+  answer(envelope('1', '[]'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('Berhasil menyimpan data')).toBeNull();
+  expect(screen.queryByText('Tutup Pesan')).toBeNull();
   expect(appStateManager.currentAction.state).toBe(PageState.none);
 });

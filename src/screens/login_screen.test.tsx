@@ -2,11 +2,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
-import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
+import { MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { uploadktpPageConfig } from '../router/app_pages_configuration';
-import { AppStateManager } from '../router/app_state_manager';
 import {
   envelope,
   startLoopbackServer,
@@ -14,8 +13,7 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
-import { nodeFetch } from '../test_support/node_fetch';
-import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { renderScreen } from '../test_support/render_with_app';
 import { LoginScreen } from './login_screen';
 
 // Jest's module sandbox cannot run import() without Node's VM-modules flag; the real sheet arrives through require.
@@ -33,14 +31,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function renderLogin(secureStore = new MemorySecureStore()) {
-  const appStateManager = new AppStateManager(new MemoryPreferences());
-  const services = makeTestServices({
-    fetch: nodeFetch,
-    secureStore,
-    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris' },
-  });
-  renderWithApp(<LoginScreen />, { services, appStateManager, frameSize: { width: 390, height: 844 } });
-  return { appStateManager, secureStore };
+  return renderScreen(<LoginScreen />, { server, secureStore, kode: undefined });
 }
 
 const typeNumber = (text: string) =>

@@ -4,16 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 
 import { failureTexts } from '../helpers/failure_texts';
-import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
-import { KodeCustKey, SecurityKey } from '../platform/stored_keys';
+import { MemorySecureStore } from '../test_support/memory_stores';
+import { SecurityKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
-import { AppStateManager } from '../router/app_state_manager';
+import type { PageArguments } from '../router/app_state_manager';
+import { routes } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
-import { nodeFetch } from '../test_support/node_fetch';
-import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { renderScreen } from '../test_support/render_with_app';
 import { retryButtonText, SecurityCodeScreen } from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
 
@@ -28,25 +28,13 @@ function scriptReplies(security: Reply, lupa: Reply = envelope('1', '[]')) {
 
 function renderSecurityCode({
   args,
-  secureStore = new MemorySecureStore(),
-}: { args?: Record<string, unknown>; secureStore?: MemorySecureStore } = {}) {
-  const appStateManager = new AppStateManager(new MemoryPreferences());
-  if (args) {
-    appStateManager.gotoPage(args, '/securitycode');
-    appStateManager.resetCurrentAction();
-  }
-  if (!secureStore.values.has(KodeCustKey)) secureStore.values.set(KodeCustKey, 'K001');
-  const services = makeTestServices({
-    fetch: nodeFetch,
+  secureStore,
+}: { args?: PageArguments; secureStore?: MemorySecureStore } = {}) {
+  return renderScreen(<SecurityCodeScreen />, {
+    server: loopback.server,
     secureStore,
-    settings: { ...testSettings, baseUrl: loopback.server.baseUrl + '/veltaris' },
+    route: args && { path: routes.securitycode, args },
   });
-  renderWithApp(<SecurityCodeScreen />, {
-    services,
-    appStateManager,
-    frameSize: { width: 390, height: 844 },
-  });
-  return { appStateManager, secureStore };
 }
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);

@@ -5,7 +5,7 @@ import { ApiProvider } from '../dataprovider/apiProvider';
 import { failureTexts } from '../helpers/failure_texts';
 import { uploadSize } from '../helpers/format/upload_size';
 import type { ImageCodec, PhotoFile } from '../platform/media';
-import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
+import { MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import {
@@ -14,7 +14,8 @@ import {
   secutritycodePageConfig,
   type PageConfiguration,
 } from '../router/app_pages_configuration';
-import { AppStateManager, type PageArguments } from '../router/app_state_manager';
+import type { AppStateManager, PageArguments } from '../router/app_state_manager';
+import { routes } from '../router/route_paths';
 import {
   envelope,
   startLoopbackServer,
@@ -23,8 +24,7 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { answerConfirmation, closeNotification } from '../test_support/dialog_actions';
-import { nodeFetch } from '../test_support/node_fetch';
-import { makeTestServices, renderWithApp, testSettings } from '../test_support/render_with_app';
+import { renderScreen } from '../test_support/render_with_app';
 import {
   cameraFailedText,
   noPhotoInstruction,
@@ -75,30 +75,22 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const kode = 'kode' in options ? options.kode : 'K001';
-  const designatedKodeCust = options.designatedKodeCust ?? '';
-  const secureStore = options.secureStore ?? new MemorySecureStore();
-  if (kode !== undefined) secureStore.values.set(KodeCustKey, kode);
-  const preferences = new MemoryPreferences();
-  const appStateManager = new AppStateManager(preferences);
-  if (options.args) appStateManager.gotoPage(options.args, '/uploadktp');
   const takePhoto = jest.fn(options.takePhoto ?? (async () => photo));
   const encodeScaledJpeg = jest.fn(options.encodeScaledJpeg ?? (async () => jpegBase64));
-  const services = makeTestServices({
-    secureStore,
-    preferences,
+  const rendered = renderScreen(<UploadKtpScreen />, {
+    server,
+    kode: 'kode' in options ? options.kode : 'K001',
+    secureStore: options.secureStore,
+    route: options.args && { path: routes.uploadktp, args: options.args },
+    settings: { designatedKodeCust: options.designatedKodeCust ?? '' },
     camera: { takePhoto },
     imageCodec: { encodeScaledJpeg },
-    settings: { ...testSettings, baseUrl: server.baseUrl + '/veltaris', designatedKodeCust },
-    fetch: nodeFetch,
+    // The spy below must sit on the context the screen was made with: no resize after the first frame.
+    frameSize: null,
   });
-  const rendered = renderWithApp(<UploadKtpScreen />, { services, appStateManager });
   const showSnackBar = jest.spyOn(rendered.context, 'showSnackBar');
   return {
     ...rendered,
-    appStateManager,
-    preferences,
-    secureStore,
     takePhoto,
     encodeScaledJpeg,
     showSnackBar,

@@ -109,6 +109,8 @@ export interface RenderScreenOptions {
   settings?: Partial<Settings>;
   camera?: Camera;
   imageCodec?: ImageCodec;
+  /** The frame's size as measured on screen; defaults to 390 × 844, null keeps the test window's. */
+  frameSize?: { width: number; height: number } | null;
 }
 
 export interface RenderScreenResult extends RenderWithAppResult {
@@ -136,6 +138,7 @@ export function renderScreen(node: ReactNode, options: RenderScreenOptions): Ren
     ...(options.camera && { camera: options.camera }),
     ...(options.imageCodec && { imageCodec: options.imageCodec }),
   });
-  const rendered = renderWithApp(node, { services, appStateManager, frameSize: { width: 390, height: 844 } });
+  const frameSize = options.frameSize === undefined ? { width: 390, height: 844 } : options.frameSize;
+  const rendered = renderWithApp(node, { services, appStateManager, frameSize: frameSize ?? undefined });
   return { ...rendered, appStateManager, secureStore, preferences };
 }

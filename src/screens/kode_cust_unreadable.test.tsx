@@ -1,0 +1,52 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { failureTexts } from '../helpers/failure_texts';
+import { PageState } from '../router/app_pages';
+import { argKeys, routes } from '../router/route_paths';
+import { closeNotification } from '../test_support/dialog_actions';
+import { envelope } from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { MemorySecureStore } from '../test_support/memory_stores';
+import { renderScreen, type RenderScreenOptions } from '../test_support/render_with_app';
+import { ConfSecurityCodeScreen } from './confsecuritycode';
+import { SecurityCodeScreen } from './securitycode';
+import { UploadKtpScreen } from './uploadktp';
+
+const loopback = loopbackPerTest();
+
+/** A device store whose reads fail, as a locked keystore's do. */
+class UnreadableStore extends MemorySecureStore {
+  override read(): Promise<string | undefined> {
+    return Promise.reject(new Error('keystore locked'));
+  }
+}
+
+const confirmAndSave = async () => {
+  await screen.findByText('Konfirmasi Security Code');
+  fireEvent.changeText(screen.getByLabelText('Security code'), '123456');
+  await act(async () => fireEvent.press(screen.getByText('SIMPAN')));
+};
+
+test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<void>]>([
+  ['the security code page', <SecurityCodeScreen key="s" />, {}, async () => {}],
+  [
+    'the confirmation page',
+    <ConfSecurityCodeScreen key="c" />,
+    { route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } } },
+    confirmAndSave,
+  ],
+  ['the ID card page', <UploadKtpScreen key="u" />, {}, async () => {}],
+])('%s says the device store could not be read and asks nothing', async (_, node, options, act) => {
+  loopback.server.script = () => envelope('1', '[]');
+  const { appStateManager } = renderScreen(node, {
+    server: loopback.server,
+    secureStore: new UnreadableStore(),
+    ...options,
+  });
+  await act();
+  await closeNotification(failureTexts.deviceRead, 'WARNING');
+  expect(loopback.server.requests).toHaveLength(0);
+  expect(appStateManager.currentAction.state).toBe(PageState.none);
+});
