@@ -6,4 +6,6 @@ export const failureTexts = {
   deviceRead: 'Data login di perangkat tidak dapat dibaca. Silakan coba lagi.',
   /** The device store could not be written. */
   deviceWrite: 'Gagal menyimpan data di perangkat. Silakan coba lagi.',
+  /** The profile tab could not get the member's record; the tab tries again when it is next shown. */
+  profile: 'Profil belum dapat dimuat. Silakan buka tab ini lagi.',
 } as const;

@@ -1,10 +1,45 @@
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { routes } from '../router/route_paths';
-import { TitledPage } from './titled_page';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export function EditProfileScreen() {
-  return <TitledPage title="Edit Profile" />;
+import { ArvoTitleText } from '../components/arvo_title_text';
+import { PageFrame } from '../components/page_frame';
+import { HelperFunction } from '../helpers/helper_function';
+import { useScreenContext } from '../helpers/screen_context';
+import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
+import { useAppStateManager } from '../router/app_state_manager_context';
+import { routes } from '../router/route_paths';
+import { PrimaryButton } from '../widgets/primary_button';
+
+// The page edits nothing: its one button has no effect.
+const editsNothing = () => {};
+
+export function EditProfileScreen({ helperFunction }: { helperFunction: HelperFunction }) {
+  const appStateManager = useAppStateManager();
+  const context = useScreenContext();
+  return (
+    <PageFrame safeArea={false}>
+      <Appbar.Header>
+        <Appbar.Content title={<ArvoTitleText text="Edit Profile" />} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Kembali"
+          onPress={() => appStateManager.goPop()}
+        />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <PrimaryButton
+          availableWidth={helperFunction.getWidth(context)}
+          caption="Edit Profile"
+          action={editsNothing}
+        />
+      </View>
+    </PageFrame>
+  );
 }
 
 EditProfileScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.editprofile, configuration, <EditProfileScreen />);
+  makePage(routes.editprofile, configuration, <EditProfileScreen helperFunction={new HelperFunction()} />);
+
+const styles = StyleSheet.create({
+  column: { marginTop: 200, alignItems: 'center' },
+});

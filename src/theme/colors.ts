@@ -7,6 +7,8 @@
 export const pageBackground = '#CADEEF';
 /** Outlines, captions, text buttons and title bars. */
 export const accentColor = '#0784B5';
+/** Accent-coloured small text on white, where the accent itself is a little light (4.2:1). */
+export const accentTextColor = '#0678A5';
 /** An outline while its field has the focus. */
 export const focusedAccentColor = '#39ACE7';
 /** Filled buttons (the palette's standard blue). */
@@ -33,3 +35,19 @@ export const dialogScrimColor = 'rgba(0, 0, 0, 0.3)';
 export const sheetScrimColor = 'rgba(0, 0, 0, 0.4)';
 /** The full-screen photo preview's backdrop. */
 export const photoBackdropColor = '#000000';
+/** The settings tab's menu tiles: the palette's cyan, dark enough for their white captions. */
+export const menuTileColor = '#00838F';
+/** The member's name on the profile card. */
+export const profileNameColor = '#1B5E20';
+/** The labelled lines on the profile card. */
+export const profileTextColor = '#2E7D32';
+/** Dialog buttons with white text: cancel, OK and yes, in shades dark enough to read it. */
+export const cancelDialogButtonColor = '#C62828';
+export const okDialogButtonColor = '#2E7D32';
+export const yesDialogButtonColor = '#1565C0';
+/** The member area's title bar, buttons and selected tab: the accent dark enough for white or small text (6:1). */
+export const strongAccentColor = '#04668C';
+/** The other items of the bottom bar. */
+export const unselectedTabColor = '#6E6E6E';
+/** The boxes of the goods list on the main page. */
+export const goodsCardColor = '#EAF3FA';

@@ -1,0 +1,80 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { failureTexts } from '../helpers/failure_texts';
+import { DataCustKey } from '../platform/stored_keys';
+import { MemorySecureStore } from '../test_support/memory_stores';
+import { envelope, type Reply } from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { renderScreen } from '../test_support/render_with_app';
+import { UserScreen } from './user_screen';
+
+const loopback = loopbackPerTest();
+
+const budi =
+  '[{"nama":"Budi Santoso","nomember":"8990012300001","tgllahir":"1990-01-15","email":"budi@example.com","telp":"0812"}]';
+
+/** The line exactly as drawn, trailing space included. */
+const line = (text: string) => screen.getByText(text, { normalizer: (drawn) => drawn });
+
+function renderProfile(cached?: string) {
+  const secureStore = new MemorySecureStore();
+  if (cached !== undefined) secureStore.values.set(DataCustKey, cached);
+  return renderScreen(<UserScreen />, { server: loopback.server, secureStore });
+}
+
+it('shows the cached record and asks the service nothing', async () => {
+  renderProfile(budi);
+  await screen.findByText('Budi Santoso');
+  line('Tanggal Lahir : 1990-01-15');
+  line('Email : budi@example.com');
+  line('No.Telp : 0812');
+  expect(loopback.server.requests).toHaveLength(0);
+});
+
+it.each([
+  ['no cache', undefined],
+  ['a cache that is not a record list', '{"nama":"Someone else"}'],
+  ['an empty cache', ''],
+])('with %s fetches the record, shows it as received and caches it', async (_, cached) => {
+  const list = '[{"nama":"Sari","nomember":"1","tgllahir":"1990-05-17","telp":null}]';
+  loopback.server.script = () => envelope('1', list);
+  const { secureStore } = renderProfile(cached);
+  await screen.findByText('Sari');
+  line('Tanggal Lahir : 1990-05-17');
+  line('Email : ');
+  line('No.Telp : ');
+  expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([
+    ['/veltaris/pass/getDetailUserData?mode=veltaris', [['kode', 'K001']]],
+  ]);
+  await waitFor(() =>
+    expect(JSON.parse(secureStore.values.get(DataCustKey) ?? '')).toEqual(JSON.parse(list)),
+  );
+});
+
+it.each<[string, Reply]>([
+  ['a refused HTTP status', { status: 500, body: 'oops' }],
+  ['data that is not JSON', envelope('1', 'Error While fetching data')],
+  ['no record', envelope('1', '[]')],
+  ['a record whose name is not a text', envelope('1', '[{"nama":7}]')],
+])('after %s keeps the labels empty, says so once and caches nothing', async (_, reply) => {
+  loopback.server.script = () => reply;
+  const { secureStore } = renderProfile();
+  await screen.findByText(failureTexts.profile);
+  line('Tanggal Lahir : ');
+  line('Email : ');
+  line('No.Telp : ');
+  expect(screen.getAllByText(failureTexts.profile)).toHaveLength(1);
+  expect(loopback.server.requests).toHaveLength(1);
+  expect(secureStore.values.has(DataCustKey)).toBe(false);
+});
+
+it('caches a record that arrives after the tab was left', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const { secureStore, unmount } = renderProfile();
+  await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
+  unmount();
+  answer(envelope('1', budi));
+  await waitFor(() => expect(secureStore.values.get(DataCustKey)).toBe(JSON.stringify(JSON.parse(budi))));
+});

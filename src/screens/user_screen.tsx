@@ -1,0 +1,125 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PageFrame } from '../components/page_frame';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import {
+  cachedCustomerText,
+  readCachedCustomerData,
+  readCustomerData,
+  type CustomerData,
+} from '../dataprovider/replies/customer_record';
+import { failureTexts } from '../helpers/failure_texts';
+import { HelperFunction } from '../helpers/helper_function';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { debugPrint } from '../platform/debug_console';
+import { DataCustKey } from '../platform/stored_keys';
+import { profileNameColor, profileTextColor, surfaceColor } from '../theme/colors';
+
+const cardHeight = 500;
+const failureSnackBarMs = 4000;
+
+export class _UserScreenState extends ScreenState {
+  kodeCust = '';
+  dataCust: CustomerData | undefined;
+  readonly helperFunction = new HelperFunction();
+
+  override initState(): void {
+    void this.getKodeCust();
+  }
+
+  async getKodeCust(): Promise<void> {
+    const kode = await this.readKodeCust();
+    // The device store could not be read (the member has been told): there is nobody to ask for.
+    if (kode === undefined) return;
+    this.setState(() => {
+      this.kodeCust = kode;
+    });
+    await this.getUserdata();
+    if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
+  }
+
+  async getUserdata(): Promise<void> {
+    let cached: string | undefined;
+    try {
+      cached = await this.services.secureStore.read(DataCustKey);
+    } catch (error) {
+      // An unreadable cache is no cache: the record is fetched again.
+      debugPrint('READ DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
+    }
+    const data = readCachedCustomerData(cached);
+    this.setState(() => {
+      this.dataCust = data;
+    });
+  }
+
+  async getDetailUserdata(): Promise<void> {
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'getDetailUserData'),
+      { kode: this.kodeCust },
+    );
+    const reply = readCustomerData(status);
+    if (reply.kind !== 'records') {
+      this.context.showSnackBar(failureTexts.profile, failureSnackBarMs);
+      return;
+    }
+    this.setState(() => {
+      this.dataCust = reply.value;
+    });
+    // Cached even when the tab has been left meanwhile: the record is the member's all the same.
+    void this.addDataCust(reply.value);
+  }
+
+  async addDataCust(data: CustomerData): Promise<void> {
+    try {
+      await this.services.secureStore.write(DataCustKey, cachedCustomerText(data));
+    } catch (error) {
+      // Nobody waits for the cache; without it the record is fetched again next time.
+      debugPrint('ADD DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+function textProfile(label: string, value: string) {
+  return (
+    <Text style={styles.line}>
+      {label}
+      {value}
+    </Text>
+  );
+}
+
+/** The Profile tab: the member's name, date of birth, e-mail and telephone, as received. */
+export function UserScreen() {
+  const state = useScreenState((deps) => new _UserScreenState(deps));
+  const record = state.dataCust?.record;
+  const width = state.helperFunction.getWidth(state.context);
+  return (
+    <PageFrame scroll safeArea={false} contentStyle={styles.centre}>
+      <View style={[styles.card, { width }]}>
+        <Text style={styles.name} accessibilityRole="header">
+          {record?.nama ?? ''}
+        </Text>
+        <View style={styles.gap} />
+        {textProfile('Tanggal Lahir : ', record?.tgllahir ?? '')}
+        {textProfile('Email : ', record?.email ?? '')}
+        {textProfile('No.Telp : ', record?.telp ?? '')}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  card: {
+    height: cardHeight,
+    backgroundColor: surfaceColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)',
+  },
+  name: { fontSize: 30, fontWeight: '500', color: profileNameColor, textAlign: 'center' },
+  gap: { height: 10 },
+  line: { fontSize: 15, color: profileTextColor, marginBottom: 10 },
+});
