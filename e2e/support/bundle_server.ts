@@ -40,7 +40,13 @@ export async function startBundleServer(options: {
     // Fonts and images (icon sets, paper's assets) travel inside the script.
     loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
     jsx: 'automatic',
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"' },
+    // Metro's `global` too: react-native-web's animations stop through it.
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      global: 'globalThis',
+    },
     write: false,
   });
   const script = result.outputFiles[0].contents;

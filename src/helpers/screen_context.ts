@@ -10,6 +10,8 @@ export interface DialogContent<T> {
   dismissOnOutsideTap: boolean;
   /** Content fills the whole screen (no dimmed area, no card). */
   fullScreen?: boolean;
+  /** The name a screen reader gives the dialog, usually its title. */
+  label?: string;
 }
 
 export interface DialogHost {

@@ -7,8 +7,6 @@
 export const pageBackground = '#CADEEF';
 /** Outlines, captions, text buttons and title bars. */
 export const accentColor = '#0784B5';
-/** Accent-coloured small text on white, where the accent itself is a little light (4.2:1). */
-export const accentTextColor = '#0678A5';
 /** An outline while its field has the focus. */
 export const focusedAccentColor = '#39ACE7';
 /** Filled buttons (the palette's standard blue). */
@@ -51,3 +49,10 @@ export const strongAccentColor = '#04668C';
 export const unselectedTabColor = '#6E6E6E';
 /** The boxes of the goods list on the main page. */
 export const goodsCardColor = '#EAF3FA';
+/** A history card's face. */
+export const historyCardColor = '#9BD4E4';
+/** Points a history card adds, and those it takes away; dark enough to read on the card's face. */
+export const pointsAddedColor = '#1B5E20';
+export const pointsDeductedColor = '#A00000';
+/** The face of the history list's load-more button. */
+export const loadMoreButtonColor = '#39ACE7';

@@ -34,15 +34,12 @@ beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
 
-/** Opens the dialog inside act and lays its barcode room out as a 390-wide phone would. */
+/** Opens the dialog inside act, on a 390-wide phone. */
 function openBarcode(number = nomember): Promise<void> {
   const { context } = renderWithApp(null, { frameSize: { width: 390, height: 844 } });
   let pending!: Promise<void>;
   act(() => {
     pending = showMemberBarcode(context, number);
-  });
-  fireEvent(screen.getByTestId('member-barcode-room'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 262, height: 200 } },
   });
   return pending;
 }
@@ -68,8 +65,12 @@ test('a barcode that cannot be loaded says so, and the next opening loads it aga
 test('"BARCODE" shows the member number as bars on white, modal, until "Tutup"', async () => {
   const pending = openBarcode();
 
+  // Named for screen readers by its title.
+  expect(screen.getByLabelText('BARCODE')).toHaveProp('role', 'dialog');
   expect(screen.getByText('BARCODE')).toBeTruthy();
   const image = await screen.findByLabelText(barcodeLabel);
+  // All the room the dialog has on a 390-wide phone: 40 beside the card, 24 inside it.
+  expect(image).toHaveStyle({ width: 262, height: 200 });
   // One white background and one rect per bar, without the number written under it.
   const rects = image.findAll((node) => node.type === Rect);
   expect(rects).toHaveLength(1 + barRuns(code128Modules(nomember)!).length);
@@ -77,7 +78,7 @@ test('"BARCODE" shows the member number as bars on white, modal, until "Tutup"',
   // The dimmed area offers no way to close it, and a tap there changes nothing.
   expect(screen.queryByLabelText('Tutup dialog')).toBeNull();
   const [layer] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props['aria-modal'] === true,
+    (node) => typeof node.type === 'string' && node.props['aria-hidden'] === false,
   );
   fireEvent.press(layer.children[0] as typeof layer);
   expect(screen.getByLabelText(barcodeLabel)).toBeTruthy();

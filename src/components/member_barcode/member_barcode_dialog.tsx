@@ -1,10 +1,13 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
 import { raiseScreenBrightness } from '../../platform/screen_brightness';
+import { strongAccentColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { barcodeHeight } from './barcode_geometry';
 import { loadMemberBarcodeView } from './load_member_barcode_view';
@@ -38,6 +41,7 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
     await context.dialogs.open<void>({
       dismissValue: undefined,
       dismissOnOutsideTap: false,
+      label: 'BARCODE',
       render: (close) => <BarcodeDialog nomember={nomember} view={view} onClose={() => close()} />,
     });
   } finally {
@@ -56,28 +60,22 @@ function BarcodeDialog({
   view: BarcodeView;
   onClose: () => void;
 }) {
-  // The dialog is as wide as its content up to the room it is given: asking for the whole screen and
-  // at most the dialog's width makes the measured width exactly the room the barcode has.
-  const screenWidth = useScreenContext().screenSize().width;
-  const [width, setWidth] = useState<number>();
+  // A dialog is only as wide as its content, so the barcode asks for all the room a dialog may take.
+  const width = maxDialogWidth(useScreenContext().screenSize().width, useSafeAreaInsets()) - 2 * sidePadding;
   return (
     <>
       <Dialog.Title style={styles.title}>BARCODE</Dialog.Title>
-      <View style={styles.content}>
-        <View
-          testID="member-barcode-room"
-          style={[styles.room, { width: screenWidth }]}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        >
-          <MessageOnFailure>
-            <Suspense fallback={<ProgressWaiting />}>
-              {width !== undefined && <BarcodeView nomember={nomember} width={width} />}
-            </Suspense>
-          </MessageOnFailure>
-        </View>
+      <View style={[styles.room, { width }]}>
+        <MessageOnFailure>
+          <Suspense fallback={<ProgressWaiting />}>
+            <BarcodeView nomember={nomember} width={width} />
+          </Suspense>
+        </MessageOnFailure>
       </View>
       <Dialog.Actions>
-        <Button onPress={onClose}>Tutup</Button>
+        <Button textColor={strongAccentColor} onPress={onClose}>
+          Tutup
+        </Button>
       </Dialog.Actions>
     </>
   );
@@ -105,9 +103,11 @@ class MessageOnFailure extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
+// As paper's dialog content keeps from the card's edges.
+const sidePadding = 24;
+
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
-  content: { paddingHorizontal: 24 },
-  room: { maxWidth: '100%', minHeight: barcodeHeight, justifyContent: 'center' },
+  room: { marginHorizontal: sidePadding, minHeight: barcodeHeight, justifyContent: 'center' },
   message: { textAlign: 'center' },
 });

@@ -9,6 +9,12 @@ import { dialogScrimColor } from '../../theme/colors';
 
 const sideInset = 40;
 const endInset = 24;
+const maxCardWidth = 560;
+
+/** The widest a dialog's card may be: what the frame leaves beside the insets, and at most 560. */
+export function maxDialogWidth(frameWidth: number, insets: { left: number; right: number }): number {
+  return Math.max(0, Math.min(maxCardWidth, frameWidth - insets.left - insets.right - 2 * sideInset));
+}
 
 /** Every open dialog above the page, the latest on top; only the top one takes touches and is read out. */
 export function DialogLayers({ stack }: { stack: DialogStack }) {
@@ -29,12 +35,14 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const frameWidth = useScreenContext().screenSize().width;
-  const { dismissOnOutsideTap, fullScreen } = entry.content;
+  const { dismissOnOutsideTap, fullScreen, label } = entry.content;
 
   const layer = [styles.fill, !isTop && styles.inert];
   if (fullScreen) {
     return (
       <View
+        role="dialog"
+        aria-label={label}
         style={[layer, { backgroundColor: theme.colors.surface }]}
         aria-modal={isTop}
         aria-hidden={!isTop}
@@ -44,7 +52,7 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
     );
   }
   return (
-    <View style={layer} aria-modal={isTop} aria-hidden={!isTop}>
+    <View style={layer} aria-hidden={!isTop}>
       <Pressable
         style={[styles.fill, { backgroundColor: theme.colors.backdrop }]}
         onPress={dismissOnOutsideTap ? entry.dismiss : undefined}
@@ -66,6 +74,8 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
       >
         <View
           role="dialog"
+          aria-label={label}
+          aria-modal={isTop}
           style={[
             styles.card,
             {
@@ -92,7 +102,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   card: {
-    maxWidth: 560,
+    maxWidth: maxCardWidth,
     maxHeight: '100%',
     flexShrink: 1,
     boxShadow: `0px 4px 16px ${dialogScrimColor}`,
