@@ -1,4 +1,4 @@
-import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
+import CODE128AUTO from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO';
 
 /**
  * The Code 128 symbol for `content` as modules, "1" a bar and "0" a space, from the start code to the
@@ -8,7 +8,7 @@ import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
  */
 export function code128Modules(content: string): string | undefined {
   if (!/^[\x20-\x7E]+$/.test(content)) return undefined;
-  const symbol = new CODE128(content, {});
+  const symbol = new CODE128AUTO(content, {});
   return symbol.valid() ? symbol.encode().data : undefined;
 }
 
