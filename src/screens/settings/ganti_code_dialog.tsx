@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { pinLength } from '../../components/pin_code_field/pin_code_field';
+import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../../theme/colors';
+
+export interface GantiCodeDialogProps {
+  /** Every change, so the screen holds the code as typed. */
+  onCodeChanged(text: string): void;
+  onCancel(): void;
+  onOk(): void;
+}
+
+/** Asks for the current security code; the field starts empty each time the dialog opens. */
+export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDialogProps) {
+  const [code, setCode] = useState('');
+  return (
+    <>
+      <Dialog.Title>Masukkan Security Code Anda</Dialog.Title>
+      <Dialog.Content>
+        {/* A hidden field offers no copy or cut on phones or in browsers; paste and select-all stay. */}
+        <TextInput
+          value={code}
+          onChangeText={(text) => {
+            const digits = text.replace(/[^0-9]/g, '').slice(0, pinLength);
+            setCode(digits);
+            onCodeChanged(digits);
+          }}
+          secureTextEntry
+          placeholder="00000"
+          keyboardType="number-pad"
+          maxLength={pinLength}
+          accessibilityLabel="Security code saat ini"
+          autoComplete="off"
+          autoFocus
+        />
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button
+          mode="contained"
+          buttonColor={cancelDialogButtonColor}
+          textColor={onButtonColor}
+          onPress={onCancel}
+        >
+          CANCEL
+        </Button>
+        <Button mode="contained" buttonColor={okDialogButtonColor} textColor={onButtonColor} onPress={onOk}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 8 },
+});

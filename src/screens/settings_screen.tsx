@@ -1,0 +1,177 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ArvoInputContainer } from '../components/arvo_container';
+import { PageFrame } from '../components/page_frame';
+import { pinLength } from '../components/pin_code_field/pin_code_field';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
+import { notificationDialog } from '../globals';
+import { failureTexts } from '../helpers/failure_texts';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { debugPrint } from '../platform/debug_console';
+import { DataCustKey, KodeCustKey } from '../platform/stored_keys';
+import { argKeys, routes } from '../router/route_paths';
+import { menuTileColor } from '../theme/colors';
+import { ButtonMenu } from '../widgets/_button_menu';
+import { ProgressWaiting } from '../widgets/progress_waiting';
+import { GantiCodeDialog } from './settings/ganti_code_dialog';
+
+export class _SettingsScreenState extends ScreenState {
+  kodeCust = '';
+  serverSecuCode = '';
+  enteredCode = '';
+  /** True while the current code is being fetched: the tile waits and a second press starts nothing. */
+  isFetchingCode = false;
+
+  override initState(): void {
+    void this.getKodeCust();
+  }
+
+  get isDesignated(): boolean {
+    const designated = this.services.settings.designatedKodeCust;
+    return designated !== '' && this.kodeCust === designated;
+  }
+
+  /** False when the device store cannot be read (the member has been told). */
+  async getKodeCust(): Promise<boolean> {
+    const kode = await this.readKodeCust();
+    if (kode === undefined) return false;
+    this.setState(() => {
+      this.kodeCust = kode;
+    });
+    return true;
+  }
+
+  /** False when there is no code to compare with that can be trusted (the member has been told). */
+  async getSecurityCodeState(): Promise<boolean> {
+    if (!(await this.getKodeCust())) return false;
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'getSecurity'),
+      { kode: this.kodeCust },
+    );
+    const reply = readSecuCode(status);
+    if (reply.kind === 'unusable') {
+      this.showReplyFailure();
+      return false;
+    }
+    this.setState(() => {
+      // Without a code on the service the previous one stays, and while that is empty every entry is refused.
+      if (reply.kind === 'records' && reply.value !== unsetSecuCode) this.serverSecuCode = reply.value;
+    });
+    return true;
+  }
+
+  readonly onGantiSecurityCode = async (): Promise<void> => {
+    if (this.isFetchingCode) return;
+    this.setState(() => {
+      this.isFetchingCode = true;
+    });
+    const known = await this.getSecurityCodeState();
+    this.setState(() => {
+      this.isFetchingCode = false;
+    });
+    if (known && this.mounted) await this._gantiDialog();
+  };
+
+  async _gantiDialog(): Promise<void> {
+    this.enteredCode = '';
+    await this.context.dialogs.open<void>({
+      dismissValue: undefined,
+      dismissOnOutsideTap: true,
+      render: (close) => (
+        <GantiCodeDialog
+          onCodeChanged={(text) => {
+            this.enteredCode = text;
+          }}
+          onCancel={() => close()}
+          onOk={() => void this._checkEnteredCode(close)}
+        />
+      ),
+    });
+  }
+
+  async _checkEnteredCode(closeDialog: () => void): Promise<void> {
+    if (this.enteredCode.length === pinLength && this.enteredCode === this.serverSecuCode) {
+      await notificationDialog(this.context, 'Security code anda sesuai', 'INFO');
+      this.navigate((manager) => manager.gotoPage({ [argKeys.gantipass]: true }, routes.securitycode));
+      closeDialog();
+    } else {
+      await notificationDialog(this.context, 'Security code anda tidak sesuai', 'ALERT');
+    }
+  }
+
+  readonly onUploadKtp = (): void => {
+    this.navigate((manager) => manager.gotoPage({ [argKeys.uploadktp]: true }, routes.uploadktp));
+  };
+
+  readonly onLogout = async (): Promise<void> => {
+    try {
+      await this.services.secureStore.delete(KodeCustKey);
+      await this.services.secureStore.delete(DataCustKey);
+    } catch (error) {
+      // Signed out with the record still on the device, the next member would see it: stay signed in.
+      debugPrint('LOGOUT DELETE FAILED : ', error instanceof Error ? error.message : String(error));
+      this.showFailure(failureTexts.deviceWrite, 'WARNING');
+      return;
+    }
+    this.navigate((manager) => manager.logout());
+  };
+}
+
+/** The Settings tab: replace the security code, upload the ID card again (designated customer), log out. */
+export function SettingsScreen() {
+  const state = useScreenState((deps) => new _SettingsScreenState(deps));
+  const tileWidth = state.context.screenSize().width * 0.45 - 7.5;
+  return (
+    <PageFrame safeArea={false} contentStyle={styles.column}>
+      <View style={styles.grow}>
+        <ArvoInputContainer
+          content={
+            <View style={styles.tiles}>
+              {state.isFetchingCode ? (
+                <View style={[styles.waitingTile, { width: tileWidth }]}>
+                  <ProgressWaiting />
+                </View>
+              ) : (
+                <ButtonMenu
+                  caption="Ganti Security Code"
+                  watermark="Security"
+                  icon="shield-outline"
+                  faceColor={menuTileColor}
+                  action={state.onGantiSecurityCode}
+                />
+              )}
+              {state.isDesignated ? (
+                <ButtonMenu
+                  caption="Upload Ktp"
+                  watermark="Upload KTP"
+                  icon="cloud-upload-outline"
+                  faceColor={menuTileColor}
+                  action={state.onUploadKtp}
+                />
+              ) : null}
+              <ButtonMenu
+                caption="Logout"
+                watermark="Logout"
+                icon="logout"
+                faceColor={menuTileColor}
+                action={state.onLogout}
+              />
+            </View>
+          }
+        />
+      </View>
+      <Text style={styles.version}>{state.services.settings.versionText}</Text>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  grow: { flex: 1, alignSelf: 'stretch' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  waitingTile: { height: 70, justifyContent: 'center' },
+  version: { marginBottom: 10 },
+});
