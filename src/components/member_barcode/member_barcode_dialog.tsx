@@ -45,9 +45,8 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
       render: (close) => <BarcodeDialog nomember={nomember} view={view} onClose={() => close()} />,
     });
   } finally {
-    await (
-      await restoreBrightness
-    )();
+    const restore = await restoreBrightness;
+    await restore();
   }
 }
 
