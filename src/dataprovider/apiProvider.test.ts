@@ -121,7 +121,25 @@ describe('callApi decodes the body by the charset of its Content-Type', () => {
   const body = (...data: (string | number[])[]) =>
     bytes('{"status":"1","data":"', ...data, '","message":""}');
   it.each<[string, string | undefined, Buffer, Status]>([
-    ['no charset: Latin-1', 'application/json', body('Caf', [0xe9]), new Status('1', 'Café', '')],
+    [
+      'JSON without a charset: UTF-8',
+      'application/json',
+      body('Cr', [0xc3, 0xa8], 'me ', [0xe6, 0x9d, 0xb1]),
+      new Status('1', 'Crème 東', ''),
+    ],
+    [
+      'a +json type without a charset: UTF-8',
+      'application/vnd.member+json',
+      body('Cr', [0xc3, 0xa8], 'me'),
+      new Status('1', 'Crème', ''),
+    ],
+    [
+      'JSON without a charset holding Latin-1 bytes',
+      'application/json',
+      body('Caf', [0xe9]),
+      clientError('UTF-8'),
+    ],
+    ['text without a charset: Latin-1', 'text/plain', body('Caf', [0xe9]), new Status('1', 'Café', '')],
     ['no Content-Type: Latin-1', undefined, body('Caf', [0xe9]), new Status('1', 'Café', '')],
     [
       'an unknown charset: Latin-1',

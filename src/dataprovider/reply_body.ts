@@ -53,9 +53,13 @@ const charsetLabels: Record<string, ReplyCharset> = {
   ascii: 'us-ascii',
 };
 
-/** The charset named in a Content-Type header; ISO-8859-1 when none is named or it is not one we read. */
+/**
+ * The charset named in a Content-Type header. Without one, JSON (application/json, any "+json") is
+ * UTF-8, as JSON text is by definition; anything else is ISO-8859-1, as is a charset we do not read.
+ */
 export function replyCharset(contentType: string | null): ReplyCharset {
-  for (const parameter of (contentType ?? '').split(';').slice(1)) {
+  const [mediaType, ...parameters] = (contentType ?? '').split(';');
+  for (const parameter of parameters) {
     const [name, ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() !== 'charset') continue;
     const label = rest
@@ -65,7 +69,12 @@ export function replyCharset(contentType: string | null): ReplyCharset {
       .toLowerCase();
     return charsetLabels[label] ?? 'iso-8859-1';
   }
-  return 'iso-8859-1';
+  return isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1';
+}
+
+function isJsonMediaType(mediaType: string): boolean {
+  const type = mediaType.trim().toLowerCase();
+  return type === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(type);
 }
 
 /** Turns body bytes into text; throws when they are not valid in the charset. */
