@@ -13,6 +13,7 @@ export function notificationDialog(context: ScreenContext, message: string, titl
   return context.dialogs.open<void>({
     dismissValue: undefined,
     dismissOnOutsideTap: true,
+    label: title,
     render: (close) => (
       <>
         <Dialog.Title style={[styles.title, styles.centred]}>{title}</Dialog.Title>
@@ -36,6 +37,7 @@ export function confirmationDialog(
   return context.dialogs.open<boolean>({
     dismissValue: false,
     dismissOnOutsideTap: true,
+    label: title,
     render: (close) => (
       <>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>

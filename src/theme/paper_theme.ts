@@ -1,13 +1,13 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import {
-  accentColor,
   alertColor,
   buttonColor,
   focusedAccentColor,
   onButtonColor,
   pageBackground,
   selectedRowColor,
+  strongAccentColor,
   surfaceColor,
   textColor,
 } from './colors';
@@ -20,7 +20,8 @@ export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: accentColor,
+    // Text buttons and focus colours: the accent darkened enough for text on white.
+    primary: strongAccentColor,
     onPrimary: onButtonColor,
     primaryContainer: buttonColor,
     onPrimaryContainer: onButtonColor,
