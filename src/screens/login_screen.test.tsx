@@ -50,6 +50,7 @@ it.each([
   ['a 12-character number with its leading 0', '081234567890', '+6281234567890'],
   ['the same number without the 0', '81234567890', '+6281234567890'],
   ['a 13-character number, which keeps its 0', '0812345678901', '+620812345678901'],
+  ['a 12-character number without a 0, which keeps its first digit', '812345678901', '+62812345678901'],
   ['separators', '0812-3456 7890', '+6281234567890'],
 ])('sends %s in international form', async (_, typed, sent) => {
   server.script = () => envelope('1', '');
@@ -60,6 +61,36 @@ it.each([
   expect(server.requests.map((request) => request.target)).toEqual([
     '/veltaris/pass/checkcredential?mode=veltaris',
   ]);
+  expect(sentNumbers()).toEqual([[['noHp', sent]]]);
+});
+
+it.each([
+  [
+    'a 15-character "+358" number keeps its whole dial code',
+    'finl',
+    'Finlandia',
+    '+358',
+    '40123456789',
+    '+35840123456789',
+  ],
+  [
+    'a 15-character "+60" number loses its 4th character "0"',
+    'malay',
+    'Malaysia',
+    '+60',
+    '012345678901',
+    '+6012345678901',
+  ],
+])('%s', async (_, query, name, dialCode, typed, sent) => {
+  server.script = () => envelope('1', '');
+  renderLogin();
+  fireEvent.press(screen.getByText('+62'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Cari negara atau kode'), query);
+  fireEvent.press(screen.getByText(name));
+  await screen.findByText(dialCode);
+  typeNumber(typed);
+  pressNext();
+  await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
   expect(sentNumbers()).toEqual([[['noHp', sent]]]);
 });
 
@@ -76,7 +107,7 @@ it("sends another country's dial code chosen in the sheet", async () => {
   expect(sentNumbers()).toEqual([[['noHp', '+60123456789']]]);
 });
 
-it('hides Next while the request runs and shows it again after a refusal', async () => {
+it('shows the waiting view in place of Next while the request runs, and Next again after a refusal', async () => {
   let answer: (reply: Reply) => void = () => {};
   server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
   const { appStateManager, secureStore } = renderLogin();
@@ -84,19 +115,30 @@ it('hides Next while the request runs and shows it again after a refusal', async
   pressNext();
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.queryByText('Next')).toBeNull();
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  // The keyboard's action key does not start a second request meanwhile.
+  fireEvent(screen.getByPlaceholderText('Masukkan nomor hp anda'), 'submitEditing');
   answer(envelope('1', ''));
   await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
+  expect(server.requests).toHaveLength(1);
+  expect(screen.queryByLabelText('Memuat')).toBeNull();
   expect(screen.getByText('Next')).toBeTruthy();
   expect(screen.getByDisplayValue('081234567890')).toBeTruthy();
   expect(secureStore.values.has(KodeCustKey)).toBe(false);
   expect(appStateManager.currentAction.state).toBe(PageState.none);
 });
 
-it('stores the customer code and signs in a known number', async () => {
+it.each([
+  ['Next', pressNext],
+  [
+    "the keyboard's action key",
+    () => fireEvent(screen.getByPlaceholderText('Masukkan nomor hp anda'), 'submitEditing'),
+  ],
+])('stores the customer code and signs in a known number with %s', async (_, submit) => {
   server.script = () => envelope('1', '[{"kode":"K001","nama":"Budi"}]');
   const { appStateManager, secureStore } = renderLogin();
   typeNumber('081234567890');
-  pressNext();
+  submit();
   await screen.findByText('User Valid!!');
   expect(secureStore.values.get(KodeCustKey)).toBe('K001');
   expect(appStateManager.loggedIn).toBe(true);

@@ -18,6 +18,7 @@ import { KodeCustKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
 import { gradientEndColor, gradientStartColor } from '../theme/colors';
+import { ProgressWaiting } from '../widgets/progress_waiting';
 import { logoImage } from './splash_screen';
 
 export class _LoginScreenState extends ScreenState {
@@ -38,6 +39,11 @@ export class _LoginScreenState extends ScreenState {
       return;
     }
     void this._checkCredentials();
+  };
+
+  /** The keyboard's action key on the phone field: Next, while Next is shown. */
+  readonly onSubmitNumber = (): void => {
+    if (!this.isWaiting) void this.onNext();
   };
 
   async _checkCredentials(): Promise<void> {
@@ -105,20 +111,27 @@ export function LoginScreen() {
       <ArvoInputContainer
         content={
           <GradientBox from={gradientStartColor} to={gradientEndColor}>
-            <PhoneNumberField controller={state.phoneField} hint="Masukkan nomor hp anda" />
+            <PhoneNumberField
+              controller={state.phoneField}
+              hint="Masukkan nomor hp anda"
+              onSubmit={state.onSubmitNumber}
+            />
           </GradientBox>
         }
       />
       <View style={styles.gap} />
-      {!state.isWaiting && (
-        <ArvoInputContainer
-          content={
+      {/* The waiting view stands where Next was, so a slow line does not look like a frozen page. */}
+      <ArvoInputContainer
+        content={
+          state.isWaiting ? (
+            <ProgressWaiting />
+          ) : (
             <View style={styles.row}>
               <ArvoButton action={state.onNext} child="Next" />
             </View>
-          }
-        />
-      )}
+          )
+        }
+      />
     </PageFrame>
   );
 }

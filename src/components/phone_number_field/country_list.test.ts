@@ -3,8 +3,19 @@ import { indonesia } from './phone_country';
 
 const countries = listCountries();
 
-it('lists the static default exactly as the country data has it', () => {
-  expect(countries).toContainEqual(indonesia);
+it('lists Indonesia first, exactly as the field starts with it, then the rest by Indonesian name', () => {
+  expect(countries[0]).toEqual(indonesia);
+  const rest = countries.slice(1).map((country) => country.name);
+  expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, 'id')));
+  expect(countries.filter((country) => country.isoCode === 'ID')).toHaveLength(1);
+});
+
+it.each([
+  ['US', 'Amerika Serikat', '+1'],
+  ['DE', 'Jerman', '+49'],
+  ['MY', 'Malaysia', '+60'],
+])('names %s in Indonesian', (isoCode, name, dialCode) => {
+  expect(countries).toContainEqual({ isoCode, name, dialCode });
 });
 
 it.each([
@@ -17,7 +28,6 @@ it.each([
   expect(filterCountries(countries, query).map((country) => country.isoCode)).toEqual(isoCodes);
 });
 
-it('names every country, without relying on the engine having Intl.DisplayNames', () => {
-  const unnamed = countries.filter((country) => country.name === country.isoCode);
-  expect(unnamed).toEqual([]);
+it('names every country it lists', () => {
+  expect(countries.filter((country) => country.name === '' || country.name === country.isoCode)).toEqual([]);
 });

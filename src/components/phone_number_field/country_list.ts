@@ -1,17 +1,24 @@
+import countryNames from 'i18n-iso-countries';
+import indonesianNames from 'i18n-iso-countries/langs/id.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
-import type { PhoneCountry } from './phone_country';
-import { regionNames } from './region_names';
+import { indonesia, type PhoneCountry } from './phone_country';
 
-/** Every country with its dial code, sorted by name. */
+countryNames.registerLocale(indonesianNames);
+
+/**
+ * Every country with its dial code and Indonesian name: Indonesia first, the rest by name. Regions
+ * that are not ISO 3166-1 countries (Ascension, Tristan da Cunha) have no name there and are left out.
+ */
 export function listCountries(): PhoneCountry[] {
-  return getCountries()
-    .map((isoCode) => ({
-      isoCode,
-      dialCode: '+' + getCountryCallingCode(isoCode),
-      name: regionNames[isoCode] ?? isoCode,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  const named: PhoneCountry[] = [];
+  for (const isoCode of getCountries()) {
+    const name = countryNames.getName(isoCode, 'id');
+    if (isoCode === indonesia.isoCode || !name) continue;
+    named.push({ isoCode, dialCode: '+' + getCountryCallingCode(isoCode), name });
+  }
+  named.sort((a, b) => a.name.localeCompare(b.name, 'id'));
+  return [indonesia, ...named];
 }
 
 /** Countries whose name or code contains the query, or whose dial code starts with it ("60", "+60"). */

@@ -10,6 +10,7 @@ import { debugPrint } from '../../platform/debug_console';
 import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
 import { surfaceColor, textColor } from '../../theme/colors';
+import { minTouchSize } from '../../theme/touch_target';
 
 /** Holds what the member chose and typed; the screen reads it only when it saves the field. */
 export class PhoneFieldController {
@@ -34,13 +35,15 @@ export class PhoneFieldController {
 export interface PhoneNumberFieldProps {
   controller: PhoneFieldController;
   hint: string;
+  /** The keyboard's action key (Enter in a browser). */
+  onSubmit?: () => void;
 }
 
 // A numeric keyboard that also offers a sign and a decimal key.
 const keyboardType = Platform.select({ ios: 'numbers-and-punctuation', default: 'phone-pad' } as const);
 
 /** A country picker button (flag and dial code) beside the national number input. */
-export function PhoneNumberField({ controller, hint }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFieldProps) {
   const context = useScreenContext();
   const [country, setCountry] = useState(controller.country);
   const [text, setText] = useState(controller.nationalText);
@@ -100,6 +103,8 @@ export function PhoneNumberField({ controller, hint }: PhoneNumberFieldProps) {
         autoComplete="tel-national"
         textContentType="telephoneNumber"
         accessibilityLabel={hint}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         outlineColor="black"
         activeOutlineColor="black"
         textColor="black"
@@ -120,7 +125,14 @@ export function PhoneNumberField({ controller, hint }: PhoneNumberFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  picker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 4 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingRight: 4,
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+  },
   flag: { fontSize: 20, marginRight: 4 },
   pickerText: { color: textColor, fontSize: 16 },
   outline: { borderWidth: 2.5, borderRadius: 10 },
