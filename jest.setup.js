@@ -16,5 +16,20 @@ jest.mock('./src/components/zoom/load_zoomable_photo', () => ({
 jest.mock('./src/components/member_barcode/load_member_barcode_view', () => ({
   loadMemberBarcodeView: async () => require('./src/components/member_barcode/member_barcode_view'),
 }));
+// The pages past the login page, which the app loads when first shown.
+jest.mock('./src/router/screen_loaders', () => {
+  const { ScreenLoader } = require('./src/router/lazy_screen');
+  const page = (path, name) => new ScreenLoader(async () => require(path)[name].page);
+  return {
+    screenLoaders: {
+      uploadktp: page('./src/screens/uploadktp', 'UploadKtpScreen'),
+      securitycode: page('./src/screens/securitycode', 'SecurityCodeScreen'),
+      confsecuritycode: page('./src/screens/confsecuritycode', 'ConfSecurityCodeScreen'),
+      home: page('./src/screens/home_screen', 'HomeScreen'),
+      gantipass: page('./src/screens/gantipass', 'GantiPassScreen'),
+      editprofile: page('./src/screens/editprofile', 'EditProfileScreen'),
+    },
+  };
+});
 // The same holds for the icon sets' glyph maps, which the app loads lazily.
 jest.mock('./src/theme/material_icons', () => require('@expo/vector-icons/MaterialIcons'));

@@ -1,22 +1,28 @@
-import { ConfSecurityCodeScreen } from '../screens/confsecuritycode';
-import { EditProfileScreen } from '../screens/editprofile';
-import { GantiPassScreen } from '../screens/gantipass';
-import { HomeScreen } from '../screens/home_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { SecurityCodeScreen } from '../screens/securitycode';
 import { SplashScreen } from '../screens/splash_screen';
-import { UploadKtpScreen } from '../screens/uploadktp';
 import { Pages } from './app_pages';
+import { makePage, type PageFactory } from './app_pages_configuration';
+import { LazyScreen, type ScreenLoader } from './lazy_screen';
 import type { PageFactories } from './main_router_delegate';
+import { routes, type RoutePath } from './route_paths';
+import { screenLoaders } from './screen_loaders';
 
-/** The page-level screens; the profile and settings are tabs of the home page and have no page. */
+function lazyPage(routePath: RoutePath, loader: ScreenLoader): PageFactory {
+  return (configuration) =>
+    makePage(routePath, configuration, <LazyScreen loader={loader} configuration={configuration} />);
+}
+
+/**
+ * The page-level screens; the profile and settings are tabs of the home page and have no page. The
+ * splash and login pages come with the start-up bundle, the others load when first shown.
+ */
 export const pageFactories: PageFactories = {
   [Pages.splash]: SplashScreen.page,
   [Pages.login]: LoginScreen.page,
-  [Pages.securitycode]: SecurityCodeScreen.page,
-  [Pages.confsecuritycode]: ConfSecurityCodeScreen.page,
-  [Pages.uploadktp]: UploadKtpScreen.page,
-  [Pages.home]: HomeScreen.page,
-  [Pages.gantipass]: GantiPassScreen.page,
-  [Pages.editprofile]: EditProfileScreen.page,
+  [Pages.securitycode]: lazyPage(routes.securitycode, screenLoaders.securitycode),
+  [Pages.confsecuritycode]: lazyPage(routes.confsecuritycode, screenLoaders.confsecuritycode),
+  [Pages.uploadktp]: lazyPage(routes.uploadktp, screenLoaders.uploadktp),
+  [Pages.home]: lazyPage(routes.home, screenLoaders.home),
+  [Pages.gantipass]: lazyPage(routes.gantipass, screenLoaders.gantipass),
+  [Pages.editprofile]: lazyPage(routes.editprofile, screenLoaders.editprofile),
 };
