@@ -1,4 +1,4 @@
-/** The snack bar on show: a new one replaces it, and it hides itself after its time. */
+/** The snack bar on show. */
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
@@ -6,31 +6,40 @@ export interface SnackBarMessage {
   readonly visible: boolean;
 }
 
+interface Waiting {
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/**
+ * One snack bar at a time: later ones wait their turn, in order, so that each is shown for its full
+ * time ("User Valid!!" stays over the next page even when that page has its own message at once).
+ */
 export class SnackBarSlot {
   private message: SnackBarMessage | undefined;
+  private readonly queue: Waiting[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   show(text: string, durationMs: number): void {
-    this.clearTimer();
-    const id = this.nextId++;
-    this.message = { id, text, visible: true };
-    this.notify();
-    this.timer = setTimeout(() => this.hide(id), Math.max(0, durationMs));
+    this.queue.push({ text, durationMs });
+    if (!this.message?.visible) this.showNext();
   }
 
-  /** Hides the given message, if it is still the one on show. */
+  /** Hides the given message, if it is still the one on show; the next one waiting follows. */
   hide(id: number): void {
     if (this.message?.id !== id || !this.message.visible) return;
     this.clearTimer();
     this.message = { ...this.message, visible: false };
-    this.notify();
+    if (this.queue.length > 0) this.showNext();
+    else this.notify();
   }
 
-  /** Stops the timer when the host leaves. */
+  /** Stops the timer and forgets the waiting ones when the host leaves. */
   detach(): void {
     this.clearTimer();
+    this.queue.length = 0;
   }
 
   readonly getMessage = (): SnackBarMessage | undefined => this.message;
@@ -39,6 +48,15 @@ export class SnackBarSlot {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private showNext(): void {
+    const next = this.queue.shift();
+    if (!next) return;
+    const id = this.nextId++;
+    this.message = { id, text: next.text, visible: true };
+    this.notify();
+    this.timer = setTimeout(() => this.hide(id), Math.max(0, next.durationMs));
+  }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test_support/render_with_app';
 import { HelperFunction } from '../helper_function';
+import { SnackBarSlot } from './snack_bar_slot';
 
 describe('the app frame', () => {
   test('is never wider than a phone, and getWidth follows its measured size', () => {
@@ -22,22 +23,40 @@ describe('snack bars', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('show for their time, and a new one replaces the one on show', () => {
+  test('show one at a time, each for its full time, in the order shown', () => {
     const { context } = renderWithApp(null);
 
-    act(() => context.showSnackBar('Konfirmasi security code', 4000));
-    expect(screen.getByText('Konfirmasi security code')).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => context.showSnackBar('User Valid!!', 4000));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => context.showSnackBar('Belum ada foto ktp yang disimpan', 2000));
     act(() => context.showSnackBar('Security code sesuai', 2000));
-    expect(screen.queryByText('Konfirmasi security code')).toBeNull();
+    expect(screen.getByText('User Valid!!')).toBeTruthy();
+    expect(screen.queryByText('Belum ada foto ktp yang disimpan')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(3699));
+    expect(screen.getByText('User Valid!!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('User Valid!!')).toBeNull();
+    expect(screen.getByText('Belum ada foto ktp yang disimpan')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Belum ada foto ktp yang disimpan')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Security code sesuai')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(1900));
-    expect(screen.getByText('Security code sesuai')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(2000));
     // Then it fades out.
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Security code sesuai')).toBeNull();
+  });
+
+  test('hiding the one on show early (a swipe down) brings the next one waiting at once', () => {
+    const slot = new SnackBarSlot();
+    slot.show('User Valid!!', 4000);
+    slot.show('Belum ada foto ktp yang disimpan', 2000);
+    slot.hide(slot.getMessage()!.id);
+    expect(slot.getMessage()).toMatchObject({ text: 'Belum ada foto ktp yang disimpan', visible: true });
+    jest.advanceTimersByTime(2000);
+    expect(slot.getMessage()).toMatchObject({ text: 'Belum ada foto ktp yang disimpan', visible: false });
   });
 });
