@@ -1,10 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { PageFrame } from '../components/page_frame';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
-import { TitledPage } from './titled_page';
+import { onButtonColor, strongAccentColor } from '../theme/colors';
+import { HomeBottomBar } from './home/home_bottom_bar';
+import { homeTabs } from './home/home_tabs';
 
+export class _HomeScreenState extends ScreenState {
+  selectedTab = 0;
+  readonly tabScreens = homeTabs.map(({ screen: TabScreen, label }) => <TabScreen key={label} />);
+
+  _changeTab(index: number): void {
+    this.setState(() => {
+      this.selectedTab = index;
+    });
+  }
+}
+
+/**
+ * The member area: the title bar, the selected tab's screen and the bottom bar. Only the selected
+ * tab's screen exists, so a tab selected again is set up afresh.
+ */
 export function HomeScreen() {
-  return <TitledPage title="PELOVANTRA" />;
+  const state = useScreenState((deps) => new _HomeScreenState(deps));
+  return (
+    <PageFrame safeArea={false}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>
+      <HomeBottomBar
+        tabs={homeTabs}
+        selectedTab={state.selectedTab}
+        onTabPress={(index) => state._changeTab(index)}
+      />
+    </PageFrame>
+  );
 }
 
 HomeScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.home, configuration, <HomeScreen />);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: strongAccentColor, elevation: 0, shadowOpacity: 0 },
+  title: { color: onButtonColor, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  body: { flex: 1 },
+});

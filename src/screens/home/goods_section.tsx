@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+
+import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
+import { strongAccentColor } from '../../theme/colors';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { GoodsList } from './goods_list';
+
+export const noGoodsText = 'Tidak ada barang yang dapat ditukar dengan poin';
+
+export interface GoodsSectionProps {
+  isLoading: boolean;
+  showBarang: boolean;
+  listBarang: readonly GoodsRecord[];
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  pageSize: number;
+  searchText: string;
+  onSearchTextChanged: (text: string) => void;
+  onSearch: () => void;
+  onLoadMore: () => void;
+  cardItem: (nama: string, points: string) => ReactElement;
+}
+
+/** The goods part of the main page: loading, the list with its search and paging, nothing found, or closed. */
+export function GoodsSection(props: GoodsSectionProps) {
+  if (props.isLoading) return <ProgressWaiting />;
+  if (!props.showBarang) return null;
+  if (props.listBarang.length === 0) {
+    return (
+      <Text variant="bodyLarge" style={styles.noGoods}>
+        {noGoodsText}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.section}>
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.searchField}
+          mode="outlined"
+          dense
+          label="Nama Barang"
+          accessibilityLabel="Nama Barang"
+          value={props.searchText}
+          onChangeText={props.onSearchTextChanged}
+        />
+        <IconButton
+          icon="magnify"
+          iconColor={strongAccentColor}
+          accessibilityLabel="Cari barang"
+          onPress={props.onSearch}
+        />
+      </View>
+      <GoodsList listBarang={props.listBarang} cardItem={props.cardItem} />
+      {props.isLoadingMore ? (
+        <ProgressWaiting />
+      ) : props.hasMore ? (
+        <Button mode="text" textColor={strongAccentColor} onPress={props.onLoadMore}>
+          {'load ' + props.pageSize + ' more'}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  searchField: { flex: 1 },
+  noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import MaterialIcons from '../../theme/material_icons';
+import { accentColor, onButtonColor, strongAccentColor } from '../../theme/colors';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
+
+export interface PointsBarProps {
+  width: number;
+  pointText: string;
+  isWaiting: boolean;
+  onScanMember: () => void;
+}
+
+/** The member's points and, unless a request runs, the button that shows the member barcode. */
+export function PointsBar({ width, pointText, isWaiting, onScanMember }: PointsBarProps) {
+  return (
+    <View style={[styles.bar, { width }]}>
+      <Text variant="titleMedium" style={styles.points}>
+        {pointText + ' POIN'}
+      </Text>
+      <View style={styles.action}>
+        {isWaiting ? (
+          <ProgressWaiting />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={strongAccentColor}
+            textColor={onButtonColor}
+            icon={({ size, color }) => <MaterialIcons name="document-scanner" size={size} color={color} />}
+            onPress={onScanMember}
+          >
+            Scan Member
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  points: { flex: 1, fontWeight: 'bold' },
+  action: { flex: 1, alignItems: 'flex-end' },
+});

@@ -1,0 +1,359 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiProvider } from '../dataprovider/apiProvider';
+import { failureTexts } from '../helpers/failure_texts';
+import { DataCustKey } from '../platform/stored_keys';
+import { closeNotification } from '../test_support/dialog_actions';
+import {
+  envelope,
+  type RecordedRequest,
+  type Reply,
+  type ScriptedReply,
+} from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { MemorySecureStore } from '../test_support/memory_stores';
+import { renderScreen } from '../test_support/render_with_app';
+import { noGoodsText } from './home/goods_section';
+import { MainPageScreen } from './mainpage';
+
+const loopback = loopbackPerTest();
+
+const budi = { nama: 'Budi Santoso', nomember: '8990012300001', tgllahir: '1990-01-15', kode: 'K001' };
+const cachedBudi = JSON.stringify([budi]);
+
+const goods = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => {
+    const number = String(from + index).padStart(3, '0');
+    return { nama: `Barang ${number}`, pointtukar: '25.00', sort: `BARANG ${number}` };
+  });
+const goodsReply = (records: object[]) => envelope('1', JSON.stringify(records));
+
+type Operation = 'getPoint' | 'getDetailUserData' | 'getListBarang';
+
+/** Replies per operation; a reply may be a function of the request, or a promise the test settles later. */
+type Answer = (request: RecordedRequest) => Reply | Promise<Reply>;
+type Replies = Partial<Record<Operation, ScriptedReply | Answer>>;
+
+const operationOf = (request: RecordedRequest) => request.path.split('/').pop() as Operation;
+
+function scriptReplies(replies: Replies) {
+  const defaults: Replies = {
+    getPoint: envelope('1', '[{"sisapoint":"1250.00"}]'),
+    getDetailUserData: envelope('1', cachedBudi),
+    getListBarang: goodsReply(goods(12)),
+  };
+  loopback.server.script = (request) => {
+    const reply = { ...defaults, ...replies }[operationOf(request)] ?? { status: 404 };
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+}
+
+/** A reply the test gives when it chooses. */
+function heldReply() {
+  let give: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => (give = resolve));
+  return { reply: () => promise, give: (reply: Reply) => act(async () => give(reply)) };
+}
+
+const sent = () => loopback.server.requests.map(operationOf);
+const goodsRequests = () =>
+  loopback.server.requests.filter((request) => operationOf(request) === 'getListBarang');
+
+/** `cached` is what "DataCustKey" holds; null leaves it absent. */
+function renderMainPage({
+  cached = cachedBudi as string | null,
+  secureStore = new MemorySecureStore(),
+} = {}) {
+  if (cached !== null) secureStore.values.set(DataCustKey, cached);
+  return renderScreen(<MainPageScreen />, { server: loopback.server, secureStore });
+}
+
+const asShown = { normalizer: getDefaultNormalizer({ trim: false }) };
+const pointsShown = (points: string) => screen.findByText(points + ' POIN', asShown);
+
+/** The start-up requests are answered and the points bar offers its button again. */
+async function settled(requests: number) {
+  await waitFor(() => expect(loopback.server.requests).toHaveLength(requests));
+  await screen.findByText('Scan Member');
+}
+
+async function openGoods() {
+  fireEvent.press(screen.getByText('Lihat Barang'));
+  await screen.findByText('Tutup Barang');
+}
+
+describe('points and the customer record', () => {
+  test.each([
+    ['1250.00', '1250'],
+    ['75', '75'],
+    ['0.5', '0'],
+  ])('a "sisapoint" of %s shows as %s followed by " POIN"', async (sisapoint, shown) => {
+    scriptReplies({ getPoint: envelope('1', JSON.stringify([{ sisapoint }])) });
+    renderMainPage();
+    expect(await pointsShown(shown)).toBeTruthy();
+  });
+
+  test('before the points arrive the bar shows " POIN" alone and waits in place of the button', async () => {
+    const point = heldReply();
+    scriptReplies({ getPoint: point.reply });
+    renderMainPage();
+    await waitFor(() => expect(sent()).toEqual(['getPoint']));
+    expect(screen.getByText(' POIN', asShown)).toBeTruthy();
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText('Scan Member')).toBeNull();
+    await point.give(envelope('1', '[{"sisapoint":"10"}]'));
+    expect(await pointsShown('10')).toBeTruthy();
+    expect(screen.getByText('Scan Member')).toBeTruthy();
+  });
+
+  test('with a cached record only the points are asked for', async () => {
+    scriptReplies({});
+    renderMainPage();
+    await settled(1);
+    expect(screen.getByText('WELCOME Budi Santoso')).toBeTruthy();
+    expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([
+      ['/veltaris/pass/getPoint?mode=veltaris', [['kode', 'K001']]],
+    ]);
+  });
+
+  test.each([
+    ['no cached record', null],
+    ['an empty cached record', ''],
+    ['a cached record the app cannot read', '{"nama":'],
+  ])('with %s the record is fetched between two points requests and cached', async (_, cached) => {
+    const stored = JSON.stringify([{ ...budi, alamat: 'Jl. Mawar 1' }]);
+    scriptReplies({ getDetailUserData: envelope('1', stored) });
+    const { secureStore } = renderMainPage({ cached });
+    await settled(3);
+    expect(sent()).toEqual(['getPoint', 'getDetailUserData', 'getPoint']);
+    expect(loopback.server.requests[1].form).toEqual([['kode', 'K001']]);
+    expect(screen.getByText('WELCOME Budi Santoso')).toBeTruthy();
+    expect(await pointsShown('1250')).toBeTruthy();
+    expect(JSON.parse(secureStore.values.get(DataCustKey)!)).toEqual(JSON.parse(stored));
+  });
+
+  test('"Scan Member" opens the barcode of the member number, and nothing without one', async () => {
+    scriptReplies({});
+    renderMainPage({ cached: JSON.stringify([{ nama: 'Budi', nomember: null }]) });
+    await settled(1);
+    fireEvent.press(screen.getByText('Scan Member'));
+    expect(screen.queryByText('BARCODE')).toBeNull();
+    screen.unmount();
+
+    renderMainPage();
+    await settled(2);
+    fireEvent.press(screen.getByText('Scan Member'));
+    expect(await screen.findByText('BARCODE')).toBeTruthy();
+    expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+  });
+});
+
+describe('goods', () => {
+  test('a first page of 12 still offers more; the next request carries the 12th key; an empty page ends it', async () => {
+    scriptReplies({ getListBarang: (request) => goodsReply(request.form[1][1] === '' ? goods(12) : []) });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    expect(await screen.findByText('Barang 001')).toBeTruthy();
+    expect(screen.getAllByText('25.00 Poin').length).toBeGreaterThan(0);
+    expect(loopback.debugLines).toEqual(expect.arrayContaining(['masuk sini', 'tempresult', '12']));
+
+    fireEvent.press(screen.getByText('load 30 more'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(2));
+    expect(goodsRequests().map((request) => request.form)).toEqual([
+      [
+        ['limit', '30'],
+        ['lastnama', ''],
+        ['nama', ''],
+      ],
+      [
+        ['limit', '30'],
+        ['lastnama', 'BARANG 012'],
+        ['nama', ''],
+      ],
+    ]);
+    await waitFor(() => expect(screen.queryByText('load 30 more')).toBeNull());
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Barang 001')).toBeTruthy();
+  });
+
+  test('a further page is appended after the ones before', async () => {
+    scriptReplies({
+      getListBarang: (request) => goodsReply(request.form[1][1] === '' ? goods(30) : goods(5, 31)),
+    });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    await screen.findByText('load 30 more');
+    fireEvent.press(screen.getByText('load 30 more'));
+    await waitFor(() => expect(loopback.debugLines).toContain('35'));
+    expect(screen.getByText('load 30 more')).toBeTruthy();
+  });
+
+  test('nothing to exchange shows the not-found text and no search row', async () => {
+    scriptReplies({ getListBarang: goodsReply([]) });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    expect(await screen.findByText(noGoodsText)).toBeTruthy();
+    expect(screen.queryByLabelText('Cari barang')).toBeNull();
+    expect(screen.queryByText('Nama Barang')).toBeNull();
+    expect(screen.queryByText('load 30 more')).toBeNull();
+  });
+
+  test('closing and reopening while the first page loads sends no second request; the page fills the new list', async () => {
+    const page = heldReply();
+    scriptReplies({ getListBarang: page.reply });
+    renderMainPage();
+    await settled(1);
+    fireEvent.press(screen.getByText('Lihat Barang'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Tutup Barang'));
+    fireEvent.press(await screen.findByText('Lihat Barang'));
+    await screen.findByText('Tutup Barang');
+    await page.give(goodsReply(goods(3)));
+    expect(await screen.findByText('Barang 003')).toBeTruthy();
+    expect(goodsRequests()).toHaveLength(1);
+  });
+
+  test('a search while a further page loads sends nothing; afterwards the search text goes with every request', async () => {
+    const further = heldReply();
+    scriptReplies({
+      getListBarang: (request) => {
+        const [, [, lastnama], [, nama]] = request.form;
+        if (lastnama === 'BARANG 030') return further.reply();
+        return goodsReply(nama === '' ? goods(30) : goods(2, 501));
+      },
+    });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    fireEvent.press(await screen.findByText('load 30 more'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'sabun');
+    fireEvent.press(screen.getByLabelText('Cari barang'));
+    await further.give(goodsReply(goods(4, 31)));
+    expect(goodsRequests()).toHaveLength(2);
+    // The page that arrives fills the list the search emptied.
+    expect(await screen.findByText('Barang 031')).toBeTruthy();
+    expect(screen.queryByText('Barang 001')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Cari barang'));
+    expect(await screen.findByText('Barang 502')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup Barang'));
+    await openGoods();
+    await waitFor(() => expect(goodsRequests()).toHaveLength(4));
+    expect(goodsRequests().map((request) => request.form.slice(1))).toEqual([
+      [
+        ['lastnama', ''],
+        ['nama', ''],
+      ],
+      [
+        ['lastnama', 'BARANG 030'],
+        ['nama', ''],
+      ],
+      [
+        ['lastnama', ''],
+        ['nama', 'sabun'],
+      ],
+      [
+        ['lastnama', ''],
+        ['nama', 'sabun'],
+      ],
+    ]);
+  });
+});
+
+describe('failures', () => {
+  const unusableReplies: [string, ScriptedReply][] = [
+    ['an HTTP failure', { status: 500, body: 'down' }],
+    ['no envelope', { headers: { 'content-type': 'text/html' }, body: '<html>' }],
+    ['data that is not JSON', envelope('1', 'Error While fetching data')],
+    ['an object instead of a list', envelope('1', '{"sisapoint":"1"}')],
+    ['an empty list', envelope('1', '[]')],
+  ];
+
+  test.each([
+    ...unusableReplies,
+    ['no "sisapoint"', envelope('1', '[{"kode":"K001"}]')],
+    ['"sisapoint" as a number', envelope('1', '[{"sisapoint":1250}]')],
+  ])('points: %s ends the waiting, leaves the points empty and says so once', async (_, reply) => {
+    scriptReplies({ getPoint: reply });
+    renderMainPage();
+    await closeNotification(failureTexts.reply, 'PESAN');
+    expect(screen.getByText(' POIN', asShown)).toBeTruthy();
+    expect(screen.getByText('Scan Member')).toBeTruthy();
+  });
+
+  test.each(unusableReplies)(
+    'record: %s ends the waiting, greets nobody, and the member is told once for both requests',
+    async (_, reply) => {
+      scriptReplies({ getPoint: reply, getDetailUserData: reply });
+      const { secureStore } = renderMainPage({ cached: null });
+      await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
+      // Both replies are in: the points bar waits no more.
+      await screen.findByText('Scan Member', { includeHiddenElements: true });
+      await closeNotification(failureTexts.reply, 'PESAN');
+      expect(screen.getByText('WELCOME ', asShown)).toBeTruthy();
+      expect(screen.queryByText(failureTexts.reply)).toBeNull();
+      expect(secureStore.values.has(DataCustKey)).toBe(false);
+      fireEvent.press(screen.getByText('Scan Member'));
+      expect(screen.queryByText('BARCODE')).toBeNull();
+    },
+  );
+
+  test('a refusal whose message the service gave is shown once, by the client alone', async () => {
+    scriptReplies({ getPoint: envelope('-2', '', 'Member tidak aktif') });
+    renderMainPage();
+    await closeNotification('Member tidak aktif', 'PESAN');
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+  });
+
+  test.each([
+    ...unusableReplies.filter(([name]) => name !== 'an empty list'),
+    ['a record without its key', goodsReply([{ nama: 'A', pointtukar: '1' }])],
+  ])('goods: %s ends the loading, keeps what was shown, and the next request works', async (_, reply) => {
+    let failing = true;
+    scriptReplies({ getListBarang: () => (failing ? reply : goodsReply(goods(2))) });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    await closeNotification(failureTexts.reply, 'PESAN');
+    expect(screen.getByText(noGoodsText)).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByText('Tutup Barang'));
+    await openGoods();
+    expect(await screen.findByText('Barang 002')).toBeTruthy();
+  });
+
+  test('a record that arrives after the tab was left is cached, and nothing more is asked or shown', async () => {
+    const record = heldReply();
+    scriptReplies({ getDetailUserData: record.reply });
+    const callApi = jest.spyOn(ApiProvider.prototype, 'callApi');
+    const { secureStore } = renderMainPage({ cached: null });
+    await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
+    screen.unmount();
+    await record.give(envelope('1', cachedBudi));
+    await act(async () => {
+      await callApi.mock.results[1].value;
+    });
+    await waitFor(() => expect(secureStore.values.get(DataCustKey)).toBe(cachedBudi));
+    expect(sent()).toEqual(['getPoint', 'getDetailUserData']);
+    callApi.mockRestore();
+  });
+
+  test('a customer code that cannot be read is reported and nothing is sent', async () => {
+    const secureStore = new MemorySecureStore();
+    secureStore.read = async () => {
+      throw new Error('keystore locked');
+    };
+    scriptReplies({});
+    renderMainPage({ secureStore, cached: null });
+    await closeNotification(failureTexts.deviceRead, 'WARNING');
+    expect(loopback.server.requests).toHaveLength(0);
+  });
+});

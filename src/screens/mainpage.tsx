@@ -1,0 +1,288 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ArvoInputContainer } from '../components/arvo_container';
+import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
+import { PageFrame } from '../components/page_frame';
+import { ApiProvider, operationUrl, showMessageStatus, type Status } from '../dataprovider/apiProvider';
+import {
+  cachedCustomerText,
+  readCachedCustomerData,
+  readCustomerData,
+  type CustomerData,
+} from '../dataprovider/replies/customer_record';
+import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
+import { readPoint } from '../dataprovider/replies/point';
+import { notificationDialog } from '../globals';
+import { failureTexts } from '../helpers/failure_texts';
+import { HelperFunction } from '../helpers/helper_function';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { debugPrint } from '../platform/debug_console';
+import { DataCustKey } from '../platform/stored_keys';
+import { onButtonColor, strongAccentColor, surfaceColor } from '../theme/colors';
+import { GoodsCard } from './home/goods_card';
+import { GoodsSection } from './home/goods_section';
+import { PointsBar } from './home/points_bar';
+
+/** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
+export function integerPart(sisapoint: string): string {
+  const dot = sisapoint.indexOf('.');
+  return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
+}
+
+export class _MainPageScreenState extends ScreenState {
+  kodeCust = '';
+  dataCust: CustomerData | undefined = undefined;
+  pointText = '';
+  isWaiting = false;
+  listBarang: readonly GoodsRecord[] = [];
+  showBarang = false;
+  isLoading = false;
+  isLoadingMore = false;
+  hasMore = true;
+  lastNama = '';
+  prevLastNama = '';
+  readonly pageSize = 30;
+  searchText = '';
+  readonly helperFunction = new HelperFunction();
+  /** A failure message is open: further failures of the same moment add no second one. */
+  private failureShowing = false;
+
+  override initState(): void {
+    startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
+  }
+
+  async getKodeCust(): Promise<void> {
+    const kode = await this.readKodeCust();
+    // An unreadable store has been reported; asking for nobody's record would show someone else's.
+    if (kode === undefined || !this.mounted) return;
+    this.setState(() => {
+      this.kodeCust = kode;
+    });
+    await this.getUserdata();
+    if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
+  }
+
+  async getUserdata(): Promise<void> {
+    const cached = readCachedCustomerData(await this.readCachedText());
+    if (cached) {
+      this.setState(() => {
+        this.dataCust = cached;
+      });
+    }
+    if (!this.mounted) return;
+    await this.getPoint();
+    this.setState();
+  }
+
+  async getDetailUserdata(): Promise<void> {
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const status = await this.callPass('getDetailUserData');
+    const reply = readCustomerData(status);
+    if (reply.kind === 'records') {
+      this.setState(() => {
+        this.dataCust = reply.value;
+      });
+      // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
+      startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(reply.value));
+    } else {
+      this.reportFailure(status);
+    }
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+  }
+
+  async addDataCust(data: CustomerData): Promise<void> {
+    try {
+      await this.services.secureStore.write(DataCustKey, cachedCustomerText(data));
+    } catch (error) {
+      // The record is shown all the same; the next visit asks the service again.
+      debugPrint('ADD DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
+    }
+    if (this.mounted) await this.getPoint();
+  }
+
+  async getPoint(): Promise<void> {
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const status = await this.callPass('getPoint');
+    const reply = readPoint(status);
+    this.setState(() => {
+      this.pointText = reply.kind === 'records' ? integerPart(reply.value) : '';
+      this.isWaiting = false;
+    });
+    if (reply.kind !== 'records') this.reportFailure(status);
+  }
+
+  readonly onScanMember = (): void => {
+    const nomember = this.dataCust?.record.nomember ?? '';
+    if (nomember === '') return;
+    startWithoutWaiting('BARCODE DIALOG', () => this._showAlertDialog(nomember));
+  };
+
+  _showAlertDialog(nomember: string): Promise<void> {
+    return showMemberBarcode(this.context, nomember);
+  }
+
+  readonly onBarangButton = async (): Promise<void> => {
+    this.setState(() => {
+      this.lastNama = '';
+      this.listBarang = [];
+      this.showBarang = !this.showBarang;
+    });
+    if (this.showBarang) {
+      debugPrint('masuk sini');
+      await this._loadData();
+    } else {
+      this.setState(() => {
+        this.hasMore = true;
+      });
+    }
+  };
+
+  readonly onSearchTextChanged = (text: string): void => {
+    this.setState(() => {
+      this.searchText = text;
+    });
+  };
+
+  readonly onSearch = (): void => {
+    this.setState(() => {
+      this.lastNama = '';
+      this.listBarang = [];
+    });
+    startWithoutWaiting('LOAD GOODS', () => this._loadData());
+  };
+
+  readonly onLoadMore = (): void => {
+    startWithoutWaiting('LOAD GOODS', () => this._loadData());
+  };
+
+  async _loadData(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore) return;
+    this.setState(() => {
+      if (this.lastNama === '') this.isLoading = true;
+      else this.isLoadingMore = true;
+    });
+    this.prevLastNama = this.lastNama;
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/point', 'getListBarang'),
+      [
+        ['limit', String(this.pageSize)],
+        ['lastnama', this.lastNama],
+        ['nama', this.searchText],
+      ],
+    );
+    const reply = readListBarang(status);
+    this.setState(() => {
+      if (this.prevLastNama === '') this.isLoading = false;
+      else this.isLoadingMore = false;
+      if (reply.kind === 'unusable') return;
+      const page = reply.kind === 'records' ? reply.value : [];
+      debugPrint('tempresult');
+      debugPrint(page.length);
+      this.listBarang = [...this.listBarang, ...page];
+      for (const goods of page) this.lastNama = goods.sort;
+      if (this.lastNama === this.prevLastNama) this.hasMore = false;
+      debugPrint(this.listBarang.length);
+    });
+    if (reply.kind === 'unusable') this.reportFailure(status);
+  }
+
+  readonly cardItem = (nama: string, points: string) => <GoodsCard nama={nama} points={points} />;
+
+  private callPass(operation: 'getDetailUserData' | 'getPoint'): Promise<Status> {
+    return new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', operation),
+      { kode: this.kodeCust },
+    );
+  }
+
+  /** The cached record's text; undefined when there is none or the store cannot be read (asked anew then). */
+  private async readCachedText(): Promise<string | undefined> {
+    try {
+      return await this.services.secureStore.read(DataCustKey);
+    } catch (error) {
+      debugPrint('READ DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Tells the member once that a reply could not be used, however many requests failed together. A
+   * refusal whose message the client has already shown needs no second one.
+   */
+  private reportFailure(status: Status): void {
+    if (status.status === showMessageStatus || this.failureShowing || !this.mounted) return;
+    this.failureShowing = true;
+    startWithoutWaiting('FAILURE DIALOG', async () => {
+      try {
+        await notificationDialog(this.context, failureTexts.reply, 'PESAN');
+      } finally {
+        this.failureShowing = false;
+      }
+    });
+  }
+}
+
+export function MainPageScreen() {
+  const state = useScreenState((deps) => new _MainPageScreenState(deps));
+  const screenHeight = state.context.screenSize().height;
+  return (
+    <PageFrame scroll safeArea={false}>
+      <ArvoInputContainer
+        content={
+          <View>
+            <Text variant="titleMedium" style={styles.welcome}>
+              {'WELCOME ' + (state.dataCust?.record.nama ?? '')}
+            </Text>
+            <View style={[styles.panel, { height: screenHeight / 1.2 }]}>
+              <PointsBar
+                width={state.helperFunction.getWidth(state.context)}
+                pointText={state.pointText}
+                isWaiting={state.isWaiting}
+                onScanMember={state.onScanMember}
+              />
+              <View style={styles.goods}>
+                <GoodsSection
+                  isLoading={state.isLoading}
+                  showBarang={state.showBarang}
+                  listBarang={state.listBarang}
+                  isLoadingMore={state.isLoadingMore}
+                  hasMore={state.hasMore}
+                  pageSize={state.pageSize}
+                  searchText={state.searchText}
+                  onSearchTextChanged={state.onSearchTextChanged}
+                  onSearch={state.onSearch}
+                  onLoadMore={state.onLoadMore}
+                  cardItem={state.cardItem}
+                />
+              </View>
+              <Button
+                mode="contained"
+                buttonColor={strongAccentColor}
+                textColor={onButtonColor}
+                onPress={() => startWithoutWaiting('GOODS BUTTON', state.onBarangButton)}
+              >
+                {state.showBarang ? 'Tutup Barang' : 'Lihat Barang'}
+              </Button>
+            </View>
+          </View>
+        }
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcome: { fontWeight: 'bold', marginBottom: 8 },
+  panel: { backgroundColor: surfaceColor, borderRadius: 8, padding: 10 },
+  goods: { flex: 1 },
+});
