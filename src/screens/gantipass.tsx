@@ -1,10 +1,183 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+
+import { ArvoButton } from '../components/arvo_button';
+import { ArvoInputContainer } from '../components/arvo_container';
+import { ArvoInputText, ArvoInputTextView } from '../components/arvo_input_text';
+import { ArvoTitleText } from '../components/arvo_title_text';
+import { ArvoUnfocusGlobal } from '../components/arvo_unfocus_global';
+import { PageFrame } from '../components/page_frame';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readChangePass } from '../dataprovider/replies/change_pass';
+import { notificationDialog } from '../globals';
+import { closeTopDialog } from '../helpers/hosts/ui_hosts';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { subscribeBackButton } from '../platform/back_button';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { routes } from '../router/route_paths';
-import { TitledPage } from './titled_page';
+import { argKeys, routes } from '../router/route_paths';
+import { onButtonColor, yesDialogButtonColor } from '../theme/colors';
+import { ProgressWaiting } from '../widgets/progress_waiting';
+
+export class GantiPassScreenState extends ScreenState {
+  // Made once with the screen, so what is typed, selected and shown survives every redraw.
+  readonly _inputNama = new ArvoInputText('NAMA', { readonly: true });
+  readonly _inputPassSekarang = new ArvoInputText('PASSWORD SAAT INI', { obscureText: true, password: true });
+  readonly _inputPassBaru = new ArvoInputText('PASSWORD BARU', { obscureText: true, password: true });
+  readonly _inputPassKonfirmasi = new ArvoInputText('KONFIRMASI PASSWORD', {
+    obscureText: true,
+    password: true,
+  });
+  /** True while changePass runs: "SIMPAN" is withdrawn, so a second change cannot be sent. */
+  isWaiting = false;
+  private unsubscribeBackButton: (() => void) | undefined;
+
+  override initState(): void {
+    const user = this.appStateManager.args?.[argKeys.user];
+    if (typeof user === 'string') this._inputNama.textController.text = user;
+    // Android's back button asks before typed passwords are dropped; a dialog still closes first.
+    this.unsubscribeBackButton = subscribeBackButton(() => closeTopDialog() || this.askPopGuard());
+  }
+
+  override dispose(): void {
+    this.unsubscribeBackButton?.();
+    super.dispose();
+  }
+
+  readonly onBatal = (): void => {
+    this.navigate((manager) => manager.goPop());
+  };
+
+  readonly onSimpan = (): void => {
+    if (this.isWaiting) return;
+    const current = this._inputPassSekarang.textController.text;
+    const baru = this._inputPassBaru.textController.text;
+    const konfirmasi = this._inputPassKonfirmasi.textController.text;
+    if (current === '' || baru === '' || konfirmasi === '') {
+      this.refuse('DATA TIDAK TERISI DENGAN LENGKAP!');
+    } else if (baru === current) {
+      this.refuse('PASSWORD BARU SAMA DENGAN PASSWORD SAAT INI !');
+    } else if (baru !== konfirmasi) {
+      this.refuse('PASSWORD BARU DAN KONFIRMASI PASSWORD TIDAK SAMA!');
+    } else {
+      void this._changePass();
+    }
+  };
+
+  async _changePass(): Promise<void> {
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/pass', 'changePass'),
+      [
+        ['nama', this._inputNama.textController.text],
+        ['password', this._inputPassSekarang.textController.text],
+        ['newPass', this._inputPassBaru.textController.text],
+      ],
+    );
+    const result = readChangePass(status);
+    if (result === 'changed') {
+      // Still waiting: the page is left once the member has read the message.
+      await notificationDialog(this.context, 'UPDATE BERHASIL!', 'INFORMATION');
+      this.navigate((manager) => manager.goPop());
+      return;
+    }
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+    if (result === 'refused') {
+      await notificationDialog(this.context, 'UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
+    }
+  }
+
+  /** The page's pop guard: asks whether to drop the change. Always answers no; "Yes" leaves through goPop. */
+  async _onWillPop(): Promise<boolean> {
+    await this.context.dialogs.open<void>({
+      dismissValue: undefined,
+      dismissOnOutsideTap: true,
+      render: (close) => (
+        <>
+          <Dialog.Title>Konfirmasi</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Apakah anda akan membatalkan perubahan password ?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close()}>No</Button>
+            <Button
+              mode="contained"
+              buttonColor={yesDialogButtonColor}
+              textColor={onButtonColor}
+              onPress={() => {
+                close();
+                this.navigate((manager) => manager.goPop());
+              }}
+            >
+              Yes
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+    });
+    return false;
+  }
+
+  private askPopGuard(): boolean {
+    startWithoutWaiting('POP GUARD', () => this._onWillPop());
+    return true;
+  }
+
+  private refuse(message: string): void {
+    void notificationDialog(this.context, message, 'ALERT');
+  }
+}
 
 export function GantiPassScreen() {
-  return <TitledPage title="GANTI PASSWORD" />;
+  const state = useScreenState((deps) => new GantiPassScreenState(deps));
+  const row = (input: ArvoInputText) => <ArvoInputContainer content={<ArvoInputTextView input={input} />} />;
+  return (
+    <PageFrame safeArea={false}>
+      <ArvoUnfocusGlobal
+        content={
+          <>
+            <Appbar.Header>
+              <Appbar.BackAction accessibilityLabel="Kembali" onPress={state.onBatal} />
+              <Appbar.Content title={<ArvoTitleText text="GANTI PASSWORD" />} />
+            </Appbar.Header>
+            <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+              {row(state._inputNama)}
+              {row(state._inputPassSekarang)}
+              {row(state._inputPassBaru)}
+              {row(state._inputPassKonfirmasi)}
+              <ArvoInputContainer
+                content={
+                  <View style={styles.buttons}>
+                    <ArvoButton label="BATAL" alt action={state.onBatal} />
+                    <View style={styles.gap} />
+                    {state.isWaiting ? (
+                      <View style={styles.waiting}>
+                        <ProgressWaiting />
+                      </View>
+                    ) : (
+                      <ArvoButton label="SIMPAN" action={state.onSimpan} />
+                    )}
+                  </View>
+                }
+              />
+            </ScrollView>
+          </>
+        }
+      />
+    </PageFrame>
+  );
 }
 
 GantiPassScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.gantipass, configuration, <GantiPassScreen />);
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  gap: { width: 10 },
+  waiting: { flex: 1 },
+});
