@@ -49,9 +49,3 @@ export const strongAccentColor = '#04668C';
 export const unselectedTabColor = '#6E6E6E';
 /** The boxes of the goods list on the main page. */
 export const goodsCardColor = '#EAF3FA';
-/** The member area's title bar, buttons and selected tab: the accent dark enough for white or small text (6:1). */
-export const strongAccentColor = '#04668C';
-/** The other items of the bottom bar. */
-export const unselectedTabColor = '#6E6E6E';
-/** The boxes of the goods list on the main page. */
-export const goodsCardColor = '#EAF3FA';
