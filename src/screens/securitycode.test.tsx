@@ -14,7 +14,7 @@ import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
-import { retryButtonText, SecurityCodeScreen } from './securitycode';
+import { reservedCodeText, retryButtonText, SecurityCodeScreen } from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
 
 const lupaRowText = 'Lupa security code ? ';
@@ -155,6 +155,19 @@ describe('create mode', () => {
     expect(secureStore.values.has(SecurityKey)).toBe(false);
   });
 
+  it('refuses "000000", which the service reads as no code: a clear message, nothing stored, no page', async () => {
+    scriptReplies(envelope('1', '[]'));
+    const { appStateManager, secureStore } = renderSecurityCode();
+    await screen.findByText('Buat Security Code');
+    typeCode('000000');
+    press('SIMPAN');
+    await closeNotification(reservedCodeText, 'WARNING');
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+    expect(appStateManager.args).toBeUndefined();
+    expect(secureStore.values.has(SecurityKey)).toBe(false);
+    expect(loopback.server.requests).toHaveLength(1);
+  });
+
   it('keeps the first six of a pasted code, stores it and opens the confirmation page with it', async () => {
     scriptReplies(envelope('1', '[]'));
     const { appStateManager, secureStore } = renderSecurityCode();
@@ -202,6 +215,35 @@ describe('recovery by NIK', () => {
       const console = loopback.debugLines.join('\n');
       if (nik) expect(console).not.toContain(nik);
       expect(console).not.toMatch(/123456|654321/);
+    },
+  );
+
+  it.each([
+    ['OK', () => press('OK')],
+    ["the keyboard's action key", () => fireEvent(screen.getByPlaceholderText('00000'), 'submitEditing')],
+  ])(
+    'withdraws OK while the request runs after %s, with the waiting view inside the dialog',
+    async (_, submit) => {
+      let answer: (reply: Reply) => void = () => {};
+      loopback.server.script = (request) =>
+        request.path.endsWith('/getSecurity')
+          ? envelope('1', '[{"secuCode":"654321"}]')
+          : new Promise<Reply>((resolve) => (answer = resolve));
+      renderSecurityCode();
+      await screen.findByText('VERIFY');
+      press('Klik disini');
+      fireEvent.changeText(await screen.findByPlaceholderText('00000'), '3201010101010001');
+      submit();
+      await waitFor(() => expect(loopback.server.requests).toHaveLength(2));
+      expect(screen.queryByText('OK')).toBeNull();
+      expect(screen.getByLabelText('Memuat')).toBeTruthy();
+      // Behind the dialog the page keeps its button: the waiting is the dialog's own.
+      expect(screen.getByText('VERIFY', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent(screen.getByPlaceholderText('00000'), 'submitEditing');
+      answer(envelope('1', '[{"secuCode":"123456"}]'));
+      await closeNotification('Security code anda : 123456', 'INFO');
+      await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
+      expect(loopback.server.requests).toHaveLength(2);
     },
   );
 

@@ -13,10 +13,13 @@ import { SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { argKeys, routes } from '../router/route_paths';
 import { accentColor } from '../theme/colors';
+import { minTouchSize } from '../theme/touch_target';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 export const retryButtonText = 'COBA LAGI';
+/** The member service reads a stored "000000" as "no code yet", so it can never guard the member area. */
+export const reservedCodeText = 'Security code 000000 tidak dapat dipakai. Silakan buat kode lain.';
 const snackBarMs = 2000;
 
 export class _SecurityCodeScreenState extends ScreenState {
@@ -116,6 +119,8 @@ export class _SecurityCodeScreenState extends ScreenState {
       } else {
         this.showMismatch();
       }
+    } else if (this.enteredCode === unsetSecuCode) {
+      this.showFailure(reservedCodeText, 'WARNING');
     } else if (this.enteredCode.length === pinLength) {
       this.setState(() => {
         this.isMismatch = false;
@@ -150,10 +155,8 @@ export class _SecurityCodeScreenState extends ScreenState {
     });
   }
 
+  /** The NIK dialog shows its own waiting view while this runs; the page below is covered anyway. */
   async _lupaSecurity(): Promise<void> {
-    this.setState(() => {
-      this.isWaiting = true;
-    });
     const status = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, '/pass', 'lupaSecurity'),
@@ -166,9 +169,6 @@ export class _SecurityCodeScreenState extends ScreenState {
       const message = reply.kind === 'none' ? 'Data tidak ditemukan' : 'Security code anda : ' + reply.value;
       await notificationDialog(this.context, message, 'INFO');
     }
-    this.setState(() => {
-      this.isWaiting = false;
-    });
   }
 
   /** Undefined when the customer code could not be read. */
@@ -213,7 +213,12 @@ export function SecurityCodeScreen() {
       {state.isVerify ? (
         <View style={styles.lupaRow}>
           <Text>Lupa security code ? </Text>
-          <Button mode="text" textColor={accentColor} onPress={() => void state._lupaCodeDialog()}>
+          <Button
+            mode="text"
+            textColor={accentColor}
+            contentStyle={styles.touchTarget}
+            onPress={() => void state._lupaCodeDialog()}
+          >
             Klik disini
           </Button>
         </View>
@@ -227,4 +232,5 @@ SecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  touchTarget: { minHeight: minTouchSize },
 });

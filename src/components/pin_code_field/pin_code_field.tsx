@@ -26,13 +26,15 @@ export interface PinCodeFieldProps {
   onChangeText(text: string): void;
   /** Each event makes the field shake once. */
   shakeChannel: ShakeChannel;
+  /** Takes the focus (the keyboard comes up) when the field appears. */
+  autoFocus?: boolean;
 }
 
 /**
  * Six obscured cells over one transparent text input (the library's layout, which also serves
  * pastes and the browser). The newest digit shows for a moment; the sixth one closes the keyboard.
  */
-export function PinCodeField({ value, onChangeText, shakeChannel }: PinCodeFieldProps) {
+export function PinCodeField({ value, onChangeText, shakeChannel, autoFocus = false }: PinCodeFieldProps) {
   const inputRef = useBlurOnFulfill({ value, cellCount: pinLength });
   const revealedIndex = useNewestReveal();
   const onComplete = useDelayed(completionDelayMs, () => debugPrint('Completed'));
@@ -55,6 +57,8 @@ export function PinCodeField({ value, onChangeText, shakeChannel }: PinCodeField
         onChangeText={change}
         cellCount={pinLength}
         rootStyle={styles.root}
+        textInputStyle={styles.hiddenText}
+        autoFocus={autoFocus}
         keyboardType="number-pad"
         autoComplete="off"
         textContentType="none"
@@ -142,6 +146,9 @@ function useShake(channel: ShakeChannel): Animated.Value {
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 8 },
+  // The library only dims the input (1.5 % in a browser, where its text is readable-sized), which
+  // still draws the typed code under the cells: only the cells may show it.
+  hiddenText: { color: 'transparent' },
   cell: {
     width: 40,
     height: 50,

@@ -1,18 +1,34 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
+
 import { alertColor, approveColor, onButtonColor } from '../../theme/colors';
+import { minTouchSize } from '../../theme/touch_target';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export interface LupaCodeDialogProps {
   /** Every keystroke, so the screen holds the NIK as typed. */
   onNikChanged(text: string): void;
   onCancel(): void;
-  onOk(): void;
+  /** The recovery request; OK is withdrawn, the waiting view in its place, until it has finished. */
+  onOk(): Promise<void>;
 }
 
-/** Asks for the member's NIK; the field starts empty each time the dialog opens. */
+/** Asks for the member's NIK; the field starts empty, with the focus, each time the dialog opens. */
 export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogProps) {
   const [nik, setNik] = useState('');
+  const [waiting, setWaiting] = useState(false);
+
+  const ok = async () => {
+    if (waiting) return;
+    setWaiting(true);
+    try {
+      await onOk();
+    } finally {
+      setWaiting(false);
+    }
+  };
+
   return (
     <>
       <Dialog.Title>Masukkan nomor nik</Dialog.Title>
@@ -27,15 +43,36 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
           keyboardType="numeric"
           accessibilityLabel="Nomor NIK"
           autoComplete="off"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={() => void ok()}
         />
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button mode="contained" buttonColor={alertColor} textColor={onButtonColor} onPress={onCancel}>
+        <Button
+          mode="contained"
+          buttonColor={alertColor}
+          textColor={onButtonColor}
+          contentStyle={styles.touchTarget}
+          onPress={onCancel}
+        >
           CANCEL
         </Button>
-        <Button mode="contained" buttonColor={approveColor} textColor={onButtonColor} onPress={onOk}>
-          OK
-        </Button>
+        {waiting ? (
+          <View style={styles.waiting}>
+            <ProgressWaiting />
+          </View>
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={approveColor}
+            textColor={onButtonColor}
+            contentStyle={styles.touchTarget}
+            onPress={() => void ok()}
+          >
+            OK
+          </Button>
+        )}
       </Dialog.Actions>
     </>
   );
@@ -43,4 +80,6 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
 
 const styles = StyleSheet.create({
   actions: { gap: 8 },
+  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
+  waiting: { minWidth: 64, minHeight: minTouchSize, justifyContent: 'center' },
 });

@@ -35,6 +35,7 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
         value={props.enteredCode}
         onChangeText={props.onCodeChanged}
         shakeChannel={props.shakeChannel}
+        autoFocus
       />
       <Text style={styles.mismatch}>{props.isMismatch ? mismatchText : ''}</Text>
       {props.children}
