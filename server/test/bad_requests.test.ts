@@ -96,6 +96,22 @@ describe('bad and hostile requests', () => {
         init: { headers: FORM, body: `${kode}&tgl=06-01-2025&limit=10&lastnomor=` },
         httpStatus: 400,
       },
+      ...[
+        '2025-02-30',
+        '2025-13-45',
+        '0000-00-00',
+        '2023-02-29',
+        '2025-04-31',
+        '2025-00-10',
+        '0000-01-01',
+      ].flatMap((tgl) =>
+        ['getHistory', 'getHistoryRetur'].map((op) => ({
+          name: `${op} on the date ${tgl}, which the calendar does not have`,
+          path: `point/${op}`,
+          init: { headers: FORM, body: `${kode}&tgl=${tgl}&limit=10&lastnomor=` },
+          httpStatus: 400,
+        })),
+      ),
       {
         name: 'a photo body over its limit',
         path: 'pass/saveFoto',

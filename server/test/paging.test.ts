@@ -124,25 +124,36 @@ describe('paging by key', () => {
 
     test('a date without records and an unknown cursor give an empty page', async () => {
       assert.deepEqual(await historyPage('getHistory', 10, '2001-01-01')(''), []);
+      assert.deepEqual(await historyPage('getHistory', 10, '2024-02-29')(''), []);
+      assert.deepEqual(await historyPage('getHistoryRetur', 10, '0001-01-01')(''), []);
       assert.deepEqual(await historyPage('getHistory', 10, '')('PJ-TIDAK-ADA'), []);
       assert.deepEqual(await historyPage('getHistoryRetur', 10, '')('PJ-TIDAK-ADA'), []);
     });
   });
 
-  describe('limit is read as text and bounded', () => {
-    const cases = [
-      { limit: '0', count: 0 },
-      { limit: '5', count: 5 },
-      { limit: '007', count: 7 },
-      { limit: '100', count: 100 },
-      { limit: '1000', count: 100 },
-      { limit: '99999999999999999999999', count: 100 },
+  describe('limit is read as text and bounded, the same in every listing', () => {
+    const listings: { op: string; params: Record<string, string> }[] = [
+      { op: 'point/getListBarang', params: { lastnama: '', nama: '' } },
+      { op: 'point/getHistory', params: { kode: MEMBER_READY.kode, tgl: '', lastnomor: '' } },
+      { op: 'point/getHistoryRetur', params: { kode: MEMBER_READY.kode, tgl: '', lastnomor: '' } },
     ];
-    for (const { limit, count } of cases) {
-      test(`"${limit}" gives ${count} goods`, async () => {
-        const goods = await service.data('point/getListBarang', { limit, lastnama: '', nama: '' });
-        assert.equal((goods as unknown[]).length, count);
-      });
+    const limits = [
+      { limit: '0', most: 0 },
+      { limit: '5', most: 5 },
+      { limit: '007', most: 7 },
+      { limit: '100', most: 100 },
+      { limit: '1000', most: 100 },
+      { limit: '99999999999999999999999', most: 100 },
+    ];
+    for (const { op, params } of listings) {
+      for (const { limit, most } of limits) {
+        test(`${op}: "${limit}" gives up to ${most} records`, async () => {
+          const all = (await service.data(op, { ...params, limit: '100' })) as unknown[];
+          const page = (await service.data(op, { ...params, limit })) as unknown[];
+          assert.equal(page.length, Math.min(most, all.length));
+          assert.ok(all.length > 7);
+        });
+      }
     }
   });
 });
