@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MainPageScreen } from '../mainpage';
+import { SettingsScreen } from '../settings_screen';
+import { UserScreen } from '../user_screen';
 
 export interface HomeTab {
   readonly label: string;
@@ -25,9 +27,9 @@ function tabPlaceholder(title: string): ComponentType {
 /** The home page's tabs, in the order of the bottom bar. */
 export const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', screen: MainPageScreen },
-  { label: 'Profile', icon: 'person', screen: tabPlaceholder('Profile') },
+  { label: 'Profile', icon: 'person', screen: UserScreen },
   { label: 'History', icon: 'history-edu', screen: tabPlaceholder('History') },
-  { label: 'Settings', icon: 'settings', screen: tabPlaceholder('Settings') },
+  { label: 'Settings', icon: 'settings', screen: SettingsScreen },
 ];
 
 const styles = StyleSheet.create({
