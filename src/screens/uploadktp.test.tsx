@@ -15,7 +15,7 @@ import {
   type PageConfiguration,
 } from '../router/app_pages_configuration';
 import type { AppStateManager, PageArguments } from '../router/app_state_manager';
-import { routes } from '../router/route_paths';
+import { argKeys, routes } from '../router/route_paths';
 import {
   envelope,
   startLoopbackServer,
@@ -170,6 +170,23 @@ describe('the stored-photo check on entry', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('opened for another upload ("uploadktp" true), a stored photo keeps the member here to save a new one', async () => {
+    checkFotoReply = photoStored;
+    const { appStateManager, showSnackBar, encodeScaledJpeg } = setup({
+      args: { [argKeys.uploadktp]: true },
+    });
+    await ready();
+    expectAction(appStateManager, PageState.none);
+    expect(showSnackBar).not.toHaveBeenCalled();
+    await takeAPhoto();
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await answerConfirmation(saveQuestion, 'YA');
+    await closeNotification('Berhasil menyimpan data', 'Pesan');
+    expect(requestsTo('checkFoto')).toHaveLength(2);
+    expect(encodeScaledJpeg).toHaveBeenCalledTimes(1);
+    expect(requestsTo('saveFoto')).toHaveLength(1);
+  });
+
   test('a stored photo reported after the member logged out changes nothing', async () => {
     let answerCheck: (reply: Reply) => void = () => {};
     server.script = () => new Promise<Reply>((resolve) => (answerCheck = resolve));
@@ -190,12 +207,15 @@ describe('the stored-photo check on entry', () => {
 });
 
 describe('taking the photo', () => {
-  test('the photo replaces the instruction and shows a preview that zooms', async () => {
-    const { takePhoto } = setup();
+  test('the photo replaces the instruction and shows a screen-wide preview that zooms', async () => {
+    const rendered = setup();
+    const { takePhoto } = rendered;
     await ready();
     expect(screen.queryByLabelText('Perbesar foto ktp')).toBeNull();
     await takeAPhoto();
     expect(screen.queryByText(noPhotoInstruction)).toBeNull();
+    const { width, height } = rendered.context.screenSize();
+    expect(screen.getByLabelText('Perbesar foto ktp')).toHaveStyle({ width, height: height / 2 });
     fireEvent.press(screen.getByLabelText('Perbesar foto ktp'));
     fireEvent.press(await screen.findByText('CLOSE PREVIEW'));
     await waitFor(() => expect(screen.queryByText('CLOSE PREVIEW')).toBeNull());

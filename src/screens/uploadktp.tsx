@@ -42,6 +42,14 @@ export class _UploadKtpScreenState extends ScreenState {
     void this.getKodeCust();
   }
 
+  /**
+   * Opened from the settings tab to replace the stored photo: a stored photo must not move the member
+   * on, or the entry there could never be used.
+   */
+  get isAnotherUpload(): boolean {
+    return this.appStateManager.args?.[argKeys.uploadktp] === true;
+  }
+
   get showsUploadLater(): boolean {
     const designated = this.services.settings.designatedKodeCust;
     return designated !== '' && this.kodeCust === designated;
@@ -80,7 +88,7 @@ export class _UploadKtpScreenState extends ScreenState {
     }
     this.checked = true;
     if (found.kind === 'none') this.snackBar();
-    else this.leave((manager) => manager.uploadktp());
+    else if (!this.isAnotherUpload) this.leave((manager) => manager.uploadktp());
     this.setState(() => {
       this.isWaiting = false;
     });
@@ -215,7 +223,7 @@ export function UploadKtpScreen() {
               accessibilityRole="imagebutton"
               accessibilityLabel="Perbesar foto ktp"
               onPress={() => void zoomImage(state.context, photo)}
-              style={[styles.preview, { height: previewHeight }]}
+              style={[styles.preview, { width, height: previewHeight }]}
             >
               <Image source={{ uri: photo.uri }} resizeMode="contain" style={styles.picture} />
             </Pressable>
@@ -254,14 +262,20 @@ UploadKtpScreen.page = (configuration: PageConfiguration): Page =>
   makePage(routes.uploadktp, configuration, <UploadKtpScreen />);
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  // As wide as the screen, so that the preview inside it can be too.
   card: { alignSelf: 'stretch', backgroundColor: surfaceColor },
-  cardContent: { alignItems: 'center', padding: 16, paddingBottom: 4 },
+  cardContent: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: textColor },
-  instruction: { marginTop: 12, marginBottom: 12, fontSize: 15, color: textColor, alignSelf: 'stretch' },
-  // The card's inner width: a screen-wide preview would stick out of the card.
-  preview: {
+  instruction: {
+    marginTop: 12,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    fontSize: 15,
+    color: textColor,
     alignSelf: 'stretch',
+  },
+  preview: {
     borderWidth: 1,
     borderColor: textColor,
     borderRadius: 10,
