@@ -75,7 +75,7 @@ async function renderAppAtHome(): Promise<MainRouterDelegate> {
 it('sets a tab up afresh each time it is selected, and only redraws it when it is tapped again', async () => {
   await renderAppAtHome();
   expect(screen.getByText('PELOVANTRA')).toBeTruthy();
-  expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+  expect(tab('Home')).toBeSelected();
   fireEvent.press(screen.getByText('Lihat Barang'));
   await screen.findByText('load 30 more');
 
@@ -86,7 +86,7 @@ it('sets a tab up afresh each time it is selected, and only redraws it when it i
 
   for (const label of ['Profile', 'History', 'Settings']) {
     fireEvent.press(tab(label));
-    await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
+    await waitFor(() => expect(tab(label)).toBeSelected());
     expect(screen.queryByText('Scan Member')).toBeNull();
   }
   fireEvent.press(tab('Home'));
@@ -113,7 +113,7 @@ it.each([
   act(() => manager.gotoPage({}, routes.home));
   await waitFor(() => expect(pageNames(delegate)).toEqual([routes.home]));
 
-  expect(tab(label).props.accessibilityState).toEqual({ selected: true });
+  expect(tab(label)).toBeSelected();
   if (label === 'Home') expect(screen.getByText('Tutup Barang')).toBeTruthy();
   expect(operations.slice(requestsBefore)).toEqual([]);
 });

@@ -16,7 +16,7 @@ export interface HomeBottomBarProps {
 export function HomeBottomBar({ tabs, selectedTab, onTabPress }: HomeBottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const selected = index === selectedTab;
         const color = selected ? strongAccentColor : unselectedTabColor;
@@ -24,8 +24,8 @@ export function HomeBottomBar({ tabs, selectedTab, onTabPress }: HomeBottomBarPr
           <Pressable
             key={tab.label}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onTabPress(index)}
           >
             <MaterialIcons name={tab.icon} size={24} color={color} />
