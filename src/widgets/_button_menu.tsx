@@ -38,7 +38,10 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
       <View style={[styles.face, { backgroundColor: faceColor }]}>
         <View style={styles.row}>
           <View style={styles.gap5} />
-          <Icon source={icon} size={24} color={onButtonColor} />
+          {/* Paper draws a bare icon as an unnamed image in a browser; the tile's label says it all. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon source={icon} size={24} color={onButtonColor} />
+          </View>
           {caption !== '' ? (
             <>
               <View style={styles.gap10} />
