@@ -16,6 +16,9 @@ jest.mock('./src/components/zoom/load_zoomable_photo', () => ({
 jest.mock('./src/components/member_barcode/load_member_barcode_view', () => ({
   loadMemberBarcodeView: async () => require('./src/components/member_barcode/member_barcode_view'),
 }));
+jest.mock('./src/screens/history/load_date_picker', () => ({
+  loadDatePicker: async () => require('./src/screens/history/date_picker'),
+}));
 // The pages past the login page, which the app loads when first shown.
 jest.mock('./src/router/screen_loaders', () => {
   const { ScreenLoader } = require('./src/router/lazy_screen');

@@ -8,4 +8,6 @@ export const failureTexts = {
   deviceWrite: 'Gagal menyimpan data di perangkat. Silakan coba lagi.',
   /** The profile tab could not get the member's record; the tab tries again when it is next shown. */
   profile: 'Profil belum dapat dimuat. Silakan buka tab ini lagi.',
+  /** The date picker could not be loaded (in a browser: the network is gone). */
+  datePicker: 'Kalender tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.',
 } as const;

@@ -49,3 +49,10 @@ export const strongAccentColor = '#04668C';
 export const unselectedTabColor = '#6E6E6E';
 /** The boxes of the goods list on the main page. */
 export const goodsCardColor = '#EAF3FA';
+/** A history card's face. */
+export const historyCardColor = '#9BD4E4';
+/** Points a history card adds, and those it takes away; dark enough to read on the card's face. */
+export const pointsAddedColor = '#1B5E20';
+export const pointsDeductedColor = '#A00000';
+/** The face of the history list's load-more button. */
+export const loadMoreButtonColor = '#39ACE7';

@@ -1,0 +1,547 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { failureTexts } from '../helpers/failure_texts';
+import { pointsAddedColor, pointsDeductedColor } from '../theme/colors';
+import { closeNotification } from '../test_support/dialog_actions';
+import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { renderScreen } from '../test_support/render_with_app';
+import { HistoryScreen, noDataText } from './history';
+import { goodsHeading, noGoodsText } from './history/history_card';
+
+const loopback = loopbackPerTest();
+
+interface Row {
+  tgl?: string;
+  auto_buat?: string;
+  nomor: string;
+  nota?: string;
+  point: string;
+  potpoint: string;
+  npotpoint: string;
+  tukar: string;
+}
+
+interface Goods {
+  nomor: string;
+  nama: string;
+}
+
+const plain = { point: '10.00', potpoint: '0', npotpoint: '0', tukar: '0' };
+
+function purchase(nomor: string, tgl: string, time: string, amounts: Partial<Row> = {}): Row {
+  return { tgl, auto_buat: `${tgl} ${time}`, nomor, ...plain, ...amounts };
+}
+
+function retur(nomor: string, nota: string, tgl: string, time: string, amounts: Partial<Row> = {}): Row {
+  return { ...purchase(nomor, tgl, time, amounts), nota };
+}
+
+interface Service {
+  purchases?: Row[];
+  returns?: Row[];
+  goods?: Goods[];
+  /** Answers a request itself instead of the listing below, when it returns a reply. */
+  override?: (request: RecordedRequest) => Reply | Promise<Reply> | undefined;
+}
+
+const formOf = (request: RecordedRequest) => Object.fromEntries(request.form);
+const operationOf = (request: RecordedRequest) => request.path.split('/').pop() ?? '';
+
+/** A member service that pages through the given lists (newest first) by "lastnomor", "limit" and "tgl". */
+function serve({ purchases = [], returns = [], goods = [], override }: Service) {
+  loopback.server.script = (request) => {
+    const answer = override?.(request);
+    if (answer) return answer;
+    const form = formOf(request);
+    const operation = operationOf(request);
+    if (operation === 'getDetailHistory') {
+      return envelope('1', JSON.stringify(goods.filter((row) => row.nomor === form.nomor)));
+    }
+    const list = (operation === 'getHistory' ? purchases : returns).filter(
+      (row) => form.tgl === '' || row.tgl === form.tgl,
+    );
+    const start = form.lastnomor === '' ? 0 : list.findIndex((row) => row.nomor === form.lastnomor) + 1;
+    return envelope('1', JSON.stringify(list.slice(start, start + Number(form.limit))));
+  };
+}
+
+/** A reply held back until the test lets it go. */
+function heldReply() {
+  let release: (reply: Reply) => void = () => {};
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+const historyRequests = () =>
+  loopback.server.requests
+    .filter((request) => operationOf(request) !== 'getDetailHistory')
+    .map((request) => [operationOf(request), formOf(request).tgl, formOf(request).lastnomor]);
+
+/** The cards' own numbers, top to bottom: "nomor" of purchases, "No Retur" of returns. */
+function cardNumbers(): string[] {
+  const lines = screen.getAllByText(/^No (Nota|Retur) : /).map((line) => String(line.props.children));
+  const numbers: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const [label, number] = lines[index].split(' : ');
+    numbers.push(number);
+    if (label === 'No Retur') index += 1; // its purchase number follows
+  }
+  return numbers;
+}
+
+const renderHistory = () => renderScreen(<HistoryScreen />, { server: loopback.server });
+const loaded = () => waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+const loadMoreText = 'load 10 more';
+
+const tenPurchases = Array.from({ length: 10 }, (_, index) =>
+  purchase(`PJ-${index + 1}`, `2025-01-${String(20 - index).padStart(2, '0')}`, '10:00:00'),
+);
+
+describe('first load', () => {
+  it('says there is no data, with no button, when there is neither purchase nor return', async () => {
+    serve({});
+    renderHistory();
+    await screen.findByText(noDataText);
+    expect(screen.queryByText(loadMoreText)).toBeNull();
+    expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([
+      [
+        '/veltaris/point/getHistory?mode=veltaris',
+        [
+          ['kode', 'K001'],
+          ['tgl', ''],
+          ['limit', '10'],
+          ['lastnomor', ''],
+        ],
+      ],
+      [
+        '/veltaris/point/getHistoryRetur?mode=veltaris',
+        [
+          ['kode', 'K001'],
+          ['tgl', ''],
+          ['limit', '10'],
+          ['lastnomor', ''],
+        ],
+      ],
+    ]);
+  });
+
+  it('merges ten purchases and three returns by date and time, greatest first, with the button', async () => {
+    // The service's order is its own: the list orders by "tgl" and then "auto_buat" as texts.
+    const purchases = [
+      ...tenPurchases.slice(0, 8),
+      purchase('PJ-9', '2025-01-12', '09:00:00'),
+      purchase('PJ-10', '2025-01-12', '21:00:00'),
+    ];
+    const returns = [
+      retur('RT-1', 'PJ-2', '2025-01-19', '18:00:00'),
+      retur('RT-2', 'PJ-9', '2025-01-12', '12:00:00'),
+      retur('RT-3', 'PJ-1', '2025-01-21', '08:00:00'),
+    ];
+    serve({ purchases, returns });
+    renderHistory();
+    await screen.findByText(loadMoreText);
+    const expected = [
+      'RT-3',
+      'PJ-1',
+      'RT-1',
+      'PJ-2',
+      'PJ-3',
+      'PJ-4',
+      'PJ-5',
+      'PJ-6',
+      'PJ-7',
+      'PJ-8',
+      'PJ-10',
+      'RT-2',
+      'PJ-9',
+    ];
+    await waitFor(() => expect(cardNumbers()).toEqual(expected.slice(0, cardNumbers().length)));
+    expect(cardNumbers().length).toBeGreaterThanOrEqual(10);
+  });
+});
+
+describe('loading more', () => {
+  it('adds nothing and drops the button when neither kind has more', async () => {
+    const returns = [retur('RT-1', 'PJ-2', '2025-01-19', '18:00:00')];
+    serve({ purchases: tenPurchases, returns });
+    renderHistory();
+    fireEvent.press(await screen.findByText(loadMoreText));
+    await loaded();
+    await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
+    expect(cardNumbers().slice(0, 3)).toEqual(['PJ-1', 'RT-1', 'PJ-2']);
+    expect(historyRequests()).toEqual([
+      ['getHistory', '', ''],
+      ['getHistoryRetur', '', ''],
+      ['getHistory', '', 'PJ-10'],
+      ['getHistoryRetur', '', 'RT-1'],
+    ]);
+  });
+
+  it('appends the next page of returns when there were no purchases', async () => {
+    // An empty purchases cursor must not make the second page a first one.
+    const returns = Array.from({ length: 11 }, (_, index) =>
+      retur(`RT-${index + 1}`, 'PJ-1', `2025-02-${String(20 - index).padStart(2, '0')}`, '18:00:00'),
+    );
+    serve({ returns });
+    renderHistory();
+    fireEvent.press(await screen.findByText(loadMoreText));
+    await loaded();
+    expect(cardNumbers().slice(0, 10)).toEqual(returns.slice(0, 10).map((row) => row.nomor));
+    expect(historyRequests().slice(2)).toEqual([
+      ['getHistory', '', ''],
+      ['getHistoryRetur', '', 'RT-10'],
+    ]);
+  });
+});
+
+const textColorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('cards', () => {
+  it.each<[string, Row, string[], string[], [string, string][]]>([
+    [
+      'a purchase that earned points',
+      purchase('PJ-1', '2025-01-06', '09:00:00', { point: '25.00' }),
+      ['2025-01-06 : ', 'POIN ', 'No Nota : PJ-1'],
+      ['POIN Discount ', 'POIN Tukar Barang', 'POIN Retur'],
+      [['25', pointsAddedColor]],
+    ],
+    [
+      'a purchase with a discount',
+      purchase('PJ-2', '2025-01-06', '09:00:00', {
+        point: '20.00',
+        potpoint: '5.00',
+        npotpoint: '12500.00',
+      }),
+      ['POIN', 'POIN Discount ', 'Nominal Discount : (Rp 12,500)', 'No Nota : PJ-2'],
+      ['POIN Tukar Barang'],
+      [
+        ['20', pointsAddedColor],
+        ['5', pointsDeductedColor],
+      ],
+    ],
+    [
+      'discount points without an amount',
+      purchase('PJ-3', '2025-01-06', '09:00:00', { point: '15.50', potpoint: '3.00' }),
+      ['POIN Discount ', 'No Nota : PJ-3'],
+      ['Nominal Discount : (Rp 0)'],
+      [
+        ['15', pointsAddedColor],
+        ['3', pointsDeductedColor],
+      ],
+    ],
+    [
+      'an exchange of points for goods',
+      purchase('PJ-4', '2025-01-06', '09:00:00', { point: '0', potpoint: '75.00', tukar: '1' }),
+      ['POIN Tukar Barang', 'No Nota : PJ-4'],
+      ['POIN ', 'POIN Discount '],
+      [['75', pointsDeductedColor]],
+    ],
+    [
+      'a return',
+      retur('RT-1', 'PJ-9', '2025-01-07', '18:00:00', { point: '4.00' }),
+      ['2025-01-07 : ', 'POIN Retur', 'No Retur : RT-1', 'No Nota : PJ-9'],
+      ['POIN ', 'POIN Discount ', 'POIN Tukar Barang'],
+      [['4', pointsDeductedColor]],
+    ],
+    [
+      'a record without a date',
+      { ...purchase('PJ-5', '', '', { point: '1.00' }), tgl: undefined, auto_buat: undefined },
+      [' : ', 'No Nota : PJ-5'],
+      [],
+      [],
+    ],
+  ])('%s', async (_, row, shown, absent, colours) => {
+    serve(row.nota === undefined ? { purchases: [row] } : { returns: [row] });
+    renderHistory();
+    await screen.findByText(shown[shown.length - 1]);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    for (const [text, colour] of colours) expect(textColorOf(text)).toBe(colour);
+    expect(screen.queryByLabelText(/barang/)).toBe(
+      row.tukar === '1' ? screen.getByLabelText(`Lihat barang ${row.nomor}`) : null,
+    );
+  });
+});
+
+describe('goods', () => {
+  const goods = [
+    { nomor: 'PJ-4', nama: 'Kecap Manis' },
+    { nomor: 'PJ-4', nama: 'Gula Pasir Putih Besar' },
+    { nomor: 'PJ-9', nama: 'Tisu Wajah' },
+  ];
+  const exchange = purchase('PJ-4', '2025-01-06', '09:00:00', { point: '0', potpoint: '75.00', tukar: '1' });
+  const returnedExchange = retur('RT-1', 'PJ-9', '2025-01-08', '18:00:00', { tukar: '1' });
+
+  it.each<[string, Row, string, string[]]>([
+    ['a purchase by its number', exchange, 'PJ-4', ['- Kecap Manis', '- Gula Pasir Putih Besar']],
+    ['a return by its purchase number', returnedExchange, 'PJ-9', ['- Tisu Wajah']],
+  ])('opens and closes the goods of %s', async (_, row, requested, names) => {
+    const held = heldReply();
+    serve({
+      purchases: row.nota ? [] : [row],
+      returns: row.nota ? [row] : [],
+      override: (request) => (operationOf(request) === 'getDetailHistory' ? held.reply : undefined),
+    });
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText(`Lihat barang ${row.nomor}`));
+    await screen.findByLabelText('Memuat');
+    expect(screen.queryByLabelText(/barang/)).toBeNull();
+    const goodsRequest = await waitFor(() => {
+      const request = loopback.server.requests.find((r) => operationOf(r) === 'getDetailHistory');
+      expect(request).toBeDefined();
+      return request!;
+    });
+    expect(goodsRequest.form).toEqual([
+      ['kode', 'K001'],
+      ['nomor', requested],
+    ]);
+    held.release(envelope('1', JSON.stringify(goods.filter((g) => g.nomor === requested))));
+    fireEvent.press(await screen.findByLabelText(`Tutup barang ${row.nomor}`));
+    expect(screen.queryByText(goodsHeading)).toBeNull();
+    for (const name of names) expect(screen.queryByText(name)).toBeNull();
+    expect(screen.getByLabelText(`Lihat barang ${row.nomor}`)).toBeTruthy();
+    expect(loopback.debugLines).toEqual(
+      expect.arrayContaining(['isi cekView', 'true', 'isi tempresult', `${names.length} rows`, 'false']),
+    );
+  });
+
+  it('shows the goods heading and rows while open', async () => {
+    serve({ purchases: [exchange], goods });
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Lihat barang PJ-4'));
+    await screen.findByText('- Kecap Manis');
+    expect(screen.getByText(goodsHeading)).toBeTruthy();
+    expect(screen.getByText('- Gula Pasir Putih Besar')).toBeTruthy();
+    expect(screen.queryByText('- Tisu Wajah')).toBeNull();
+  });
+
+  it('says when no goods came, until another entry brings some (one flag for the screen)', async () => {
+    const empty = purchase('PJ-7', '2025-01-09', '09:00:00', { point: '0', potpoint: '50.00', tukar: '1' });
+    serve({ purchases: [empty, exchange], goods });
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Lihat barang PJ-7'));
+    await screen.findByText(noGoodsText);
+    fireEvent.press(screen.getByLabelText('Lihat barang PJ-4'));
+    await screen.findByText('- Kecap Manis');
+    expect(screen.queryByText(noGoodsText)).toBeNull();
+    expect(screen.getAllByText(goodsHeading)).toHaveLength(2);
+  });
+
+  it('shows a purchase and its return with the same goods once each, and keeps them while one is open', async () => {
+    const returned = retur('RT-1', 'PJ-4', '2025-01-08', '18:00:00', { tukar: '1' });
+    serve({ purchases: [exchange], returns: [returned], goods });
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Lihat barang PJ-4'));
+    await screen.findByText('- Kecap Manis');
+    fireEvent.press(screen.getByLabelText('Lihat barang RT-1'));
+    await screen.findByLabelText('Tutup barang RT-1');
+    expect(screen.getAllByText('- Kecap Manis')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Tutup barang PJ-4'));
+    expect(screen.getAllByText('- Kecap Manis')).toHaveLength(1);
+  });
+});
+
+/** The day the tests' device calls today; only the clock's date is fixed, timers run as they do. */
+const today = new Date(2025, 0, 15, 10, 30);
+const todayText = '2025-01-15';
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: today,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Opens the picker and saves the date it preselects. */
+async function chooseToday(): Promise<void> {
+  fireEvent.press(screen.getByLabelText(/^Enter Date/));
+  fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+  await waitFor(() => expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull());
+}
+
+describe('choosing a date', () => {
+  it('replaces the list by that date\u2019s first pages and offers more again', async () => {
+    const chosen = todayText;
+    const ofThatDay = purchase('PJ-D', chosen, '11:00:00');
+    serve({ purchases: [tenPurchases[0], ofThatDay], returns: [] });
+    renderHistory();
+    fireEvent.press(await screen.findByText(loadMoreText));
+    await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
+    await chooseToday();
+    await screen.findByText(`${chosen} : `);
+    await loaded();
+    expect(cardNumbers()).toEqual(['PJ-D']);
+    expect(screen.getByText(chosen)).toBeTruthy();
+    expect(screen.getByText(loadMoreText)).toBeTruthy();
+    expect(historyRequests().slice(4)).toEqual([
+      ['getHistory', chosen, ''],
+      ['getHistoryRetur', chosen, ''],
+    ]);
+  });
+
+  it('changes nothing when the picker is closed', async () => {
+    serve({ purchases: [tenPurchases[0]] });
+    renderHistory();
+    await screen.findByText('No Nota : PJ-1');
+    fireEvent.press(screen.getByLabelText('Enter Date'));
+    fireEvent.press(await screen.findByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull());
+    expect(screen.getByLabelText('Enter Date')).toBeTruthy();
+    expect(loopback.server.requests).toHaveLength(2);
+  });
+
+  it('drops the replies of the load it replaced, and starts its own at once', async () => {
+    const held = heldReply();
+    const chosen = todayText;
+    serve({
+      purchases: [tenPurchases[0], purchase('PJ-D', chosen, '11:00:00')],
+      override: (request) =>
+        operationOf(request) === 'getHistory' && formOf(request).tgl === '' ? held.reply : undefined,
+    });
+    renderHistory();
+    await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
+    await chooseToday();
+    await screen.findByText('No Nota : PJ-D');
+    await act(async () => {
+      held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(cardNumbers()).toEqual(['PJ-D']);
+    expect(historyRequests()).toEqual([
+      ['getHistory', '', ''],
+      ['getHistory', chosen, ''],
+      ['getHistoryRetur', chosen, ''],
+    ]);
+  });
+});
+
+/** The History tab and another one, switched as the home page's bar does. */
+function TwoTabs() {
+  const [history, setHistory] = useState(true);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setHistory(!history)}>
+        <Text>switch tab</Text>
+      </Pressable>
+      {history ? <HistoryScreen /> : <Text>other tab</Text>}
+    </>
+  );
+}
+
+describe('the tab', () => {
+  it('starts afresh when it is selected again: no date, a first load', async () => {
+    serve({ purchases: [tenPurchases[0]] });
+    renderScreen(<TwoTabs />, { server: loopback.server });
+    await screen.findByText('No Nota : PJ-1');
+    await chooseToday();
+    await screen.findByText(todayText);
+    await screen.findByText(noDataText);
+    fireEvent.press(screen.getByText('switch tab'));
+    await screen.findByText('other tab');
+    fireEvent.press(screen.getByText('switch tab'));
+    await screen.findByText('No Nota : PJ-1');
+    expect(screen.getByLabelText('Enter Date')).toBeTruthy();
+    expect(historyRequests().slice(4)).toEqual([
+      ['getHistory', '', ''],
+      ['getHistoryRetur', '', ''],
+    ]);
+  });
+
+  it('sends nothing more once it has been left during a load', async () => {
+    const held = heldReply();
+    serve({ purchases: [tenPurchases[0]], override: () => held.reply });
+    renderScreen(<TwoTabs />, { server: loopback.server });
+    await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
+    fireEvent.press(screen.getByText('switch tab'));
+    await act(async () => {
+      held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(loopback.server.requests).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  const unusable: [string, Reply][] = [
+    ['data that is not JSON', envelope('1', '[{"nomor"')],
+    ['an object instead of a list', envelope('1', '{"nomor":"PJ-2"}')],
+    [
+      'a record without its points',
+      envelope('1', '[{"nomor":"PJ-2","potpoint":"0","npotpoint":"0","tukar":"0"}]'),
+    ],
+    ['an HTTP failure', { status: 500, body: 'down' }],
+  ];
+
+  it.each(
+    unusable.flatMap(([what, reply]) =>
+      (['getHistory', 'getHistoryRetur'] as const).map(
+        (operation) => [`${operation}: ${what}`, operation, reply] as const,
+      ),
+    ),
+  )(
+    'load more with %s keeps the list, says so once, and the next load works',
+    async (_, operation, reply) => {
+      let failing = false;
+      serve({
+        purchases: tenPurchases,
+        returns: [retur('RT-1', 'PJ-2', '2025-01-19', '18:00:00')],
+        override: (request) => (failing && operationOf(request) === operation ? reply : undefined),
+      });
+      renderHistory();
+      await screen.findByText(loadMoreText);
+      failing = true;
+      fireEvent.press(screen.getByText(loadMoreText));
+      await closeNotification(failureTexts.reply, 'PESAN');
+      expect(cardNumbers().slice(0, 3)).toEqual(['PJ-1', 'RT-1', 'PJ-2']);
+      failing = false;
+      fireEvent.press(screen.getByText(loadMoreText));
+      await loaded();
+      await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
+      expect(screen.queryByText(failureTexts.reply)).toBeNull();
+      const sent = historyRequests().slice(2);
+      // The failed page is asked for again with the same cursors.
+      expect(sent.slice(-2)).toEqual([
+        ['getHistory', '', 'PJ-10'],
+        ['getHistoryRetur', '', 'RT-1'],
+      ]);
+    },
+  );
+
+  it('ends the goods waiting and closes the entry when the goods reply cannot be used', async () => {
+    const exchange = purchase('PJ-4', '2025-01-06', '09:00:00', { tukar: '1' });
+    serve({
+      purchases: [exchange],
+      override: (request) =>
+        operationOf(request) === 'getDetailHistory' ? envelope('1', '[{"nomor":"PJ-4"}]') : undefined,
+    });
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Lihat barang PJ-4'));
+    await closeNotification(failureTexts.reply, 'PESAN');
+    expect(screen.getByLabelText('Lihat barang PJ-4')).toBeTruthy();
+    expect(screen.queryByText(goodsHeading)).toBeNull();
+    expect(screen.queryByText(noGoodsText)).toBeNull();
+  });
+});

@@ -1,0 +1,371 @@
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { BoundedListScope } from '../components/bounded_list_scope';
+import { PageFrame } from '../components/page_frame';
+import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { readDetailHistory, type GoodsRow } from '../dataprovider/replies/detail_history';
+import { readHistoryPage, type HistoryRecord } from '../dataprovider/replies/history_page';
+import { failureTexts } from '../helpers/failure_texts';
+import { formatDateText } from '../helpers/format/date_text';
+import { useScreenContext } from '../helpers/screen_context';
+import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { debugPrint } from '../platform/debug_console';
+import { loadMoreButtonColor, surfaceColor, textColor } from '../theme/colors';
+import { ProgressWaiting } from '../widgets/progress_waiting';
+import type { DatePickerProps } from './history/date_picker';
+import { DateField } from './history/date_field';
+import { HistoryCard } from './history/history_card';
+import { goodsNumber, loadHistoryRecord, sortEntries, type HistoryEntry } from './history/history_entry';
+import { loadDatePicker } from './history/load_date_picker';
+
+export const noDataText = 'Data tidak ada';
+
+type HistoryOperation = 'getHistory' | 'getHistoryRetur';
+
+/** One load of pages: which list it belongs to, and whether it starts that list. */
+interface PageLoad {
+  readonly generation: number;
+  readonly firstPage: boolean;
+}
+
+export class _HistoryScreenState extends ScreenState {
+  /** "" or the chosen date as "yyyy-MM-dd"; sent as "tgl". */
+  dateField = '';
+  kodeCust = '';
+  /** From the start: the first load begins as the screen is set up. */
+  isWaiting = true;
+  readonly pageSize = 10;
+  /** The purchases and returns shown, in display order. */
+  entries: readonly HistoryEntry[] = [];
+  /** The goods rows of every entry whose goods list has been opened. */
+  details: readonly GoodsRow[] = [];
+  lastNomor = '';
+  prevLastNomor = '';
+  lastNomorRetur = '';
+  prevLastNomorRetur = '';
+  morePurchases = true;
+  moreReturns = true;
+  hasDetail = true;
+  /** The lazily loaded picker; shown while `isDatePickerOpen`. */
+  datePicker: ComponentType<DatePickerProps> | undefined;
+  isDatePickerOpen = false;
+  /** Today, when the picker was opened. */
+  pickerInitialDate = new Date();
+  /** Grows with each load that starts a new list; replies that belong to an older list are dropped. */
+  listGeneration = 0;
+  /**
+   * The next load starts a new list (tab opened, date chosen) instead of appending. Not told by an empty
+   * `lastNomor`: with returns but no purchases that stays "", and the next page would empty the list.
+   */
+  private isFirstPage = true;
+  private isKodeRead = false;
+  private entryCount = 0;
+
+  override initState(): void {
+    void this.getKodeCust();
+  }
+
+  async getKodeCust(): Promise<void> {
+    const kode = await this.readKodeCust();
+    if (kode === undefined) {
+      // The member has been told; there is nobody to ask for.
+      this.setState(() => {
+        this.isWaiting = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.kodeCust = kode;
+      this.isKodeRead = true;
+    });
+    if (this.mounted) await this.getHistory();
+  }
+
+  /** Loads the next page of purchases, then that of returns (getHistoryRetur), and shows them together. */
+  async getHistory(): Promise<void> {
+    const load: PageLoad = { generation: this.listGeneration, firstPage: this.isFirstPage };
+    this.setState(() => {
+      this.isWaiting = true;
+      this.prevLastNomor = this.lastNomor;
+    });
+    const purchases = await this.requestPage('getHistory', this.lastNomor);
+    if (!this.isCurrent(load)) return;
+    if (purchases === undefined) {
+      this.endFailedLoad();
+      return;
+    }
+    await this.getHistoryRetur(load, purchases);
+  }
+
+  async getHistoryRetur(load: PageLoad, purchases: readonly HistoryRecord[]): Promise<void> {
+    this.prevLastNomorRetur = this.lastNomorRetur;
+    const returns = await this.requestPage('getHistoryRetur', this.lastNomorRetur);
+    if (!this.isCurrent(load)) return;
+    if (returns === undefined) {
+      this.endFailedLoad();
+      return;
+    }
+    this.setState(() => {
+      const added: HistoryEntry[] = [];
+      for (const record of purchases) {
+        added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
+        this.lastNomor = record.nomor;
+      }
+      if (this.prevLastNomor === this.lastNomor) this.morePurchases = false;
+      for (const record of returns) {
+        added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
+        this.lastNomorRetur = record.nomor;
+      }
+      if (this.prevLastNomorRetur === this.lastNomorRetur) this.moreReturns = false;
+      if (load.firstPage) {
+        this.isFirstPage = false;
+        // The goods of the list that is replaced are no one's any more.
+        this.details = [];
+      }
+      this.entries = sortEntries(load.firstPage ? added : [...this.entries, ...added]);
+      this.isWaiting = false;
+    });
+  }
+
+  /** Opens or closes the goods of one purchase number. */
+  async getDetailHistory(entry: HistoryEntry, show: boolean): Promise<void> {
+    const number = goodsNumber(entry);
+    debugPrint('isi cekView');
+    debugPrint(String(show));
+    if (!show) {
+      this.setState(() => {
+        // Rows stay while another open entry (a purchase and its return) shows the same goods.
+        const shared = this.entries.some(
+          (other) => other.key !== entry.key && other.viewDetail && goodsNumber(other) === number,
+        );
+        if (!shared) this.details = this.details.filter((row) => row.nomor !== number);
+        this.updateEntry(entry.key, { progressView: false });
+      });
+      return;
+    }
+    const generation = this.listGeneration;
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/point', 'getDetailHistory'),
+      [
+        ['kode', this.kodeCust],
+        ['nomor', number],
+      ],
+    );
+    // The entry went with its list, or the screen has gone.
+    if (!this.mounted || generation !== this.listGeneration) return;
+    const reply = readDetailHistory(status);
+    if (reply.kind === 'unusable') {
+      this.setState(() => this.updateEntry(entry.key, { progressView: false, viewDetail: false }));
+      this.showReplyFailure();
+      return;
+    }
+    const rows = reply.kind === 'records' ? reply.value : [];
+    debugPrint('isi tempresult');
+    debugPrint(`${rows.length} rows`);
+    this.setState(() => {
+      if (rows.length > 0) this.hasDetail = true;
+      // Replaced rather than appended, so goods opened twice (a purchase and its return) show once.
+      this.details = [...this.details.filter((row) => row.nomor !== number), ...rows];
+      if (this.details.length === 0) this.hasDetail = false;
+      this.updateEntry(entry.key, { progressView: false });
+    });
+  }
+
+  readonly toggleDetail = (entry: HistoryEntry): void => {
+    const show = !entry.viewDetail;
+    this.setState(() => this.updateEntry(entry.key, { progressView: true, viewDetail: show }));
+    startWithoutWaiting('GET DETAIL HISTORY', () => this.getDetailHistory(entry, show));
+  };
+
+  readonly onLoadMore = (): void => {
+    startWithoutWaiting('GET HISTORY', () => this.getHistory());
+  };
+
+  readonly onDateFieldPressed = (): void => {
+    startWithoutWaiting('DATE PICKER', () => this.openDatePicker());
+  };
+
+  async openDatePicker(): Promise<void> {
+    if (this.isDatePickerOpen) return;
+    if (this.datePicker === undefined) {
+      try {
+        this.datePicker = (await loadDatePicker()).DatePicker;
+      } catch (error) {
+        debugPrint('DATE PICKER UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
+        this.showFailure(failureTexts.datePicker, 'PESAN');
+        return;
+      }
+    }
+    this.setState(() => {
+      this.pickerInitialDate = new Date();
+      this.isDatePickerOpen = true;
+    });
+  }
+
+  readonly onDateCancelled = (): void => {
+    this.setState(() => {
+      this.isDatePickerOpen = false;
+    });
+  };
+
+  /** The first page for that date replaces the whole list, whatever load is still running. */
+  readonly onDateChosen = (date: Date): void => {
+    this.setState(() => {
+      this.isDatePickerOpen = false;
+      this.dateField = formatDateText(date);
+      this.lastNomor = '';
+      this.lastNomorRetur = '';
+      // Both cursors start again, so both kinds may have more.
+      this.morePurchases = true;
+      this.moreReturns = true;
+      this.listGeneration += 1;
+      this.isFirstPage = true;
+    });
+    // Before the customer code is read, the first load (still to come) takes the date.
+    if (this.isKodeRead) startWithoutWaiting('GET HISTORY', () => this.getHistory());
+  };
+
+  /** Undefined when the reply cannot be used. */
+  private async requestPage(
+    operation: HistoryOperation,
+    lastnomor: string,
+  ): Promise<readonly HistoryRecord[] | undefined> {
+    const status = await new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, '/point', operation),
+      [
+        ['kode', this.kodeCust],
+        ['tgl', this.dateField],
+        ['limit', String(this.pageSize)],
+        ['lastnomor', lastnomor],
+      ],
+    );
+    const reply = readHistoryPage(status);
+    if (reply.kind === 'unusable') return undefined;
+    return reply.kind === 'records' ? reply.value : [];
+  }
+
+  private isCurrent(load: PageLoad): boolean {
+    return this.mounted && load.generation === this.listGeneration;
+  }
+
+  /** The list keeps what it showed and its cursors, so the next load asks for the same page again. */
+  private endFailedLoad(): void {
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+    this.showReplyFailure();
+  }
+
+  private nextEntryKey(): string {
+    this.entryCount += 1;
+    return String(this.entryCount);
+  }
+
+  /** Entries are replaced, never changed, so cards whose entry stayed the same are not drawn again. */
+  private updateEntry(key: string, change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView'>>): void {
+    this.entries = this.entries.map((entry) => (entry.key === key ? { ...entry, ...change } : entry));
+  }
+}
+
+const noGoods: readonly GoodsRow[] = [];
+const entryKey = (entry: HistoryEntry) => entry.key;
+
+/** The History tab: purchases and returns by date, ten of each more at a time, optionally of one date. */
+export function HistoryScreen() {
+  const state = useScreenState((deps) => new _HistoryScreenState(deps));
+  const panelHeight = useScreenContext().screenSize().height / 1.2;
+  const DatePicker = state.datePicker;
+  return (
+    <PageFrame scroll safeArea={false}>
+      <View style={[styles.panel, { height: panelHeight }]}>
+        <DateField text={state.dateField} onPress={state.onDateFieldPressed} />
+        <HistoryList state={state} />
+      </View>
+      {DatePicker && state.isDatePickerOpen && (
+        <DatePicker
+          initialDate={state.pickerInitialDate}
+          onCancel={state.onDateCancelled}
+          onChoose={state.onDateChosen}
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+function HistoryList({ state }: { state: _HistoryScreenState }) {
+  const { entries, details, hasDetail, toggleDetail } = state;
+  const goodsByNumber = useMemo(() => {
+    const groups = new Map<string, GoodsRow[]>();
+    for (const row of details) {
+      const group = groups.get(row.nomor);
+      if (group) group.push(row);
+      else groups.set(row.nomor, [row]);
+    }
+    return groups;
+  }, [details]);
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => (
+      <HistoryCard
+        entry={item}
+        // Closed cards get the same props every time, so they are not drawn again.
+        goods={item.viewDetail ? (goodsByNumber.get(goodsNumber(item)) ?? noGoods) : noGoods}
+        hasDetail={item.viewDetail ? hasDetail : true}
+        onToggle={toggleDetail}
+      />
+    ),
+    [goodsByNumber, hasDetail, toggleDetail],
+  );
+  if (entries.length === 0) {
+    return state.isWaiting ? <ProgressWaiting /> : <Text style={styles.noData}>{noDataText}</Text>;
+  }
+  const hasMore = state.morePurchases || state.moreReturns;
+  return (
+    <View style={styles.listArea}>
+      {/* Kept while a page loads, hidden under the waiting indicator, so the member stays where they were. */}
+      <View style={styles.fill} aria-hidden={state.isWaiting}>
+        <BoundedListScope>
+          <FlatList
+            // A new list starts at its top.
+            key={state.listGeneration}
+            style={styles.fill}
+            data={entries}
+            renderItem={renderItem}
+            keyExtractor={entryKey}
+            nestedScrollEnabled
+          />
+        </BoundedListScope>
+      </View>
+      {state.isWaiting ? (
+        <View style={styles.cover}>
+          <ProgressWaiting />
+        </View>
+      ) : (
+        hasMore && (
+          <Button
+            mode="elevated"
+            buttonColor={loadMoreButtonColor}
+            textColor={textColor}
+            style={styles.loadMore}
+            onPress={state.onLoadMore}
+          >
+            {'load ' + state.pageSize + ' more'}
+          </Button>
+        )
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: surfaceColor, borderRadius: 10, padding: 10, margin: 10 },
+  listArea: { flex: 1 },
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: surfaceColor },
+  noData: { fontSize: 18, fontWeight: 'bold', color: textColor },
+  loadMore: { marginTop: 5 },
+});

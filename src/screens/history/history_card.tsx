@@ -1,0 +1,131 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import type { GoodsRow } from '../../dataprovider/replies/detail_history';
+import {
+  historyCardColor,
+  pointsAddedColor,
+  pointsDeductedColor,
+  surfaceColor,
+  textColor,
+} from '../../theme/colors';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { isReturnEntry, type HistoryEntry } from './history_entry';
+
+export const goodsHeading = '-------- Barang --------';
+export const noGoodsText = 'DATA BARANG TIDAK ADA';
+
+export interface HistoryCardProps {
+  entry: HistoryEntry;
+  /** The goods rows of this entry's purchase; shown while its goods list is open. */
+  goods: readonly GoodsRow[];
+  /** The screen's one flag: the latest goods request left rows to show. */
+  hasDetail: boolean;
+  onToggle: (entry: HistoryEntry) => void;
+}
+
+/** One purchase or return: its date, its points, its numbers and, when opened, its goods. */
+export const HistoryCard = memo(function HistoryCard({
+  entry,
+  goods,
+  hasDetail,
+  onToggle,
+}: HistoryCardProps) {
+  const isReturn = isReturnEntry(entry);
+  const noExchange = entry.tukar === '0';
+  const noDeduction = entry.potpoint === '0';
+  return (
+    <View style={styles.card}>
+      <View style={styles.column}>
+        <Text style={styles.line}>{entry.tgl + ' : '}</Text>
+        {noDeduction && noExchange && !isReturn && <PointsLine label="POIN " points={entry.point} added />}
+        {!noExchange && !isReturn && <PointsLine label="POIN Tukar Barang" points={entry.potpoint} />}
+        {isReturn && <PointsLine label="POIN Retur" points={entry.point} />}
+        {!noDeduction && noExchange && !isReturn && (
+          <>
+            <PointsLine label="POIN" points={entry.point} added />
+            <PointsLine label="POIN Discount " points={entry.potpoint} />
+            {entry.npotpoint !== '0' && (
+              <Text style={styles.line}>{'Nominal Discount : (Rp ' + entry.npotpoint + ')'}</Text>
+            )}
+          </>
+        )}
+        {isReturn ? (
+          <>
+            <Text style={styles.line}>{'No Retur : ' + entry.nomor}</Text>
+            <View style={styles.gap8} />
+            <Text style={styles.line}>{'No Nota : ' + entry.nota}</Text>
+          </>
+        ) : (
+          <Text style={styles.line}>{'No Nota : ' + entry.nomor}</Text>
+        )}
+        <View style={styles.gap10} />
+        {entry.viewDetail &&
+          (hasDetail ? (
+            <>
+              <Text style={styles.goodsTitle}>{goodsHeading}</Text>
+              {goods.map((row, index) => (
+                <Text key={index} style={[styles.line, styles.goodsRow]}>
+                  {'- ' + row.nama}
+                </Text>
+              ))}
+            </>
+          ) : (
+            <Text style={styles.goodsTitle}>{noGoodsText}</Text>
+          ))}
+      </View>
+      <View style={styles.side}>
+        {entry.progressView ? (
+          <ProgressWaiting />
+        ) : (
+          entry.tukar === '1' && (
+            <IconButton
+              icon={entry.viewDetail ? 'arrow-up' : 'arrow-down'}
+              iconColor={textColor}
+              containerColor={surfaceColor}
+              mode="contained"
+              style={styles.arrow}
+              accessibilityLabel={(entry.viewDetail ? 'Tutup barang ' : 'Lihat barang ') + entry.nomor}
+              accessibilityState={{ expanded: entry.viewDetail }}
+              onPress={() => onToggle(entry)}
+            />
+          )
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** A label, a plus (added) or minus (deducted) sign and the points; the labels say which, so screen readers skip the sign. */
+function PointsLine({ label, points, added = false }: { label: string; points: string; added?: boolean }) {
+  const color = added ? pointsAddedColor : pointsDeductedColor;
+  return (
+    <View style={styles.pointsRow}>
+      <Text style={styles.line}>{label}</Text>
+      <View aria-hidden>
+        <Icon source={added ? 'plus' : 'minus'} size={14} color={color} />
+      </View>
+      <Text style={[styles.line, { color }]}>{points}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: historyCardColor,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 5,
+  },
+  column: { flex: 1 },
+  side: { marginLeft: 5 },
+  line: { fontSize: 14, fontWeight: 'bold', color: textColor },
+  pointsRow: { flexDirection: 'row', alignItems: 'center' },
+  goodsTitle: { fontSize: 15, fontWeight: 'bold', color: textColor },
+  goodsRow: { marginTop: 8 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  arrow: { borderRadius: 0, margin: 0 },
+});
