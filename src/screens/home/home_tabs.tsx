@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { HistoryScreen } from '../history';
 import { MainPageScreen } from '../mainpage';
 import { SettingsScreen } from '../settings_screen';
 import { UserScreen } from '../user_screen';
@@ -13,25 +12,10 @@ export interface HomeTab {
   readonly screen: ComponentType;
 }
 
-/** Stands for a tab whose screen has not been added yet. */
-function tabPlaceholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return (
-      <View style={styles.placeholder}>
-        <Text variant="titleLarge">{title}</Text>
-      </View>
-    );
-  };
-}
-
 /** The home page's tabs, in the order of the bottom bar. */
 export const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', screen: MainPageScreen },
   { label: 'Profile', icon: 'person', screen: UserScreen },
-  { label: 'History', icon: 'history-edu', screen: tabPlaceholder('History') },
+  { label: 'History', icon: 'history-edu', screen: HistoryScreen },
   { label: 'Settings', icon: 'settings', screen: SettingsScreen },
 ];
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
