@@ -4,6 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
 import { buttonColor, onButtonColor } from './theme/colors';
+import { minTouchSize } from './theme/touch_target';
 
 /** The app's button colour: the palette's standard blue. */
 export const globalbuttoncolor = buttonColor;
@@ -21,7 +22,9 @@ export function notificationDialog(context: ScreenContext, message: string, titl
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close()}>Tutup Pesan</Button>
+          <Button contentStyle={styles.touchTarget} onPress={() => close()}>
+            Tutup Pesan
+          </Button>
         </Dialog.Actions>
       </>
     ),
@@ -50,11 +53,14 @@ export function confirmationDialog(
           <Text variant="bodyMedium">{message}</Text>
         </ScrollView>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>Tidak</Button>
+          <Button contentStyle={styles.touchTarget} onPress={() => close(false)}>
+            Tidak
+          </Button>
           <Button
             mode="contained"
             buttonColor={globalbuttoncolor}
             textColor={onButtonColor}
+            contentStyle={styles.touchTarget}
             onPress={() => close(true)}
           >
             YA
@@ -79,6 +85,7 @@ export function zoomImage(context: ScreenContext, image: { uri: string } | undef
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
   centred: { textAlign: 'center' },
+  touchTarget: { minHeight: minTouchSize },
   messageArea: { flexGrow: 0, flexShrink: 1 },
   messageContent: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'flex-start' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { accentColor, onButtonColor } from '../theme/colors';
+import { minTouchSize } from '../theme/touch_target';
 
 export interface ArvoButtonProps {
   action: () => void;
@@ -23,6 +24,7 @@ export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProp
       textColor={alt ? accentColor : onButtonColor}
       accessibilityRole="button"
       style={styles.share}
+      contentStyle={styles.touchTarget}
     >
       {child ?? label ?? ''}
     </Button>
@@ -31,4 +33,5 @@ export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProp
 
 const styles = StyleSheet.create({
   share: { flex: 1 },
+  touchTarget: { minHeight: minTouchSize },
 });

@@ -6,6 +6,10 @@ import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
 import { selectedRowColor, sheetScrimColor, surfaceColor, textColor } from '../../theme/colors';
+import { minTouchSize } from '../../theme/touch_target';
+
+// Paper draws an icon button 16 wider and higher than its icon.
+const closeIconSize = minTouchSize - 16;
 
 export interface CountryPickerSheetProps {
   visible: boolean;
@@ -39,7 +43,12 @@ export function CountryPickerSheet({ visible, selected, onSelect, onClose }: Cou
             <Text variant="titleMedium" style={styles.title}>
               Pilih negara
             </Text>
-            <IconButton icon="close" accessibilityLabel="Tutup daftar negara" onPress={onClose} />
+            <IconButton
+              icon="close"
+              size={closeIconSize}
+              accessibilityLabel="Tutup daftar negara"
+              onPress={onClose}
+            />
           </View>
           <Searchbar
             placeholder="Cari negara atau kode"
@@ -107,7 +116,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   title: { flex: 1 },
   search: { marginHorizontal: 12, marginBottom: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: 16, paddingVertical: 12, minHeight: minTouchSize, justifyContent: 'center' },
   selectedRow: { backgroundColor: selectedRowColor },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 32, fontSize: 20 },

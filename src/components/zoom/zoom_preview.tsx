@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
@@ -12,6 +13,8 @@ const ZoomablePhoto = lazy(loadZoomablePhoto);
 /** The full-screen photo preview: the photo, zoomable, and "CLOSE PREVIEW" at the bottom left. */
 export function ZoomPreview({ image, onClose }: { image: { uri: string }; onClose: () => void }) {
   const { width, height } = useScreenContext().screenSize();
+  // At the bottom edge, but above the home indicator, where a tap would be taken by the system.
+  const insets = useSafeAreaInsets();
   const plainPhoto = <Image source={image} style={styles.fill} resizeMode="contain" />;
   return (
     <View style={styles.screen}>
@@ -20,7 +23,7 @@ export function ZoomPreview({ image, onClose }: { image: { uri: string }; onClos
           <ZoomablePhoto uri={image.uri} width={width} height={height} />
         </Suspense>
       </PlainOnFailure>
-      <View style={[styles.buttonRow, { width: width - 20 }]}>
+      <View style={[styles.buttonRow, { width: width - 20, bottom: insets.bottom }]}>
         <ArvoButton label="CLOSE PREVIEW" action={onClose} />
       </View>
     </View>
@@ -47,5 +50,5 @@ class PlainOnFailure extends Component<{ fallback: ReactNode; children: ReactNod
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: photoBackdropColor },
   fill: { flex: 1 },
-  buttonRow: { position: 'absolute', left: 10, bottom: 0, flexDirection: 'row' },
+  buttonRow: { position: 'absolute', left: 10, flexDirection: 'row' },
 });
