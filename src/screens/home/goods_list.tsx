@@ -36,6 +36,9 @@ export function GoodsList({ listBarang, cardItem }: GoodsListProps) {
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
         nestedScrollEnabled
+        // The cards hold no control, so the list itself takes the focus for scrolling by keyboard.
+        focusable
+        accessibilityLabel="Daftar barang"
         keyboardShouldPersistTaps="handled"
       />
     </BoundedListScope>

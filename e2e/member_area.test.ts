@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { MEMBER_READY } from '../server/src/seed_members';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { expect, test } from './support/member_service';
+import { zbarDecode } from './support/zbar_decode';
+
+interface GoodsRecord {
+  nama: string;
+}
+
+/** The seeded goods in the service's order, as the service itself answers for them. */
+async function seededGoods(serviceUrl: string, limit: number, nama = ''): Promise<GoodsRecord[]> {
+  const reply = await fetch(`${serviceUrl}/veltaris/point/getListBarang?mode=veltaris`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ limit: String(limit), lastnama: '', nama }).toString(),
+  });
+  return JSON.parse(((await reply.json()) as { data: string }).data) as GoodsRecord[];
+}
+
+async function signInToHome(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_READY.nationalNumber);
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('Security code').filter({ visible: true }).click();
+  await page.keyboard.type(MEMBER_READY.secuCode);
+  await page.getByText('VERIFY', { exact: true }).click();
+  await expect(page.getByText('PELOVANTRA')).toBeVisible();
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+test('the member area: four tabs, the member barcode read by a scanner, goods paged and searched', async ({
+  page,
+  service,
+}) => {
+  await signInToHome(page, service.url);
+  await expect(page.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeVisible();
+  await expect(page.getByText('1250 POIN', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousAxeViolations(page);
+
+  for (const label of ['Profile', 'History', 'Settings', 'Home']) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousAxeViolations(page);
+  }
+  await expect(page.getByText('Scan Member')).toBeVisible();
+
+  await page.getByText('Scan Member').click();
+  await expect(page.getByText('BARCODE', { exact: true })).toBeVisible();
+  const barcode = page.getByLabel(`Barcode nomor member ${MEMBER_READY.nomember}`);
+  await expect(barcode).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  expect(await zbarDecode(await barcode.screenshot())).toEqual([MEMBER_READY.nomember]);
+  await page.getByText('Tutup', { exact: true }).click();
+  await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
+
+  const goods = await seededGoods(service.url, 60);
+  await page.getByText('Lihat Barang').click();
+  await expect(page.getByText(goods[0].nama, { exact: true })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await page.getByText('load 30 more').click();
+  // The 60th goods is drawn once the list is scrolled to its end.
+  const lastLoaded = page.getByText(goods[59].nama, { exact: true });
+  await expect(async () => {
+    await page.getByText(goods[0].nama, { exact: true }).hover();
+    await page.mouse.wheel(0, 10_000);
+    await expect(lastLoaded).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  const found = await seededGoods(service.url, 30, 'sabun');
+  expect(goods[0].nama.toLowerCase()).not.toContain('sabun');
+  expect(found.length).toBeGreaterThan(0);
+  await page.getByLabel('Nama Barang').fill('sabun');
+  await page.getByLabel('Cari barang').click();
+  await expect(page.getByText(found[0].nama, { exact: true })).toBeVisible();
+  await expect(page.getByText(goods[0].nama, { exact: true })).toBeHidden();
+  await expectNoSeriousAxeViolations(page);
+});
