@@ -97,6 +97,7 @@ export class GantiPassScreenState extends ScreenState {
     await this.context.dialogs.open<void>({
       dismissValue: undefined,
       dismissOnOutsideTap: true,
+      label: 'Konfirmasi',
       render: (close) => (
         <>
           <Dialog.Title>Konfirmasi</Dialog.Title>

@@ -15,7 +15,7 @@ import { argKeys, routes } from '../router/route_paths';
 import { menuTileColor } from '../theme/colors';
 import { ButtonMenu } from '../widgets/_button_menu';
 import { ProgressWaiting } from '../widgets/progress_waiting';
-import { GantiCodeDialog } from './settings/ganti_code_dialog';
+import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
 
 export class _SettingsScreenState extends ScreenState {
   kodeCust = '';
@@ -80,6 +80,7 @@ export class _SettingsScreenState extends ScreenState {
     await this.context.dialogs.open<void>({
       dismissValue: undefined,
       dismissOnOutsideTap: true,
+      label: gantiCodeDialogTitle,
       render: (close) => (
         <GantiCodeDialog
           onCodeChanged={(text) => {

@@ -5,6 +5,8 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 import { pinLength } from '../../components/pin_code_field/pin_code_field';
 import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../../theme/colors';
 
+export const gantiCodeDialogTitle = 'Masukkan Security Code Anda';
+
 export interface GantiCodeDialogProps {
   /** Every change, so the screen holds the code as typed. */
   onCodeChanged(text: string): void;
@@ -17,7 +19,7 @@ export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDial
   const [code, setCode] = useState('');
   return (
     <>
-      <Dialog.Title>Masukkan Security Code Anda</Dialog.Title>
+      <Dialog.Title>{gantiCodeDialogTitle}</Dialog.Title>
       <Dialog.Content>
         {/* A hidden field offers no copy or cut on phones or in browsers; paste and select-all stay. */}
         <TextInput
