@@ -20,13 +20,14 @@ const landscapeFixture = path.join(root, 'e2e', 'fixtures', 'exif', 'Landscape_1
 const runs = Number(process.env.BENCH_RUNS || 9);
 const warmUps = 2;
 const budgetMs = 150; // for Landscape_1
+const floorGoal = { ratio: 1.3, blockedMs: 50 };
 
 async function bundle() {
   const result = await build({
     stdin: {
       contents: [
         "export { createImageCodec } from './src/platform/image_codec';",
-        "export { uploadSize } from './src/helpers/upload_size';",
+        "export { uploadSize } from './src/helpers/format/upload_size';",
       ].join('\n'),
       resolveDir: root,
       sourcefile: 'photo_path_entry.ts',
@@ -85,14 +86,32 @@ async function preparePhoto({ source, width, height }) {
     context.fillText('KARTU TANDA PENDUDUK', 120, 600);
     blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
   }
+  window.photoBlob = blob;
   window.photoUrl = URL.createObjectURL(blob);
   return blob.size;
 }
 
-// Runs in the page. One timed run, with the longest long task and the longest gap between frames
-// that fell inside it.
-async function timedRun() {
+// Runs in the page. One timed run of the app's codec or of the bare pipeline (the floor: the browser's
+// own steps once each, from the photo already in memory), with the longest long task and the longest
+// gap between frames that fell inside it.
+async function timedRun(pipeline) {
   const { createImageCodec, uploadSize } = window.PhotoPath;
+  const bare = async (blob) => {
+    const picture = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const { width, height } = uploadSize(picture.width, picture.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d').drawImage(picture, 0, 0, width, height);
+    picture.close();
+    const jpeg = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.3));
+    const dataUrl = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(jpeg);
+    });
+    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  };
   const longTasks = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
@@ -104,7 +123,10 @@ async function timedRun() {
   };
   await new Promise((resolve) => requestAnimationFrame((time) => (watch(time), resolve())));
   const start = performance.now();
-  const base64 = await createImageCodec().encodeScaledJpeg({ uri: window.photoUrl }, uploadSize, 30);
+  const base64 =
+    pipeline === 'bare'
+      ? await bare(window.photoBlob)
+      : await createImageCodec().encodeScaledJpeg({ uri: window.photoUrl }, uploadSize, 30);
   const end = performance.now();
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   watching = false;
@@ -118,7 +140,7 @@ async function timedRun() {
   const longTask = longTasks
     .filter((task) => task.startTime <= end && task.startTime + task.duration >= start)
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
-  window.lastBase64 = base64;
+  if (pipeline !== 'bare') window.lastBase64 = base64;
   return { ms: end - start, longTask, frameGap, base64Length: base64.length };
 }
 
@@ -139,6 +161,16 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const summary = (measured) => ({
+  medianMs: median(measured.map((run) => run.ms)),
+  minMs: Math.min(...measured.map((run) => run.ms)),
+  maxMs: Math.max(...measured.map((run) => run.ms)),
+  longestLongTaskMs: Math.max(...measured.map((run) => run.longTask)),
+  longestFrameGapMs: Math.max(...measured.map((run) => run.frameGap)),
+  base64Chars: measured[measured.length - 1].base64Length,
+});
+
+// The floor is measured for Landscape_1 only, in the same page, run for run alternating with the app.
 const photos = [
   {
     name: 'Landscape_1.jpg (1800×1200)',
@@ -165,25 +197,25 @@ try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     const fileBytes = await page.evaluate(preparePhoto, photo);
-    const measured = [];
+    const app = [];
+    const bare = [];
     for (let index = 0; index < warmUps + runs; index += 1) {
-      const run = await page.evaluate(timedRun);
-      if (index >= warmUps) measured.push(run);
+      const order = photo.budgeted ? (index % 2 ? ['bare', 'app'] : ['app', 'bare']) : ['app'];
+      for (const pipeline of order) {
+        const run = await page.evaluate(timedRun, pipeline);
+        if (index >= warmUps) (pipeline === 'bare' ? bare : app).push(run);
+      }
     }
     const size = await page.evaluate(lastResultSize, photo);
     await context.close();
     results.push({
       photo: photo.name,
       fileBytes,
-      medianMs: median(measured.map((run) => run.ms)),
-      minMs: Math.min(...measured.map((run) => run.ms)),
-      maxMs: Math.max(...measured.map((run) => run.ms)),
-      longestLongTaskMs: Math.max(...measured.map((run) => run.longTask)),
-      longestFrameGapMs: Math.max(...measured.map((run) => run.frameGap)),
-      base64Chars: measured[measured.length - 1].base64Length,
+      ...summary(app),
       sent: size.sent,
       sizeAsRuleSays: size.sent.width === size.expected.width && size.sent.height === size.expected.height,
       budgetMs: photo.budgeted ? budgetMs : undefined,
+      bare: bare.length > 0 ? summary(bare) : undefined,
     });
   }
 } finally {
@@ -193,17 +225,29 @@ try {
 
 const budgeted = results.find((result) => result.budgetMs !== undefined);
 const withinBudget = budgeted.medianMs <= budgetMs;
+const floorRatio = budgeted.medianMs / budgeted.bare.medianMs;
+const withinFloorGoal = floorRatio <= floorGoal.ratio;
+const longestBlockMs = Math.max(...results.map((result) => result.longestFrameGapMs));
 const fixed = (value) => value.toFixed(1).padStart(8);
 console.log(
   `photo file -> upload-ready Base64, median of ${runs} runs after ${warmUps} warm-ups (Chromium, 390×844)`,
 );
 console.log('photo                          median     min     max  longtask  frame gap  sent      base64');
-for (const result of results) {
+const row = (name, result, sent) =>
   console.log(
-    `${result.photo.padEnd(28)} ${fixed(result.medianMs)}${fixed(result.minMs)}${fixed(result.maxMs)}${fixed(result.longestLongTaskMs)}   ${fixed(result.longestFrameGapMs)}  ${`${result.sent.width}×${result.sent.height}`.padEnd(9)} ${result.base64Chars}`,
+    `${name.padEnd(28)} ${fixed(result.medianMs)}${fixed(result.minMs)}${fixed(result.maxMs)}${fixed(result.longestLongTaskMs)}   ${fixed(result.longestFrameGapMs)}  ${sent.padEnd(9)} ${result.base64Chars}`,
   );
+for (const result of results) {
+  row(result.photo, result, `${result.sent.width}×${result.sent.height}`);
+  if (result.bare) row('  bare browser pipeline', result.bare, '');
 }
 console.log('(ms; longtask: the longest task over 50 ms Chromium reported during a run, 0 when none)');
+console.log(
+  `goal: Landscape_1 app path <= ${floorGoal.ratio}x the bare pipeline (${budgeted.medianMs.toFixed(1)} / ${budgeted.bare.medianMs.toFixed(1)} ms = ${floorRatio.toFixed(2)}x): ${withinFloorGoal ? 'within' : 'OVER'}`,
+);
+console.log(
+  `goal: page never blocked > ${floorGoal.blockedMs} ms (longest frame gap ${longestBlockMs.toFixed(1)} ms): ${longestBlockMs <= floorGoal.blockedMs ? 'within' : 'OVER'}`,
+);
 console.log(
   `budget: Landscape_1 <= ${budgetMs} ms median (${budgeted.medianMs.toFixed(1)} ms): ${withinBudget ? 'within' : 'OVER'}`,
 );
@@ -220,6 +264,9 @@ writeFileSync(
       warmUps,
       budgetMs,
       withinBudget,
+      floorGoal,
+      floorRatio,
+      withinFloorGoal,
       results,
       environment: {
         chromium: chromiumVersion,

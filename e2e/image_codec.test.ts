@@ -22,25 +22,26 @@ for (const name of photos) files[`/photos/${name}.jpg`] = readFileSync(path.join
 const server = bundleServerForFile({
   source: [
     "export { createImageCodec } from './src/platform/image_codec';",
-    "export { uploadSize } from './src/helpers/upload_size';",
+    "export { uploadSize } from './src/helpers/format/upload_size';",
   ].join('\n'),
   globalName: 'CodecModule',
   files,
 });
 
-function encode(page: Page, uri: string, options = { withoutOffscreenCanvas: false }): Promise<string> {
+/** Encodes the photo at `uri`; `encoderGives`, when set, stands in for what the canvas's encoder returns. */
+function encode(page: Page, uri: string, encoderGives?: string): Promise<string> {
   return page.evaluate(
-    async ([uri, withoutOffscreenCanvas]) => {
+    async ([uri, encoderGives]) => {
       const codec = (window as unknown as CodecWindow).CodecModule;
-      const offscreen = globalThis.OffscreenCanvas;
-      if (withoutOffscreenCanvas) Reflect.deleteProperty(globalThis, 'OffscreenCanvas');
+      const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+      if (encoderGives !== undefined) HTMLCanvasElement.prototype.toDataURL = () => encoderGives;
       try {
         return await codec.createImageCodec().encodeScaledJpeg({ uri }, codec.uploadSize, 30);
       } finally {
-        globalThis.OffscreenCanvas = offscreen;
+        HTMLCanvasElement.prototype.toDataURL = toDataURL;
       }
     },
-    [uri, options.withoutOffscreenCanvas] as const,
+    [uri, encoderGives] as const,
   );
 }
 
@@ -96,11 +97,18 @@ for (const { name, reference, width, height } of cases) {
   });
 }
 
-test('a browser without OffscreenCanvas scales on a page canvas', async ({ page }) => {
-  await page.goto(server.url);
-  const sent = await encode(page, '/photos/Portrait_6.jpg', { withoutOffscreenCanvas: true });
-  expect(baselineJpegSize(Buffer.from(sent, 'base64'))).toEqual({ width: 480, height: 720 });
-});
+// A browser without a JPEG encoder hands back PNG; a canvas it cannot encode at all gives "data:,".
+for (const { encoderGives, message } of [
+  { encoderGives: 'data:image/png;base64,iVBORw0KGgo=', message: 'encoded the photo as image/png, not JPEG' },
+  { encoderGives: 'data:,', message: 'The scaled photo could not be encoded' },
+]) {
+  test(`an encoder that gives "${encoderGives.slice(0, 15)}" is refused with "${message}"`, async ({
+    page,
+  }) => {
+    await page.goto(server.url);
+    await expect(encode(page, '/photos/Portrait_6.jpg', encoderGives)).rejects.toThrow(message);
+  });
+}
 
 for (const { file, message } of [
   { file: 'not_a_picture.jpg', message: 'The photo could not be decoded as a picture' },

@@ -21,45 +21,36 @@ async function decodeUpright(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-function drawNearest(context: Context2D | null, picture: ImageBitmap, width: number, height: number): void {
+function drawNearest(
+  context: CanvasRenderingContext2D | null,
+  picture: ImageBitmap,
+  width: number,
+  height: number,
+): void {
   if (!context) throw new Error('The browser gave no 2D canvas to scale the photo on');
   context.imageSmoothingEnabled = false; // nearest source pixel
   context.drawImage(picture, 0, 0, width, height);
 }
 
-function scaleToJpeg(picture: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    drawNearest(canvas.getContext('2d'), picture, width, height);
-    return canvas.convertToBlob({ type: JPEG, quality: quality / 100 });
-  }
+const JPEG_DATA_URL_PREFIX = `data:${JPEG};base64,`;
+
+/**
+ * Padded standard Base64 of the picture scaled to width × height and encoded as JPEG. Encoded at once
+ * with toDataURL (a few milliseconds at this size): toBlob and convertToBlob wait for the page's idle
+ * time, which comes a frame later whenever anything on the page animates.
+ */
+function scaleToJpegBase64(picture: ImageBitmap, width: number, height: number, quality: number): string {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   drawNearest(canvas.getContext('2d'), picture, width, height);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The scaled photo could not be encoded'))),
-      JPEG,
-      quality / 100,
-    ),
-  );
-}
-
-/** Padded standard Base64; FileReader does the conversion off the page's script. */
-function toBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const dataUrl = String(reader.result);
-      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
-    };
-    reader.onerror = () =>
-      reject(new Error('The scaled photo could not be read back', { cause: reader.error }));
-    reader.readAsDataURL(blob);
-  });
+  const dataUrl = canvas.toDataURL(JPEG, quality / 100);
+  if (dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) return dataUrl.slice(JPEG_DATA_URL_PREFIX.length);
+  // "data:," when the canvas could not be encoded at all; a browser without a JPEG encoder silently
+  // hands back PNG.
+  const type = dataUrl.slice('data:'.length, dataUrl.search(/[;,]/));
+  if (type === '') throw new Error('The scaled photo could not be encoded');
+  throw new Error(`The browser encoded the photo as ${type}, not JPEG`);
 }
 
 /** The browser's own decoders and canvas; createImageBitmap applies the EXIF orientation. */
@@ -72,11 +63,7 @@ class CanvasImageCodec implements ImageCodec {
     const picture = await decodeUpright(await readFile(photo.uri));
     try {
       const target = targetSize(size, picture.width, picture.height);
-      const jpeg = await scaleToJpeg(picture, target.width, target.height, quality);
-      // A browser without a JPEG encoder silently hands back PNG.
-      if (jpeg.type !== JPEG)
-        throw new Error(`The browser encoded the photo as ${jpeg.type || 'nothing'}, not JPEG`);
-      return await toBase64(jpeg);
+      return scaleToJpegBase64(picture, target.width, target.height, quality);
     } finally {
       picture.close();
     }
