@@ -1,0 +1,140 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { MEMBER_DESIGNATED, MEMBER_READY, type SeedMember } from '../server/src/seed_members';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { exifFixtures } from './support/fixtures_path';
+import { expect, test } from './support/member_service';
+
+const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tile = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function closeNotification(page: Page, message: string) {
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByText('Tutup Pesan').click();
+  await expect(page.getByText(message, { exact: true })).toBeHidden();
+}
+
+async function enterPin(page: Page, code: string) {
+  await page.getByLabel('Security code', { exact: true }).filter({ visible: true }).click();
+  await page.keyboard.type(code);
+}
+
+async function verifyCode(page: Page, code: string) {
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await enterPin(page, code);
+  await page.getByText('VERIFY', { exact: true }).click();
+  await expect(page.getByText('PELOVANTRA')).toBeVisible();
+}
+
+/** Signs in a member whose ID card photo is stored and who has a code, up to the home page. */
+async function signInToHome(page: Page, url: string, member: SeedMember = MEMBER_READY) {
+  await page.goto(url);
+  await loginField(page).fill(member.nationalNumber);
+  await page.getByText('Next', { exact: true }).click();
+  await verifyCode(page, member.secuCode);
+}
+
+async function saveIdCardPhoto(page: Page, photo: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('1. Klik box picture untuk add foto').filter({ visible: true }).click();
+  await (await chooser).setFiles(path.join(exifFixtures, photo));
+  await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
+  await visibleText(page, 'SIMPAN').click();
+  await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
+  await page.getByText('YA', { exact: true }).click();
+  await closeNotification(page, 'Berhasil menyimpan data');
+}
+
+test('the Profile tab shows the seeded member', async ({ page, service }) => {
+  await signInToHome(page, service.url);
+  await tab(page, 'Profile').click();
+  await expect(page.getByText(MEMBER_READY.nama, { exact: true })).toBeVisible();
+  for (const line of [
+    `Tanggal Lahir : ${MEMBER_READY.tgllahir}`,
+    `Email : ${MEMBER_READY.email}`,
+    `No.Telp : ${MEMBER_READY.telp}`,
+  ]) {
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+  }
+  await expectNoSeriousAxeViolations(page);
+});
+
+test('Settings replaces the security code after the current one, and comes back to Settings', async ({
+  page,
+  service,
+}) => {
+  const newCode = '975310';
+  await signInToHome(page, service.url);
+  await tab(page, 'Settings').click();
+  await expect(page.getByText('V1.0.5', { exact: true })).toBeVisible();
+  await expect(tile(page, 'Upload Ktp')).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page);
+
+  await tile(page, 'Ganti Security Code').click();
+  const codeField = page.getByLabel('Security code saat ini');
+  await expect(codeField).toBeFocused();
+  await expect(codeField).toHaveAttribute('type', 'password');
+  await expectNoSeriousAxeViolations(page);
+  await page.keyboard.type('12x3456789');
+  await expect(codeField).toHaveValue('123456');
+  await page.getByText('OK', { exact: true }).click();
+  await closeNotification(page, 'Security code anda sesuai');
+  await expect(page.getByText('Masukkan Security Code Anda')).toBeHidden();
+
+  await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
+  await expect(page.getByText('Lupa security code ? ')).toBeHidden();
+  await enterPin(page, newCode);
+  await visibleText(page, 'SIMPAN').click();
+  await expect(page.getByText('Konfirmasi Security Code', { exact: true })).toBeVisible();
+  await enterPin(page, newCode);
+  await visibleText(page, 'SIMPAN').click();
+  await page.getByText('YA', { exact: true }).click();
+  await closeNotification(page, 'Berhasil menyimpan data');
+
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 'Ganti Security Code')).toBeVisible();
+
+  // The service holds the new code: the next start asks for it.
+  await page.reload();
+  await verifyCode(page, newCode);
+});
+
+test('Logout leads to the login page, which a reload shows again', async ({ page, service }) => {
+  await signInToHome(page, service.url);
+  await tab(page, 'Settings').click();
+  await tile(page, 'Logout').click();
+  await expect(loginField(page)).toBeVisible();
+  await expect(page.getByText('PELOVANTRA')).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByText('Initializing')).toBeVisible();
+  await expect(loginField(page)).toBeVisible({ timeout: 8000 });
+  // Scanned after the reload, when no snack bar from the sign-in is still fading out.
+  await expectNoSeriousAxeViolations(page);
+});
+
+test('the designated customer saves a second ID card photo from Settings', async ({ page, service }) => {
+  await page.goto(service.url);
+  await loginField(page).fill(MEMBER_DESIGNATED.nationalNumber);
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('UPLOAD KTP')).toBeVisible();
+  await saveIdCardPhoto(page, 'Portrait_6.jpg');
+  await verifyCode(page, MEMBER_DESIGNATED.secuCode);
+  const first = await service.storedPhoto(MEMBER_DESIGNATED.kode);
+  expect(first).toBeDefined();
+
+  await tab(page, 'Settings').click();
+  await tile(page, 'Upload Ktp').click();
+  await expect(visibleText(page, 'UPLOAD KTP')).toBeVisible();
+  await saveIdCardPhoto(page, 'Landscape_1.jpg');
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible();
+
+  const second = await service.storedPhoto(MEMBER_DESIGNATED.kode);
+  expect(second).toBeDefined();
+  expect(second!.equals(first!)).toBe(false);
+});
