@@ -1,8 +1,9 @@
 // Start-up cost of the browser build beside the blank Expo TypeScript template built the same way:
-// the JavaScript that index.html loads (raw and gzip) and the first contentful paint in Chromium at
-// phone size (median of several cold loads). Reports only; it never fails on a budget.
+// the JavaScript that index.html loads (raw and gzip), the first contentful paint and the first frame
+// React draws in Chromium at phone size (median of several cold loads), and the size of each chunk
+// loaded later. Reports only; it never fails on a budget.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +17,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
 const templateDir = path.join(root, 'bench', 'template-app');
 const loads = Number(process.env.BENCH_LOADS || 9);
-const budget = { initialGzipKB: 350, paintRatio: 1.5 };
+const budget = { initialGzipKB: 250, reactFrameRatio: 1.5 };
 
 function run(cmd, args, cwd, env = {}) {
   execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -49,9 +50,30 @@ function buildTemplate() {
   return out;
 }
 
-function initialScripts(dist) {
+function initialSources(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** Every script chunk index.html does not load: what the app fetches when a part is first needed. */
+function lazyChunks(dist) {
+  const initial = new Set(initialSources(dist).map((source) => path.basename(source)));
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.js') && !initial.has(file))
+    .map((file) => {
+      const bytes = readFileSync(path.join(folder, file));
+      return {
+        chunk: file.replace(/-[0-9a-f]{32}\.js$/, ''),
+        rawKB: bytes.length / 1024,
+        gzipKB: gzipSync(bytes, { level: 9 }).length / 1024,
+      };
+    })
+    .sort((a, b) => b.gzipKB - a.gzipKB);
+}
+
+function initialScripts(dist) {
+  const sources = initialSources(dist);
   let raw = 0;
   let gzip = 0;
   for (const source of sources) {
@@ -84,7 +106,8 @@ function serve(dist) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// First contentful paint, and the moment the app's own views replaced the page's static content.
+// First contentful paint, and the first frame React drew: the frame after React first put anything
+// into the root element (in the app, once the HTML splash it draws over is gone).
 async function paints(browser, dist) {
   const server = await serve(dist);
   const url = `http://127.0.0.1:${server.address().port}/`;
@@ -101,7 +124,8 @@ async function paints(browser, dist) {
       const mark = () => {
         const root = document.getElementById('root');
         if (root && root.childElementCount > 0 && !document.getElementById('static-splash')) {
-          window.appDrawnAt = performance.now();
+          // The callback of the next frame runs once the frame holding React's output was produced.
+          requestAnimationFrame((frameTime) => (window.appDrawnAt = frameTime));
         } else requestAnimationFrame(mark);
       };
       requestAnimationFrame(mark);
@@ -126,7 +150,7 @@ async function paints(browser, dist) {
     }
   }
   server.close();
-  return { firstPaintMs: median(firstPaint), appDrawnMs: median(appDrawn) };
+  return { firstPaintMs: median(firstPaint), reactFrameMs: median(appDrawn) };
 }
 
 mkdirSync(work, { recursive: true });
@@ -136,18 +160,27 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 const result = {
   app: { ...initialScripts(appDist), ...(await paints(browser, appDist)) },
   template: { ...initialScripts(templateDist), ...(await paints(browser, templateDist)) },
+  lazyChunks: lazyChunks(appDist),
   loads,
 };
 await browser.close();
 result.paintRatio = result.app.firstPaintMs / result.template.firstPaintMs;
-result.withinBudget = result.app.gzipKB <= budget.initialGzipKB && result.paintRatio <= budget.paintRatio;
+result.reactFrameRatio = result.app.reactFrameMs / result.template.reactFrameMs;
+result.withinBudget =
+  result.app.gzipKB <= budget.initialGzipKB && result.reactFrameRatio <= budget.reactFrameRatio;
 
 const row = (name, r) =>
-  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(15)} ${r.appDrawnMs.toFixed(0).padStart(15)}`;
-console.log('build      files     raw KB    gzip KB  first paint ms   app drawn ms');
+  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(15)} ${r.reactFrameMs.toFixed(0).padStart(15)}`;
+console.log('build      files     raw KB    gzip KB  first paint ms  React frame ms');
 console.log(row('app', result.app));
 console.log(row('template', result.template));
+console.log('\nloaded when first needed     raw KB    gzip KB');
+for (const chunk of result.lazyChunks) {
+  console.log(
+    `${chunk.chunk.padEnd(26)} ${chunk.rawKB.toFixed(1).padStart(9)} ${chunk.gzipKB.toFixed(1).padStart(10)}`,
+  );
+}
 console.log(
-  `budget: initial JS <= ${budget.initialGzipKB} KB gzip (${result.app.gzipKB.toFixed(1)}), first paint <= ${budget.paintRatio}x the template (${result.paintRatio.toFixed(2)}x): ${result.withinBudget ? 'within' : 'OVER'}`,
+  `\nbudget: initial JS <= ${budget.initialGzipKB} KB gzip (${result.app.gzipKB.toFixed(1)}), first React frame <= ${budget.reactFrameRatio}x the template's (${result.reactFrameRatio.toFixed(2)}x; first paint ${result.paintRatio.toFixed(2)}x): ${result.withinBudget ? 'within' : 'OVER'}`,
 );
 writeFileSync(path.join(work, 'web_bundle.json'), JSON.stringify(result, null, 2) + '\n');
