@@ -11,6 +11,11 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
 import { HistoryScreen, noDataText } from './history';
 import { goodsHeading, noGoodsText } from './history/history_card';
+import { loadDatePicker } from './history/load_date_picker';
+
+jest.mock('./history/load_date_picker', () => ({
+  loadDatePicker: jest.fn(async () => jest.requireActual('./history/date_picker')),
+}));
 
 const loopback = loopbackPerTest();
 
@@ -378,8 +383,8 @@ afterEach(() => {
 /** Opens the picker and saves the date it preselects. */
 async function chooseToday(): Promise<void> {
   fireEvent.press(screen.getByLabelText(/^Enter Date/));
-  fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
-  await waitFor(() => expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull());
+  fireEvent.press(await screen.findByText('Simpan'));
+  await waitFor(() => expect(screen.queryByText('Simpan')).toBeNull());
 }
 
 describe('choosing a date', () => {
@@ -408,9 +413,21 @@ describe('choosing a date', () => {
     await screen.findByText('No Nota : PJ-1');
     fireEvent.press(screen.getByLabelText('Enter Date'));
     fireEvent.press(await screen.findByLabelText('Tutup'));
-    await waitFor(() => expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Simpan')).toBeNull());
     expect(screen.getByLabelText('Enter Date')).toBeTruthy();
     expect(loopback.server.requests).toHaveLength(2);
+  });
+
+  it('says when the picker cannot be loaded, and changes nothing', async () => {
+    jest.mocked(loadDatePicker).mockRejectedValueOnce(new Error('Loading chunk failed'));
+    serve({ purchases: [tenPurchases[0]] });
+    renderHistory();
+    await screen.findByText('No Nota : PJ-1');
+    fireEvent.press(screen.getByLabelText('Enter Date'));
+    await closeNotification(failureTexts.datePicker, 'PESAN');
+    expect(screen.getByLabelText('Enter Date')).toBeTruthy();
+    await chooseToday();
+    await screen.findByText(todayText);
   });
 
   it('drops the replies of the load it replaced, and starts its own at once', async () => {

@@ -49,11 +49,6 @@ export class _HistoryScreenState extends ScreenState {
   morePurchases = true;
   moreReturns = true;
   hasDetail = true;
-  /** The lazily loaded picker; shown while `isDatePickerOpen`. */
-  datePicker: ComponentType<DatePickerProps> | undefined;
-  isDatePickerOpen = false;
-  /** Today, when the picker was opened. */
-  pickerInitialDate = new Date();
   /** Grows with each load that starts a new list; replies that belong to an older list are dropped. */
   listGeneration = 0;
   /**
@@ -62,6 +57,7 @@ export class _HistoryScreenState extends ScreenState {
    */
   private isFirstPage = true;
   private isKodeRead = false;
+  private isDatePickerOpen = false;
   private entryCount = 0;
 
   override initState(): void {
@@ -191,31 +187,40 @@ export class _HistoryScreenState extends ScreenState {
 
   async openDatePicker(): Promise<void> {
     if (this.isDatePickerOpen) return;
-    if (this.datePicker === undefined) {
-      try {
-        this.datePicker = (await loadDatePicker()).DatePicker;
-      } catch (error) {
-        debugPrint('DATE PICKER UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
-        this.showFailure(failureTexts.datePicker, 'PESAN');
-        return;
-      }
+    this.isDatePickerOpen = true;
+    try {
+      const date = await this.pickDate();
+      if (date) this.chooseDate(date);
+    } finally {
+      this.isDatePickerOpen = false;
     }
-    this.setState(() => {
-      this.pickerInitialDate = new Date();
-      this.isDatePickerOpen = true;
+  }
+
+  /** Undefined when the member cancels, or when the picker cannot be loaded (the member is told). */
+  private async pickDate(): Promise<Date | undefined> {
+    let DatePicker: ComponentType<DatePickerProps>;
+    try {
+      ({ DatePicker } = await loadDatePicker());
+    } catch (error) {
+      debugPrint('DATE PICKER UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
+      this.showFailure(failureTexts.datePicker, 'PESAN');
+      return undefined;
+    }
+    const today = new Date();
+    return this.context.dialogs.open<Date | undefined>({
+      dismissValue: undefined,
+      dismissOnOutsideTap: false,
+      fullScreen: true,
+      label: 'Pilih tanggal',
+      render: (close) => (
+        <DatePicker initialDate={today} onCancel={() => close(undefined)} onChoose={close} />
+      ),
     });
   }
 
-  readonly onDateCancelled = (): void => {
-    this.setState(() => {
-      this.isDatePickerOpen = false;
-    });
-  };
-
   /** The first page for that date replaces the whole list, whatever load is still running. */
-  readonly onDateChosen = (date: Date): void => {
+  private chooseDate(date: Date): void {
     this.setState(() => {
-      this.isDatePickerOpen = false;
       this.dateField = formatDateText(date);
       this.lastNomor = '';
       this.lastNomorRetur = '';
@@ -227,7 +232,7 @@ export class _HistoryScreenState extends ScreenState {
     });
     // Before the customer code is read, the first load (still to come) takes the date.
     if (this.isKodeRead) startWithoutWaiting('GET HISTORY', () => this.getHistory());
-  };
+  }
 
   /** Undefined when the reply cannot be used. */
   private async requestPage(
@@ -277,22 +282,18 @@ const entryKey = (entry: HistoryEntry) => entry.key;
 
 /** The History tab: purchases and returns by date, ten of each more at a time, optionally of one date. */
 export function HistoryScreen() {
-  const state = useScreenState((deps) => new _HistoryScreenState(deps));
+  return <HistoryView state={useScreenState((deps) => new _HistoryScreenState(deps))} />;
+}
+
+/** What the tab shows of its state: the date field and the list, in the white panel. */
+export function HistoryView({ state }: { state: _HistoryScreenState }) {
   const panelHeight = useScreenContext().screenSize().height / 1.2;
-  const DatePicker = state.datePicker;
   return (
     <PageFrame scroll safeArea={false}>
       <View style={[styles.panel, { height: panelHeight }]}>
         <DateField text={state.dateField} onPress={state.onDateFieldPressed} />
         <HistoryList state={state} />
       </View>
-      {DatePicker && state.isDatePickerOpen && (
-        <DatePicker
-          initialDate={state.pickerInitialDate}
-          onCancel={state.onDateCancelled}
-          onChoose={state.onDateChosen}
-        />
-      )}
     </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import type { GoodsRow } from '../../dataprovider/replies/detail_history';
 import {
@@ -80,16 +80,18 @@ export const HistoryCard = memo(function HistoryCard({
           <ProgressWaiting />
         ) : (
           entry.tukar === '1' && (
-            <IconButton
-              icon={entry.viewDetail ? 'arrow-up' : 'arrow-down'}
-              iconColor={textColor}
-              containerColor={surfaceColor}
-              mode="contained"
-              style={styles.arrow}
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel={(entry.viewDetail ? 'Tutup barang ' : 'Lihat barang ') + entry.nomor}
               accessibilityState={{ expanded: entry.viewDetail }}
               onPress={() => onToggle(entry)}
-            />
+              style={styles.arrow}
+            >
+              {/* The button's label names it; paper would draw the icon as an unnamed image. */}
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Icon source={entry.viewDetail ? 'arrow-up' : 'arrow-down'} size={24} color={textColor} />
+              </View>
+            </Pressable>
           )
         )}
       </View>
@@ -103,7 +105,7 @@ function PointsLine({ label, points, added = false }: { label: string; points: s
   return (
     <View style={styles.pointsRow}>
       <Text style={styles.line}>{label}</Text>
-      <View aria-hidden>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
         <Icon source={added ? 'plus' : 'minus'} size={14} color={color} />
       </View>
       <Text style={[styles.line, { color }]}>{points}</Text>
@@ -127,5 +129,11 @@ const styles = StyleSheet.create({
   goodsRow: { marginTop: 8 },
   gap8: { height: 8 },
   gap10: { height: 10 },
-  arrow: { borderRadius: 0, margin: 0 },
+  arrow: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surfaceColor,
+  },
 });

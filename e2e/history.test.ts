@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { MEMBER_READY } from '../server/src/seed_members';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { expect, test } from './support/member_service';
+import { signInToHome } from './support/sign_in';
+
+interface HistoryRecord {
+  tgl: string;
+  auto_buat: string;
+  nomor: string;
+  tukar: string;
+}
+
+/** Asks the stand-in service itself, as the app does. */
+async function ask<T>(serviceUrl: string, operation: string, form: Record<string, string>): Promise<T[]> {
+  const reply = await fetch(`${serviceUrl}/veltaris/point/${operation}?mode=veltaris`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return JSON.parse(((await reply.json()) as { data: string }).data) as T[];
+}
+
+const page10 = (serviceUrl: string, operation: string, tgl: string, lastnomor: string) =>
+  ask<HistoryRecord>(serviceUrl, operation, { kode: MEMBER_READY.kode, tgl, limit: '10', lastnomor });
+
+/** Scrolls the history list until `text` has been drawn and is on screen. */
+async function scrollListTo(page: Page, text: string) {
+  const target = page.getByText(text, { exact: true }).first();
+  await expect(async () => {
+    await page
+      .getByText(/^No (Nota|Retur) : /)
+      .first()
+      .hover();
+    await page.mouse.wheel(0, 600);
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass();
+}
+
+/** In the open picker: the month of `year`, `monthName`, then its day. */
+async function pickDay(page: Page, year: number, monthName: string, day: number) {
+  await page
+    .getByText(/^[A-Z][a-z]+ \d{4}$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText(String(year), { exact: true }).filter({ visible: true }).click();
+  const heading = page.getByText(`${monthName} ${year}`, { exact: true }).filter({ visible: true });
+  for (let step = 0; step < 12 && !(await heading.isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Sebelumnya' }).click();
+  }
+  await expect(heading).toBeVisible();
+  await page
+    .getByRole('button', { name: String(day), exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
+test('the History tab: load more, one date from the picker, a purchase\u2019s goods opened and closed', async ({
+  page,
+  service,
+}) => {
+  const purchases = await page10(service.url, 'getHistory', '', '');
+  const returns = await page10(service.url, 'getHistoryRetur', '', '');
+  const next = await page10(service.url, 'getHistory', '', purchases[purchases.length - 1].nomor);
+  const newest = [...purchases, ...returns].sort((a, b) =>
+    a.tgl + a.auto_buat < b.tgl + b.auto_buat ? 1 : -1,
+  )[0];
+  expect(next.length).toBeGreaterThan(0);
+
+  await signInToHome(page, service.url, MEMBER_READY);
+  await page.getByRole('tab', { name: 'History' }).click();
+  const loadMore = page.getByRole('button', { name: 'load 10 more' });
+  await expect(loadMore).toBeVisible();
+  await expect(page.getByText(`${newest.tgl} : `).first()).toBeVisible();
+  await expect(page.getByText(`No Nota : ${next[0].nomor}`, { exact: true })).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page);
+
+  await loadMore.click();
+  await expect(loadMore).toBeVisible();
+  await scrollListTo(page, `No Nota : ${next[0].nomor}`);
+
+  const chosenDate = '2025-01-10';
+  const ofThatDay = await page10(service.url, 'getHistory', chosenDate, '');
+  const exchange = ofThatDay.find((record) => record.tukar === '1');
+  expect(exchange).toBeDefined();
+  const goods = await ask<{ nama: string }>(service.url, 'getDetailHistory', {
+    kode: MEMBER_READY.kode,
+    nomor: exchange!.nomor,
+  });
+  expect(goods.length).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Enter Date' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await pickDay(page, 2025, 'Januari', 10);
+  await expect(page.getByText(chosenDate, { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeHidden();
+  await expect(page.getByRole('button', { name: `Enter Date ${chosenDate}` })).toBeVisible();
+  for (const record of ofThatDay) {
+    await expect(page.getByText(`No Nota : ${record.nomor}`, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(`No Nota : ${next[0].nomor}`, { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: `Lihat barang ${exchange!.nomor}` }).click();
+  await expect(page.getByText('-------- Barang --------')).toBeVisible();
+  for (const row of goods) await expect(page.getByText(`- ${row.nama}`, { exact: true })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await page.getByRole('button', { name: `Tutup barang ${exchange!.nomor}` }).click();
+  await expect(page.getByText('-------- Barang --------')).toBeHidden();
+  await expect(page.getByText(`- ${goods[0].nama}`, { exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: `Lihat barang ${exchange!.nomor}` })).toBeVisible();
+});
