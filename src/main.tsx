@@ -5,14 +5,15 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
 
 import { AppProviders } from './app_providers';
 
-import { closeTopDialog } from './helpers/hosts/ui_hosts';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
+import { mirrorBrowserHistory } from './platform/browser_history';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
 import { lockPortraitUp } from './platform/orientation';
 import { splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
+import { appBackButtonTarget } from './router/app_back_button_target';
 import { AppStateManager } from './router/app_state_manager';
 import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
@@ -50,11 +51,15 @@ class _MainState {
 export function Main({ services }: { services?: AppServices }) {
   const [state] = useState(() => new _MainState(services ?? createDefaultServices()));
 
-  // An open dialog takes the back press first; then the dispatcher decides.
-  useEffect(
-    () => subscribeBackButton(() => closeTopDialog() || state._backButtonDispatcher.handleBackPress()),
-    [state],
-  );
+  useEffect(() => {
+    const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
+    const fromBackButton = subscribeBackButton(target.onBackPress);
+    const fromBrowser = mirrorBrowserHistory(target);
+    return () => {
+      fromBackButton();
+      fromBrowser();
+    };
+  }, [state]);
 
   return (
     <AppProviders

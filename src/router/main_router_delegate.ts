@@ -18,6 +18,7 @@ const describePages = (pages: readonly Page[]): string => `[${pages.map((page) =
 export class MainRouterDelegate extends ChangeNotifier {
   private _pages: Page[] = [];
   private readonly onStateManagerChanged = () => this.notifyListeners();
+  private readonly stackListeners = new Set<() => void>();
 
   constructor(
     readonly appStateManager: AppStateManager,
@@ -31,6 +32,15 @@ export class MainRouterDelegate extends ChangeNotifier {
   override dispose(): void {
     this.appStateManager.removeListener(this.onStateManagerChanged);
     super.dispose();
+  }
+
+  /**
+   * Calls `listener` after the page stack may have changed (a rebuild, a pop by the page-stack view);
+   * the browser's history follows it. Returns the unsubscribe function.
+   */
+  onStackChanged(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
   }
 
   get pages(): readonly Page[] {
@@ -65,6 +75,7 @@ export class MainRouterDelegate extends ChangeNotifier {
     this.appStateManager.resetCurrentAction();
     debugPrint('AFTER -------- LIST _pages : ');
     debugPrint(describePages(this._pages));
+    this.stackChanged();
     return [...this._pages];
   }
 
@@ -136,6 +147,7 @@ export class MainRouterDelegate extends ChangeNotifier {
   _onPopPage(page: Page): boolean {
     if (!this._pages.includes(page) || this._pages.length < 2) return false;
     this.pop();
+    this.stackChanged();
     return true;
   }
 
@@ -146,7 +158,12 @@ export class MainRouterDelegate extends ChangeNotifier {
     } else {
       debugPrint('CAN POP !!');
       this.pop();
+      this.stackChanged();
     }
     return Promise.resolve(true);
+  }
+
+  private stackChanged(): void {
+    for (const listener of [...this.stackListeners]) listener();
   }
 }

@@ -11,9 +11,25 @@ import { SnackBarView } from './snack_bar_view';
 // The mounted hosts, latest last: the system back button asks the latest one.
 const mountedStacks: DialogStack[] = [];
 
+const dialogListeners = new Set<() => void>();
+const notifyDialogListeners = () => {
+  for (const listener of [...dialogListeners]) listener();
+};
+
 /** Closes the top open dialog with its dismiss value; false when no dialog is open. */
 export function closeTopDialog(): boolean {
   return mountedStacks[mountedStacks.length - 1]?.closeTop() ?? false;
+}
+
+/** How many dialogs are open in the latest host: each takes one back press. */
+export function openDialogCount(): number {
+  return mountedStacks[mountedStacks.length - 1]?.getEntries().length ?? 0;
+}
+
+/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe function. */
+export function subscribeDialogs(listener: () => void): () => void {
+  dialogListeners.add(listener);
+  return () => dialogListeners.delete(listener);
 }
 
 /**
@@ -35,10 +51,13 @@ export function UiHosts({ children }: { children: ReactNode }) {
   useEffect(() => {
     stack.attach();
     mountedStacks.push(stack);
+    const unsubscribe = stack.subscribe(notifyDialogListeners);
     return () => {
+      unsubscribe();
       mountedStacks.splice(mountedStacks.lastIndexOf(stack), 1);
       stack.detach();
       slot.detach();
+      notifyDialogListeners();
     };
   }, [stack, slot]);
 
