@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
-import { buttonColor, onButtonColor } from './theme/colors';
+import { buttonColor, onButtonColor, yesDialogButtonColor } from './theme/colors';
 import { minTouchSize } from './theme/touch_target';
 
 /** The app's button colour: the palette's standard blue. */
@@ -58,7 +58,7 @@ export function confirmationDialog(
           </Button>
           <Button
             mode="contained"
-            buttonColor={globalbuttoncolor}
+            buttonColor={yesDialogButtonColor}
             textColor={onButtonColor}
             contentStyle={styles.touchTarget}
             onPress={() => close(true)}
@@ -85,7 +85,7 @@ export function zoomImage(context: ScreenContext, image: { uri: string } | undef
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
   centred: { textAlign: 'center' },
-  touchTarget: { minHeight: minTouchSize },
+  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
   messageArea: { flexGrow: 0, flexShrink: 1 },
   messageContent: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'flex-start' },
 });

@@ -25,6 +25,7 @@ export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProp
       accessibilityRole="button"
       style={styles.share}
       contentStyle={styles.touchTarget}
+      labelStyle={styles.label}
     >
       {child ?? label ?? ''}
     </Button>
@@ -33,5 +34,7 @@ export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProp
 
 const styles = StyleSheet.create({
   share: { flex: 1 },
-  touchTarget: { minHeight: minTouchSize },
+  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
+  // White on the accent colour reaches only 4.2 : 1, enough for large text (bold from 14 pt) alone.
+  label: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
 });

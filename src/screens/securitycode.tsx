@@ -12,7 +12,7 @@ import { debugPrint } from '../platform/debug_console';
 import { SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { argKeys, routes } from '../router/route_paths';
-import { accentColor } from '../theme/colors';
+import { strongAccentColor } from '../theme/colors';
 import { minTouchSize } from '../theme/touch_target';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
@@ -140,6 +140,7 @@ export class _SecurityCodeScreenState extends ScreenState {
     await this.context.dialogs.open<void>({
       dismissValue: undefined,
       dismissOnOutsideTap: true,
+      label: 'Masukkan nomor nik',
       render: (close) => (
         <LupaCodeDialog
           onNikChanged={(text) => {
@@ -215,7 +216,7 @@ export function SecurityCodeScreen() {
           <Text>Lupa security code ? </Text>
           <Button
             mode="text"
-            textColor={accentColor}
+            textColor={strongAccentColor}
             contentStyle={styles.touchTarget}
             onPress={() => void state._lupaCodeDialog()}
           >
@@ -232,5 +233,5 @@ SecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  touchTarget: { minHeight: minTouchSize },
+  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
 });

@@ -220,7 +220,7 @@ export function UploadKtpScreen() {
           <Text style={styles.instruction}>{photo ? photoInstruction : noPhotoInstruction}</Text>
           {photo && (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Perbesar foto ktp"
               onPress={() => void zoomImage(state.context, photo)}
               style={[styles.preview, { width, height: previewHeight }]}

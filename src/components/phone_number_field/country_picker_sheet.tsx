@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
@@ -50,8 +50,11 @@ export function CountryPickerSheet({ visible, selected, onSelect, onClose }: Cou
               onPress={onClose}
             />
           </View>
-          <Searchbar
+          {/* A plain field: paper's search bar brings icon buttons smaller than a fingertip. */}
+          <TextInput
+            mode="outlined"
             placeholder="Cari negara atau kode"
+            accessibilityLabel="Cari negara atau kode"
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { alertColor, approveColor, onButtonColor } from '../../theme/colors';
+import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../../theme/colors';
 import { minTouchSize } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
@@ -51,7 +51,7 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
       <Dialog.Actions style={styles.actions}>
         <Button
           mode="contained"
-          buttonColor={alertColor}
+          buttonColor={cancelDialogButtonColor}
           textColor={onButtonColor}
           contentStyle={styles.touchTarget}
           onPress={onCancel}
@@ -65,7 +65,7 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
         ) : (
           <Button
             mode="contained"
-            buttonColor={approveColor}
+            buttonColor={okDialogButtonColor}
             textColor={onButtonColor}
             contentStyle={styles.touchTarget}
             onPress={() => void ok()}

@@ -5,8 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { PageFrame } from '../../components/page_frame';
 import { PinCodeField } from '../../components/pin_code_field/pin_code_field';
 import type { ShakeChannel } from '../../components/pin_code_field/shake_channel';
-import { globalbuttoncolor } from '../../globals';
-import { alertColor, onButtonColor, textColor } from '../../theme/colors';
+import { alertColor, onButtonColor, strongAccentColor, textColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export const mismatchText = '*Securtiy code tidak sesuai';
@@ -43,9 +42,10 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
         {props.isWaiting ? (
           <ProgressWaiting />
         ) : (
+          // The palette's blue gives white text only 3.1 : 1; the strong accent reads at 6 : 1.
           <Button
             mode="contained"
-            buttonColor={globalbuttoncolor}
+            buttonColor={strongAccentColor}
             textColor={onButtonColor}
             style={styles.button}
             contentStyle={styles.buttonContent}
