@@ -1,0 +1,244 @@
+// The stand-in service's throughput: autocannon against checkcredential, getListBarang and getHistory of
+// the seeded service and against a bare Fastify route that answers a constant envelope, one after the
+// other on the same machine, over loopback. The servers run in a worker thread, autocannon in the main
+// one. Each run is bounded by a request count and a time cap. Reports only; never fails.
+import autocannon from 'autocannon';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'bench', 'results');
+const bundleFile = path.join(resultsDir, 'service_throughput_bundle.mjs');
+
+const connections = Number(process.env.BENCH_CONNECTIONS || 100);
+const requests = Number(process.env.BENCH_REQUESTS || 40_000);
+const rounds = Number(process.env.BENCH_ROUNDS || 5);
+const warmUpRequests = 5_000;
+const maxSeconds = 20;
+const goal = { rateRatio: 0.8, p99Ms: 20 };
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+const targets = [
+  { name: 'bare route', path: '/bare', body: 'noHp=%2B6281234567890' },
+  { name: 'checkcredential', path: '/veltaris/pass/checkcredential', body: 'noHp=%2B6281234567890' },
+  { name: 'getListBarang', path: '/veltaris/point/getListBarang', body: 'limit=30&lastnama=&nama=' },
+  {
+    name: 'getHistory',
+    path: '/veltaris/point/getHistory',
+    body: 'kode=10000000000000000001&tgl=&limit=10&lastnomor=',
+  },
+];
+
+async function bundle() {
+  const { build } = await import('esbuild');
+  mkdirSync(resultsDir, { recursive: true });
+  await build({
+    stdin: {
+      contents: [
+        "export { buildMemberService } from './server/src/app';",
+        "export { openDatabase } from './server/src/db';",
+        "export { seedDatabase } from './server/src/seed';",
+      ].join('\n'),
+      resolveDir: root,
+      sourcefile: 'service_throughput_entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    outfile: bundleFile,
+    logLevel: 'warning',
+  });
+}
+
+// The floor: Fastify's defaults, the form body taken as it is, one constant envelope.
+async function startBareRoute() {
+  const { default: Fastify } = await import('fastify');
+  const app = Fastify();
+  app.addContentTypeParser(form['content-type'], { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+  const envelope = { status: '1', data: '[{"kode":"10000000000000000001"}]', message: '' };
+  app.post('/bare', async () => envelope);
+  return { origin: await app.listen({ host: '127.0.0.1', port: 0 }), close: () => app.close() };
+}
+
+async function startMemberService() {
+  const { buildMemberService, openDatabase, seedDatabase } = await import(workerData.bundleUrl);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
+  const db = openDatabase(path.join(dir, 'member.sqlite'));
+  await seedDatabase(db);
+  const app = buildMemberService({ db });
+  return {
+    origin: await app.listen({ host: '127.0.0.1', port: 0 }),
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function serveInWorker() {
+  const servers = [await startBareRoute(), await startMemberService()];
+  parentPort.postMessage({ bare: servers[0].origin, service: servers[1].origin });
+  parentPort.once('message', async () => {
+    for (const server of servers) await server.close();
+    parentPort.postMessage({ closed: true });
+  });
+}
+
+function load(url, body, amount) {
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url,
+        method: 'POST',
+        headers: form,
+        body,
+        connections,
+        amount,
+        // The end of a run is noticed at the next sample tick, so ticks come often.
+        sampleInt: 10,
+        timeout: 10,
+      },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+    const cap = setTimeout(() => instance.stop(), maxSeconds * 1000);
+    instance.on('done', () => clearTimeout(cap));
+  });
+}
+
+async function runOnce(target, url) {
+  const result = await load(url, target.body, requests);
+  const seconds = result.duration;
+  return {
+    requests: result.requests.total,
+    seconds,
+    perSecond: result.requests.total / seconds,
+    non2xx: result.non2xx,
+    errors: result.errors + result.timeouts,
+    latencyMs: {
+      p50: result.latency.p50,
+      p90: result.latency.p90,
+      p99: result.latency.p99,
+      p99_9: result.latency.p99_9,
+      max: result.latency.max,
+    },
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// Each target's round with the median rate stands for it.
+function medianRun(runs) {
+  const sorted = [...runs].sort((a, b) => a.perSecond - b.perSecond);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measure(origins) {
+  const urls = targets.map(
+    (target) => (target.path === '/bare' ? origins.bare : origins.service) + target.path + '?mode=veltaris',
+  );
+  for (const [index, target] of targets.entries()) {
+    const probe = await fetch(urls[index], { method: 'POST', headers: form, body: target.body });
+    const probeEnvelope = await probe.json();
+    if (probeEnvelope.status !== '1') throw new Error(`${target.name}: ${JSON.stringify(probeEnvelope)}`);
+    await load(urls[index], target.body, warmUpRequests);
+  }
+  // Rounds go through the targets in turn, so that a busy moment of the machine falls on all of them.
+  const runs = targets.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, target] of targets.entries()) runs[index].push(await runOnce(target, urls[index]));
+  }
+  // Against the bare route's run of the same round, which met the machine in the same state.
+  const bareRates = runs[0].map((run) => run.perSecond);
+  return targets.map((target, index) => ({
+    target: target.name,
+    ...medianRun(runs[index]),
+    ratesPerRound: runs[index].map((run) => Math.round(run.perSecond)),
+    xBare: median(runs[index].map((run, round) => run.perSecond / bareRates[round])),
+  }));
+}
+
+async function main() {
+  await bundle();
+  const worker = new Worker(fileURLToPath(import.meta.url), {
+    workerData: { bundleUrl: pathToFileURL(bundleFile).href },
+  });
+  const message = (wanted) =>
+    new Promise((resolve, reject) => {
+      const onMessage = (value) => {
+        if (!(wanted in value)) return;
+        worker.off('message', onMessage);
+        resolve(value);
+      };
+      worker.on('message', onMessage);
+      worker.once('error', reject);
+    });
+  const origins = await message('bare');
+  let results;
+  try {
+    results = await measure(origins);
+  } finally {
+    worker.postMessage('close');
+    await message('closed');
+    await worker.terminate();
+    rmSync(bundleFile, { force: true });
+  }
+
+  const fixed = (value, width = 8, digits = 1) => value.toFixed(digits).padStart(width);
+  console.log(
+    `autocannon, ${connections} connections, ${rounds} interleaved rounds of ${requests} requests per target (each at most ${maxSeconds} s) after ${warmUpRequests} warm-up; loopback; the round with the median rate, x bare: median of the rounds' ratios`,
+  );
+  console.log('target              req/s  x bare     p50     p90     p99   p99.9     max  non-2xx errors');
+  for (const result of results) {
+    const { p50, p90, p99, p99_9, max } = result.latencyMs;
+    console.log(
+      `${result.target.padEnd(16)}${fixed(result.perSecond, 9, 0)}${fixed(result.xBare, 8, 2)}${fixed(p50)}${fixed(p90)}${fixed(p99)}${fixed(p99_9)}${fixed(max)}${String(result.non2xx).padStart(9)}${String(result.errors).padStart(7)}`,
+    );
+  }
+  console.log('(latency in ms)');
+  for (const result of results)
+    console.log(`${result.target} req/s by round: ${result.ratesPerRound.join(' ')}`);
+  const checkcredential = results.find((result) => result.target === 'checkcredential');
+  const rateRatio = checkcredential.xBare;
+  console.log(
+    `goal: checkcredential >= ${goal.rateRatio}x the bare route (${rateRatio.toFixed(2)}x): ${rateRatio >= goal.rateRatio ? 'within' : 'UNDER'}`,
+  );
+  for (const result of results.slice(1)) {
+    const { p99 } = result.latencyMs;
+    console.log(
+      `goal: ${result.target} p99 < ${goal.p99Ms} ms at ${connections} connections (${p99} ms): ${p99 < goal.p99Ms ? 'within' : 'OVER'}`,
+    );
+  }
+  writeFileSync(
+    path.join(resultsDir, 'service_throughput.json'),
+    JSON.stringify(
+      {
+        connections,
+        requests,
+        warmUpRequests,
+        maxSeconds,
+        rounds,
+        goal,
+        results,
+        environment: { node: process.version, cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model },
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+}
+
+if (isMainThread) await main();
+else await serveInWorker();
