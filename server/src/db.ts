@@ -63,6 +63,10 @@ CREATE INDEX IF NOT EXISTS purchase_items_by_nomor ON purchase_items (nomor, id)
 /** Opens (creating when absent) the member database and makes sure every table exists. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // The service is the file's only user. Held exclusively, the WAL index lives in memory and a read
+  // takes no file locks: two fewer system calls for every statement. A second process opening the
+  // file while the service runs is refused as busy.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
