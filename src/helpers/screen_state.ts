@@ -59,6 +59,22 @@ export abstract class ScreenState {
     if (this.mounted) step(this.deps.appStateManager);
   }
 
+  /** The signed-in customer code, once getKodeCust has read it ("" when none is stored). */
+  kodeCust = '';
+
+  /**
+   * Reads the customer code into `kodeCust`. False when the device store cannot be read: the member
+   * has been told, and going on with "" would act for nobody.
+   */
+  async getKodeCust(): Promise<boolean> {
+    const kode = await this.readKodeCust();
+    if (kode === undefined) return false;
+    this.setState(() => {
+      this.kodeCust = kode;
+    });
+    return true;
+  }
+
   /**
    * The customer code kept at sign-in ("" when absent). When the device store cannot be read, the
    * member is told (not awaited) and the result is undefined: going on with "" would act for nobody.

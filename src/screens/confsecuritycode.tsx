@@ -11,7 +11,6 @@ import { SecurityCodeLayout } from './security_code/security_code_layout';
 const snackBarMs = 2000;
 
 export class _ConfSecurityCodeScreenState extends ScreenState {
-  kodeCust = '';
   firstCode: string;
   enteredCode = '';
   isMismatch = false;
@@ -22,16 +21,6 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
     super(deps);
     const security = deps.appStateManager.args?.[argKeys.security];
     this.firstCode = typeof security === 'string' ? security : '';
-  }
-
-  /** False when the device store cannot be read (the member has been told). */
-  async getKodeCust(): Promise<boolean> {
-    const kode = await this.readKodeCust();
-    if (kode === undefined) return false;
-    this.setState(() => {
-      this.kodeCust = kode;
-    });
-    return true;
   }
 
   snackBar(): void {

@@ -34,7 +34,6 @@ interface PageLoad {
 export class _HistoryScreenState extends ScreenState {
   /** "" or the chosen date as "yyyy-MM-dd"; sent as "tgl". */
   dateField = '';
-  kodeCust = '';
   /** From the start: the first load begins as the screen is set up. */
   isWaiting = true;
   readonly pageSize = 10;
@@ -64,20 +63,19 @@ export class _HistoryScreenState extends ScreenState {
     void this.getKodeCust();
   }
 
-  async getKodeCust(): Promise<void> {
-    const kode = await this.readKodeCust();
-    if (kode === undefined) {
+  override async getKodeCust(): Promise<boolean> {
+    if (!(await super.getKodeCust())) {
       // The member has been told; there is nobody to ask for.
       this.setState(() => {
         this.isWaiting = false;
       });
-      return;
+      return false;
     }
     this.setState(() => {
-      this.kodeCust = kode;
       this.isKodeRead = true;
     });
     if (this.mounted) await this.getHistory();
+    return true;
   }
 
   /** Loads the next page of purchases, then that of returns (getHistoryRetur), and shows them together. */

@@ -32,7 +32,6 @@ export function integerPart(sisapoint: string): string {
 }
 
 export class _MainPageScreenState extends ScreenState {
-  kodeCust = '';
   dataCust: CustomerData | undefined = undefined;
   pointText = '';
   isWaiting = false;
@@ -53,15 +52,12 @@ export class _MainPageScreenState extends ScreenState {
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
   }
 
-  async getKodeCust(): Promise<void> {
-    const kode = await this.readKodeCust();
+  override async getKodeCust(): Promise<boolean> {
     // An unreadable store has been reported; asking for nobody's record would show someone else's.
-    if (kode === undefined || !this.mounted) return;
-    this.setState(() => {
-      this.kodeCust = kode;
-    });
+    if (!(await super.getKodeCust()) || !this.mounted) return false;
     await this.getUserdata();
     if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
+    return true;
   }
 
   async getUserdata(): Promise<void> {

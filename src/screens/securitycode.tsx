@@ -23,7 +23,6 @@ export const reservedCodeText = 'Security code 000000 tidak dapat dipakai. Silak
 const snackBarMs = 2000;
 
 export class _SecurityCodeScreenState extends ScreenState {
-  kodeCust = '';
   isVerify = false;
   titleText = '';
   buttonText = '';
@@ -47,16 +46,6 @@ export class _SecurityCodeScreenState extends ScreenState {
       return;
     }
     void this.getSecurityCodeState();
-  }
-
-  /** False when the device store cannot be read (the member has been told). */
-  async getKodeCust(): Promise<boolean> {
-    const kode = await this.readKodeCust();
-    if (kode === undefined) return false;
-    this.setState(() => {
-      this.kodeCust = kode;
-    });
-    return true;
   }
 
   async getSecurityCodeState(): Promise<void> {

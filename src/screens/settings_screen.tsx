@@ -18,7 +18,6 @@ import { ProgressWaiting } from '../widgets/progress_waiting';
 import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
 
 export class _SettingsScreenState extends ScreenState {
-  kodeCust = '';
   serverSecuCode = '';
   enteredCode = '';
   /** True while the current code is being fetched: the tile waits and a second press starts nothing. */
@@ -31,16 +30,6 @@ export class _SettingsScreenState extends ScreenState {
   get isDesignated(): boolean {
     const designated = this.services.settings.designatedKodeCust;
     return designated !== '' && this.kodeCust === designated;
-  }
-
-  /** False when the device store cannot be read (the member has been told). */
-  async getKodeCust(): Promise<boolean> {
-    const kode = await this.readKodeCust();
-    if (kode === undefined) return false;
-    this.setState(() => {
-      this.kodeCust = kode;
-    });
-    return true;
   }
 
   /** False when there is no code to compare with that can be trusted (the member has been told). */

@@ -31,7 +31,6 @@ function errorName(error: unknown): string {
 export class _UploadKtpScreenState extends ScreenState {
   imageFile: PhotoFile | undefined = undefined;
   isWaiting = false;
-  kodeCust = '';
   readonly helperFunction = new HelperFunction();
   /** Set once this screen has asked the state manager to leave. */
   private hasLeft = false;
@@ -55,17 +54,13 @@ export class _UploadKtpScreenState extends ScreenState {
     return designated !== '' && this.kodeCust === designated;
   }
 
-  async getKodeCust(): Promise<void> {
+  override async getKodeCust(): Promise<boolean> {
     this.checked = false;
-    const kode = await this.readKodeCust();
     // Going on with "" would check, and save, the photo under nobody's code.
-    if (kode === undefined) {
-      this.setState();
-      return;
-    }
-    this.kodeCust = kode;
+    if (!(await super.getKodeCust())) return false;
     await this._checkFoto();
     this.setState();
+    return true;
   }
 
   async _checkFoto(): Promise<void> {

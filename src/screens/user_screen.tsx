@@ -20,7 +20,6 @@ const cardHeight = 500;
 const failureSnackBarMs = 4000;
 
 export class _UserScreenState extends ScreenState {
-  kodeCust = '';
   dataCust: CustomerData | undefined;
   readonly helperFunction = new HelperFunction();
 
@@ -28,15 +27,12 @@ export class _UserScreenState extends ScreenState {
     void this.getKodeCust();
   }
 
-  async getKodeCust(): Promise<void> {
-    const kode = await this.readKodeCust();
+  override async getKodeCust(): Promise<boolean> {
     // The device store could not be read (the member has been told): there is nobody to ask for.
-    if (kode === undefined) return;
-    this.setState(() => {
-      this.kodeCust = kode;
-    });
+    if (!(await super.getKodeCust())) return false;
     await this.getUserdata();
     if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
+    return true;
   }
 
   async getUserdata(): Promise<void> {

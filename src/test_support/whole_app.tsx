@@ -1,0 +1,84 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildMemberService } from '../../server/src/app';
+import { openDatabase } from '../../server/src/db';
+import { seedDatabase } from '../../server/src/seed';
+import { MEMBER_READY } from '../../server/src/seed_members';
+import { Main } from '../main';
+import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
+import type { MainRouterDelegate } from '../router/main_router_delegate';
+import { PageRouter } from '../router/page_router';
+import { routes } from '../router/route_paths';
+import { MemoryPreferences, MemorySecureStore } from './memory_stores';
+import { nodeFetch } from './node_fetch';
+import { makeTestServices, testSettings } from './render_with_app';
+
+export interface StandInService {
+  /** "http://127.0.0.1:<port>" */
+  readonly url: string;
+  /** The operations the app asked for, in arrival order. */
+  readonly operations: readonly string[];
+}
+
+/** Registers hooks that give every test of the file the stand-in service on loopback, freshly seeded. */
+export function standInServicePerTest(): StandInService {
+  let folder = '';
+  let service: ReturnType<typeof buildMemberService> | undefined;
+  let url = '';
+  let operations: string[] = [];
+  beforeEach(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'member-app-'));
+    const db = openDatabase(path.join(folder, 'member.sqlite'));
+    await seedDatabase(db);
+    operations = [];
+    service = buildMemberService({ db, logger: false });
+    service.addHook('onRequest', async (request) => {
+      operations.push(new URL(request.url, 'http://service').pathname.split('/').pop() ?? '');
+    });
+    service.addHook('onClose', async () => db.close());
+    url = await service.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterEach(async () => {
+    service?.server.closeAllConnections();
+    await service?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return {
+    get url() {
+      return url;
+    },
+    get operations() {
+      return operations;
+    },
+  };
+}
+
+/**
+ * The whole app for the seeded member who is signed in and past the ID card step, taken through the
+ * security code page to the home page. The router is returned: no screen leads to some pages.
+ */
+export async function renderAppAtHome(service: StandInService): Promise<MainRouterDelegate> {
+  const secureStore = new MemorySecureStore();
+  secureStore.values.set(KodeCustKey, MEMBER_READY.kode);
+  const preferences = new MemoryPreferences();
+  preferences.values.set(LoggedInKey, true);
+  preferences.values.set(UploadKey, true);
+  const services = makeTestServices({
+    secureStore,
+    preferences,
+    fetch: nodeFetch,
+    settings: { ...testSettings, baseUrl: service.url + '/veltaris' },
+  });
+  render(<Main services={services} />);
+  // The splash page hands over to the security code page after its two seconds.
+  const codeField = await screen.findByLabelText('Security code', {}, { timeout: 10_000 });
+  await screen.findByText('VERIFY');
+  fireEvent.changeText(codeField, MEMBER_READY.secuCode);
+  fireEvent.press(screen.getByText('VERIFY'));
+  const { delegate } = screen.UNSAFE_getByType(PageRouter).props as { delegate: MainRouterDelegate };
+  await waitFor(() => expect(delegate.pages.map((page) => page.name)).toEqual([routes.home]));
+  return delegate;
+}
