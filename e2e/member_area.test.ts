@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { MEMBER_READY } from '../server/src/seed_members';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
+import { signInToHome } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
 
 interface GoodsRecord {
@@ -19,24 +20,13 @@ async function seededGoods(serviceUrl: string, limit: number, nama = ''): Promis
   return JSON.parse(((await reply.json()) as { data: string }).data) as GoodsRecord[];
 }
 
-async function signInToHome(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_READY.nationalNumber);
-  await page.getByText('Next', { exact: true }).click();
-  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel('Security code').filter({ visible: true }).click();
-  await page.keyboard.type(MEMBER_READY.secuCode);
-  await page.getByText('VERIFY', { exact: true }).click();
-  await expect(page.getByText('PELOVANTRA')).toBeVisible();
-}
-
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 test('the member area: four tabs, the member barcode read by a scanner, goods paged and searched', async ({
   page,
   service,
 }) => {
-  await signInToHome(page, service.url);
+  await signInToHome(page, service.url, MEMBER_READY);
   await expect(page.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeVisible();
   await expect(page.getByText('1250 POIN', { exact: true })).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
-import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../../theme/colors';
-import { minTouchSize } from '../../theme/touch_target';
-import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { CancelOkActions } from '../../components/cancel_ok_actions';
 
 export interface LupaCodeDialogProps {
   /** Every keystroke, so the screen holds the NIK as typed. */
@@ -48,38 +45,7 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
           onSubmitEditing={() => void ok()}
         />
       </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <Button
-          mode="contained"
-          buttonColor={cancelDialogButtonColor}
-          textColor={onButtonColor}
-          contentStyle={styles.touchTarget}
-          onPress={onCancel}
-        >
-          CANCEL
-        </Button>
-        {waiting ? (
-          <View style={styles.waiting}>
-            <ProgressWaiting />
-          </View>
-        ) : (
-          <Button
-            mode="contained"
-            buttonColor={okDialogButtonColor}
-            textColor={onButtonColor}
-            contentStyle={styles.touchTarget}
-            onPress={() => void ok()}
-          >
-            OK
-          </Button>
-        )}
-      </Dialog.Actions>
+      <CancelOkActions onCancel={onCancel} onOk={() => void ok()} waiting={waiting} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { gap: 8 },
-  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
-  waiting: { minWidth: 64, minHeight: minTouchSize, justifyContent: 'center' },
-});

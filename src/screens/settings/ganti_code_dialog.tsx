@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
+import { CancelOkActions } from '../../components/cancel_ok_actions';
 import { pinLength } from '../../components/pin_code_field/pin_code_field';
-import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../../theme/colors';
 
 export const gantiCodeDialogTitle = 'Masukkan Security Code Anda';
 
@@ -38,23 +37,7 @@ export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDial
           autoFocus
         />
       </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <Button
-          mode="contained"
-          buttonColor={cancelDialogButtonColor}
-          textColor={onButtonColor}
-          onPress={onCancel}
-        >
-          CANCEL
-        </Button>
-        <Button mode="contained" buttonColor={okDialogButtonColor} textColor={onButtonColor} onPress={onOk}>
-          OK
-        </Button>
-      </Dialog.Actions>
+      <CancelOkActions onCancel={onCancel} onOk={onOk} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { gap: 8 },
-});
