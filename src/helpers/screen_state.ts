@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { showMessageStatus, type Status } from '../dataprovider/apiProvider';
 import { notificationDialog } from '../globals';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
@@ -89,8 +90,12 @@ export abstract class ScreenState {
     }
   }
 
-  /** Tells the member that the last request could not be used. */
-  showReplyFailure(): void {
+  /**
+   * Tells the member that `reply` could not be used. A refusal whose own message the client has shown
+   * already gets no second one: it would say that the service could not be reached, when it answered.
+   */
+  showReplyFailure(reply: Status): void {
+    if (reply.status === showMessageStatus) return;
     this.showFailure(failureTexts.reply, 'PESAN');
   }
 

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { ApiProvider, operationUrl, Status } from '../dataprovider/apiProvider';
 import { readDetailHistory, type GoodsRow } from '../dataprovider/replies/detail_history';
 import { readHistoryPage, type HistoryRecord } from '../dataprovider/replies/history_page';
 import { failureTexts } from '../helpers/failure_texts';
@@ -87,8 +87,8 @@ export class _HistoryScreenState extends ScreenState {
     });
     const purchases = await this.requestPage('getHistory', this.lastNomor);
     if (!this.isCurrent(load)) return;
-    if (purchases === undefined) {
-      this.endFailedLoad();
+    if (purchases instanceof Status) {
+      this.endFailedLoad(purchases);
       return;
     }
     await this.getHistoryRetur(load, purchases);
@@ -98,8 +98,8 @@ export class _HistoryScreenState extends ScreenState {
     this.prevLastNomorRetur = this.lastNomorRetur;
     const returns = await this.requestPage('getHistoryRetur', this.lastNomorRetur);
     if (!this.isCurrent(load)) return;
-    if (returns === undefined) {
-      this.endFailedLoad();
+    if (returns instanceof Status) {
+      this.endFailedLoad(returns);
       return;
     }
     this.setState(() => {
@@ -154,7 +154,7 @@ export class _HistoryScreenState extends ScreenState {
     const reply = readDetailHistory(status);
     if (reply.kind === 'unusable') {
       this.setState(() => this.updateEntry(entry.key, { progressView: false, viewDetail: false }));
-      this.showReplyFailure();
+      this.showReplyFailure(status);
       return;
     }
     const rows = reply.kind === 'records' ? reply.value : [];
@@ -232,11 +232,11 @@ export class _HistoryScreenState extends ScreenState {
     if (this.isKodeRead) startWithoutWaiting('GET HISTORY', () => this.getHistory());
   }
 
-  /** Undefined when the reply cannot be used. */
+  /** The page's records; the reply itself when it cannot be used. */
   private async requestPage(
     operation: HistoryOperation,
     lastnomor: string,
-  ): Promise<readonly HistoryRecord[] | undefined> {
+  ): Promise<readonly HistoryRecord[] | Status> {
     const status = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, '/point', operation),
@@ -248,7 +248,7 @@ export class _HistoryScreenState extends ScreenState {
       ],
     );
     const reply = readHistoryPage(status);
-    if (reply.kind === 'unusable') return undefined;
+    if (reply.kind === 'unusable') return status;
     return reply.kind === 'records' ? reply.value : [];
   }
 
@@ -257,11 +257,11 @@ export class _HistoryScreenState extends ScreenState {
   }
 
   /** The list keeps what it showed and its cursors, so the next load asks for the same page again. */
-  private endFailedLoad(): void {
+  private endFailedLoad(reply: Status): void {
     this.setState(() => {
       this.isWaiting = false;
     });
-    this.showReplyFailure();
+    this.showReplyFailure(reply);
   }
 
   private nextEntryKey(): string {

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
+import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
@@ -53,13 +53,14 @@ export class _SecurityCodeScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const reply = await this.readSecurity();
-    if (reply === undefined || reply.kind === 'unusable') {
+    const read = await this.readSecurity();
+    const reply = read?.reply;
+    if (read === undefined || reply === undefined || reply.kind === 'unusable') {
       this.setState(() => {
         this.isWaiting = false;
         this.buttonText = retryButtonText;
       });
-      if (reply) this.showReplyFailure();
+      if (read) this.showReplyFailure(read.status);
       return;
     }
     this.setState(() => {
@@ -154,22 +155,22 @@ export class _SecurityCodeScreenState extends ScreenState {
     );
     const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
-      this.showReplyFailure();
+      this.showReplyFailure(status);
     } else {
       const message = reply.kind === 'none' ? 'Data tidak ditemukan' : 'Security code anda : ' + reply.value;
       await notificationDialog(this.context, message, 'INFO');
     }
   }
 
-  /** Undefined when the customer code could not be read. */
-  private async readSecurity(): Promise<ReplyResult<string> | undefined> {
+  /** The reply and what it says; undefined when the customer code could not be read. */
+  private async readSecurity(): Promise<{ status: Status; reply: ReplyResult<string> } | undefined> {
     if (!(await this.getKodeCust())) return undefined;
     const status = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, '/pass', 'getSecurity'),
       { kode: this.kodeCust },
     );
-    return readSecuCode(status);
+    return { status, reply: readSecuCode(status) };
   }
 
   private enterCreateMode(): void {

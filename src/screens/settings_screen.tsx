@@ -42,7 +42,7 @@ export class _SettingsScreenState extends ScreenState {
     );
     const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
-      this.showReplyFailure();
+      this.showReplyFailure(status);
       return false;
     }
     this.setState(() => {

@@ -78,7 +78,7 @@ export class _UploadKtpScreenState extends ScreenState {
       this.setState(() => {
         this.isWaiting = false;
       });
-      this.showReplyFailure();
+      this.showReplyFailure(reply);
       return;
     }
     this.checked = true;

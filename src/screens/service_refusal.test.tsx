@@ -1,0 +1,117 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { failureTexts } from '../helpers/failure_texts';
+import { closeNotification } from '../test_support/dialog_actions';
+import { envelope, type ScriptedReply } from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { renderScreen } from '../test_support/render_with_app';
+import { HistoryScreen, noDataText } from './history';
+import { SecurityCodeScreen } from './securitycode';
+import { SettingsScreen } from './settings_screen';
+import { UploadKtpScreen } from './uploadktp';
+
+// A "-2" refusal is an answer: the client shows the service's message, and the screen must not add
+// that the service could not be reached.
+
+const loopback = loopbackPerTest();
+
+const serviceMessage = 'Layanan sedang dalam pemeliharaan';
+
+const exchange = {
+  tgl: '2025-01-10',
+  auto_buat: '10:00:00',
+  nomor: 'PJ-1',
+  point: '0',
+  potpoint: '50.00',
+  npotpoint: '0',
+  tukar: '1',
+};
+
+const answers: Record<string, ScriptedReply> = {
+  getSecurity: envelope('1', '[{"secuCode":"123456"}]'),
+  lupaSecurity: envelope('1', '[{"secuCode":"123456"}]'),
+  checkFoto: envelope('1', '[]'),
+  getHistory: envelope('1', JSON.stringify([exchange])),
+  getHistoryRetur: envelope('1', '[]'),
+  getDetailHistory: envelope('1', '[{"nomor":"PJ-1","nama":"Sabun"}]'),
+};
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+interface RefusalCase {
+  readonly operation: string;
+  readonly view: ReactElement;
+  /** What the member does, once the screen is set up, that calls the operation; nothing when it is called at once. */
+  call?(): Promise<void>;
+  /** The control that calls it again, offered once more. */
+  readonly control: string;
+}
+
+const cases: [string, RefusalCase][] = [
+  [
+    'the security code page',
+    { operation: 'getSecurity', view: <SecurityCodeScreen />, control: 'COBA LAGI' },
+  ],
+  [
+    'the security code page',
+    {
+      operation: 'lupaSecurity',
+      view: <SecurityCodeScreen />,
+      call: async () => {
+        await screen.findByText('Klik disini');
+        press('Klik disini');
+        fireEvent.changeText(await screen.findByLabelText('Nomor NIK'), '3173011501900001');
+        press('OK');
+      },
+      control: 'Klik disini',
+    },
+  ],
+  ['the ID card page', { operation: 'checkFoto', view: <UploadKtpScreen />, control: 'SIMPAN' }],
+  [
+    'the settings tab',
+    {
+      operation: 'getSecurity',
+      view: <SettingsScreen />,
+      call: async () => {
+        await screen.findByText('Ganti Security Code');
+        press('Ganti Security Code');
+      },
+      control: 'Ganti Security Code',
+    },
+  ],
+  ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: noDataText }],
+  ['the history tab', { operation: 'getHistoryRetur', view: <HistoryScreen />, control: noDataText }],
+  [
+    'the history tab',
+    {
+      operation: 'getDetailHistory',
+      view: <HistoryScreen />,
+      call: async () => fireEvent.press(await screen.findByLabelText('Lihat barang PJ-1')),
+      control: 'Lihat barang PJ-1',
+    },
+  ],
+];
+
+it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as const))(
+  '%s shows only the service\u2019s message when %s is refused',
+  async (_place, _operation, refusal) => {
+    loopback.server.script = (request) => {
+      const operation = request.path.slice(request.path.lastIndexOf('/') + 1);
+      return operation === refusal.operation
+        ? envelope('-2', '', serviceMessage)
+        : (answers[operation] ?? { status: 404 });
+    };
+    renderScreen(refusal.view, { server: loopback.server });
+    await refusal.call?.();
+
+    await closeNotification(serviceMessage, 'PESAN');
+    await waitFor(() =>
+      expect(screen.queryByText(refusal.control) ?? screen.queryByLabelText(refusal.control)).not.toBeNull(),
+    );
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    expect(screen.queryByText('Tutup Pesan')).toBeNull();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+  },
+);
