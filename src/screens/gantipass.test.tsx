@@ -5,7 +5,12 @@ import { BackHandler, Platform } from 'react-native';
 import { PageState } from '../router/app_pages';
 import { routes } from '../router/route_paths';
 import { closeNotification } from '../test_support/dialog_actions';
-import { envelope, type Reply } from '../test_support/loopback_server';
+import {
+  envelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
 import { GantiPassScreen } from './gantipass';
@@ -143,6 +148,115 @@ it.each([['BATAL'], ['Kembali']])('"%s" goes back at once', async (control) => {
   fireEvent.press(control === 'BATAL' ? screen.getByText(control) : screen.getByLabelText(control));
   expect(appStateManager.currentAction.state).toBe(PageState.pop);
   expect(screen.queryByText('Konfirmasi')).toBeNull();
+});
+
+describe('every fault of changePass', () => {
+  const serviceMessage = 'Layanan sedang dalam pemeliharaan';
+  const failed = 'UPDATE GAGAL, CEK PASSWORD SAAT INI!';
+  const faultReplies: [string, Reply, string][] = [
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }, failed],
+    ['a body that is not JSON', { headers: { 'content-type': 'text/html' }, body: '<html></html>' }, failed],
+    [
+      'fields of the wrong types',
+      { headers: { 'content-type': 'application/json' }, body: '{"status":1,"data":[],"message":null}' },
+      failed,
+    ],
+    // Its data is empty: the screen adds nothing to the service's own message.
+    ['status "-2" with a message', envelope('-2', '', serviceMessage), serviceMessage],
+  ];
+  let brought: LoopbackServer | undefined;
+  afterEach(async () => {
+    jest.useRealTimers();
+    await brought?.close();
+    brought = undefined;
+  });
+
+  /** Sends the change, waits for the message and for SIMPAN; the device's stores stay as they were. */
+  async function sendThroughFault(
+    server: { baseUrl: string },
+    message: string,
+    whileSent?: () => Promise<void>,
+  ) {
+    const rendered = renderScreen(<GantiPassScreen />, {
+      server,
+      route: { path: routes.gantipass, args: { user: 'Budi Santoso' } },
+    });
+    const stored = () => [[...rendered.secureStore.values], [...rendered.preferences.values]];
+    const before = stored();
+    fill('lama', 'baru', 'baru');
+    press('SIMPAN');
+    await whileSent?.();
+    await closeNotification(message, message === serviceMessage ? 'PESAN' : 'ALERT');
+    await screen.findByText('SIMPAN');
+    expect(screen.queryByText('Tutup Pesan')).toBeNull();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(stored()).toEqual(before);
+    return rendered;
+  }
+
+  /** The fault is gone: the same SIMPAN gets the change through. */
+  async function retryAfterFault(appStateManager: { currentAction: { state: PageState } }) {
+    press('SIMPAN');
+    await closeNotification('UPDATE BERHASIL!', 'INFORMATION');
+    expect(appStateManager.currentAction.state).toBe(PageState.pop);
+  }
+
+  it.each(faultReplies)('%s: a message, SIMPAN again, nothing stored', async (_, reply, message) => {
+    loopback.server.script = () => reply;
+    const { appStateManager } = await sendThroughFault(loopback.server, message);
+    loopback.server.script = () => envelope('1', '1');
+    await retryAfterFault(appStateManager);
+  });
+
+  it('connection refused: a message, SIMPAN again once the service listens', async () => {
+    const gone = await startLoopbackServer();
+    await gone.close();
+    const { appStateManager } = await sendThroughFault(gone, failed);
+    brought = await startLoopbackServer(() => envelope('1', '1'), {
+      port: Number(new URL(gone.baseUrl).port),
+    });
+    await retryAfterFault(appStateManager);
+  });
+
+  it('no answer: a message once the client gives up after 30 seconds', async () => {
+    // Only the client's own timer runs on the test's clock; the request's I/O runs as it does.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    loopback.server.script = () => 'hang';
+    const { appStateManager } = await sendThroughFault(loopback.server, failed, async () => {
+      // Not waitFor: under fake timers it moves the clock on while it waits.
+      while (loopback.server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(screen.getByLabelText('Memuat')).toBeTruthy();
+      const advance = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+          // A few turns of real I/O for the aborted request to settle.
+          for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+        });
+      await advance(29_999);
+      expect(screen.queryByText(failed)).toBeNull();
+      expect(screen.getByLabelText('Memuat')).toBeTruthy();
+      await advance(1);
+    });
+    jest.useRealTimers();
+    loopback.server.script = () => envelope('1', '1');
+    await retryAfterFault(appStateManager);
+  });
 });
 
 describe("Android's back button", () => {

@@ -70,7 +70,11 @@ const unscripted: Script = (request) => ({
   body: `no reply scripted for ${request.method} ${request.target}`,
 });
 
-export async function startLoopbackServer(script: Script = unscripted): Promise<LoopbackServer> {
+/** `port` 0 takes a free one; a given port lets a test bring back a service it had closed. */
+export async function startLoopbackServer(
+  script: Script = unscripted,
+  { port = 0 }: { port?: number } = {},
+): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -100,11 +104,10 @@ export async function startLoopbackServer(script: Script = unscripted): Promise<
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
-  const { port } = server.address() as AddressInfo;
   const handle: LoopbackServer = {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
     script,
     close: () =>
