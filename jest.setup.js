@@ -25,6 +25,7 @@ jest.mock('./src/router/screen_loaders', () => {
   const page = (path, name) => new ScreenLoader(async () => require(path)[name].page);
   return {
     screenLoaders: {
+      login: page('./src/screens/login_screen', 'LoginScreen'),
       uploadktp: page('./src/screens/uploadktp', 'UploadKtpScreen'),
       securitycode: page('./src/screens/securitycode', 'SecurityCodeScreen'),
       confsecuritycode: page('./src/screens/confsecuritycode', 'ConfSecurityCodeScreen'),

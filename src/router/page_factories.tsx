@@ -1,4 +1,3 @@
-import { LoginScreen } from '../screens/login_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { Pages } from './app_pages';
 import { makePage, type PageFactory } from './app_pages_configuration';
@@ -14,11 +13,12 @@ function lazyPage(routePath: RoutePath, loader: ScreenLoader): PageFactory {
 
 /**
  * The page-level screens; the profile and settings are tabs of the home page and have no page. The
- * splash and login pages come with the start-up bundle, the others load when first shown.
+ * splash page comes with the start-up bundle; the others load when first shown (the splash page
+ * fetches those it hands over to while it shows).
  */
 export const pageFactories: PageFactories = {
   [Pages.splash]: SplashScreen.page,
-  [Pages.login]: LoginScreen.page,
+  [Pages.login]: lazyPage(routes.login, screenLoaders.login),
   [Pages.securitycode]: lazyPage(routes.securitycode, screenLoaders.securitycode),
   [Pages.confsecuritycode]: lazyPage(routes.confsecuritycode, screenLoaders.confsecuritycode),
   [Pages.uploadktp]: lazyPage(routes.uploadktp, screenLoaders.uploadktp),

@@ -1,7 +1,8 @@
 import { ScreenLoader } from './lazy_screen';
 
-// Pages past the login page load when first shown, keeping them out of the start-up bundle.
+// Pages load when first shown, keeping them out of the start-up bundle, which draws only the splash page.
 export const screenLoaders = {
+  login: new ScreenLoader(() => import('../screens/login_screen').then((module) => module.LoginScreen.page)),
   uploadktp: new ScreenLoader(() =>
     import('../screens/uploadktp').then((module) => module.UploadKtpScreen.page),
   ),

@@ -7,6 +7,7 @@ import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
+import { preloadStartPages } from '../router/start_pages_preload';
 import { textColor } from '../theme/colors';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
@@ -19,6 +20,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     appStateManager.initializeApp();
+    // After the first frame, so that evaluating those modules cannot hold it up.
+    const preload = setTimeout(preloadStartPages, 0);
+    return () => clearTimeout(preload);
   }, [appStateManager]);
 
   return (
