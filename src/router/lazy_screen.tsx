@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ArvoButton } from '../components/arvo_button';
 import { PageFrame } from '../components/page_frame';
 import { debugPrint } from '../platform/debug_console';
-import { textColor } from '../theme/colors';
+import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
+import { minTouchSize } from '../theme/touch_target';
 import type { PageConfiguration, PageFactory } from './app_pages_configuration';
 
 export const screenLoadFailedText = 'Halaman tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.';
@@ -68,15 +67,17 @@ export function LazyScreen({
   return (
     <PageFrame contentStyle={styles.centre}>
       <Text style={styles.message}>{screenLoadFailedText}</Text>
-      <View style={styles.row}>
-        <ArvoButton
-          label="COBA LAGI"
-          action={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      </View>
+      {/* Plain views: this must draw even when no further module can be loaded. */}
+      <Pressable
+        accessibilityRole="button"
+        style={styles.retry}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      >
+        <Text style={styles.retryText}>COBA LAGI</Text>
+      </Pressable>
     </PageFrame>
   );
 }
@@ -84,5 +85,12 @@ export function LazyScreen({
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', padding: 20 },
   message: { color: textColor, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row' },
+  retry: {
+    minHeight: minTouchSize,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: strongAccentColor,
+  },
+  retryText: { color: onButtonColor, fontSize: 16, fontWeight: 'bold' },
 });

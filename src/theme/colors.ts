@@ -28,6 +28,9 @@ export const gradientStartColor = '#448AFF';
 export const gradientEndColor = '#40C4FF';
 /** The selected row of a list. */
 export const selectedRowColor = '#E3F2FD';
+/** Snack bars: a dark bar with light text, as the Material look has them. */
+export const snackBarColor = '#313033';
+export const onSnackBarColor = '#F4EFF4';
 /** The dimmed area behind a dialog and behind a bottom sheet. */
 export const dialogScrimColor = 'rgba(0, 0, 0, 0.3)';
 export const sheetScrimColor = 'rgba(0, 0, 0, 0.4)';

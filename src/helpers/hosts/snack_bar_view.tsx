@@ -1,14 +1,19 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onSnackBarColor, snackBarColor } from '../../theme/colors';
 import type { SnackBarSlot } from './snack_bar_slot';
 
 const swipeDistance = 20;
 
-/** Draws the slot's message at the bottom of the app frame; a downward swipe hides it early. */
+/**
+ * Draws the slot's message at the bottom of the app frame; a downward swipe hides it early. Drawn
+ * with plain views (paper's snack bar would bring its animation library into the start-up bundle).
+ */
 export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
   const message = useSyncExternalStore(slot.subscribe, slot.getMessage);
+  const insets = useSafeAreaInsets();
   const id = message?.id;
   const swipe = useMemo(
     () =>
@@ -20,23 +25,27 @@ export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
       }),
     [slot, id],
   );
-  if (!message) return null;
+  if (!message?.visible) return null;
   return (
-    <View style={styles.bottom} {...swipe.panHandlers}>
-      <Snackbar
-        key={message.id}
-        visible={message.visible}
-        duration={Number.POSITIVE_INFINITY}
-        onDismiss={() => slot.hide(message.id)}
-        wrapperStyle={styles.inFlow}
-      >
-        {message.text}
-      </Snackbar>
+    <View style={[styles.bottom, { paddingBottom: insets.bottom }]} {...swipe.panHandlers}>
+      <View key={message.id} style={styles.bar} accessibilityLiveRegion="polite" role="alert">
+        <Text style={styles.text}>{message.text}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  inFlow: { position: 'relative' },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: snackBarColor,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  text: { color: onSnackBarColor, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
 });
