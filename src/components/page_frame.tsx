@@ -29,7 +29,9 @@ export function PageFrame({ children, scroll = false, safeArea = true, contentSt
       }
     : undefined;
   // The insets pad an outer box, so that the content's own padding adds to them instead of replacing them.
-  const content = <View style={[styles.grow, contentStyle]}>{children}</View>;
+  // Without scrolling the content is held to the page's height (a tall tab scrolls inside it); with
+  // scrolling it is at least that high and grows with what it holds.
+  const content = <View style={[scroll ? styles.grow : styles.fill, contentStyle]}>{children}</View>;
   if (!scroll) return <View style={[styles.page, padding]}>{content}</View>;
   return (
     <ScrollView
@@ -46,4 +48,5 @@ export function PageFrame({ children, scroll = false, safeArea = true, contentSt
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   grow: { flexGrow: 1 },
+  fill: { flex: 1 },
 });

@@ -39,6 +39,7 @@ export abstract class ScreenState {
       showSnackBar: (text, durationMs) => {
         if (this.mounted) deps.context.showSnackBar(text, durationMs);
       },
+      liftSnackBars: (height) => deps.context.liftSnackBars(height),
       screenSize: () => deps.context.screenSize(),
     };
   }

@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
+import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
@@ -26,17 +28,23 @@ export class _HomeScreenState extends ScreenState {
  */
 export function HomeScreen() {
   const state = useScreenState((deps) => new _HomeScreenState(deps));
+  const context = useScreenContext();
+  const [barHeight, setBarHeight] = useState(0);
+  // Snack bars stand above the tabs, which they would otherwise cover.
+  useEffect(() => (barHeight > 0 ? context.liftSnackBars(barHeight) : undefined), [context, barHeight]);
   return (
     <PageFrame safeArea={false}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>
-      <HomeBottomBar
-        tabs={homeTabs}
-        selectedTab={state.selectedTab}
-        onTabPress={(index) => state._changeTab(index)}
-      />
+      <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
+        <HomeBottomBar
+          tabs={homeTabs}
+          selectedTab={state.selectedTab}
+          onTabPress={(index) => state._changeTab(index)}
+        />
+      </View>
     </PageFrame>
   );
 }

@@ -21,6 +21,7 @@ export class SnackBarSlot {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private readonly lifts: number[] = [];
 
   show(text: string, durationMs: number): void {
     this.queue.push({ text, durationMs });
@@ -43,6 +44,20 @@ export class SnackBarSlot {
   }
 
   readonly getMessage = (): SnackBarMessage | undefined => this.message;
+
+  /** How far above the frame's bottom edge snack bars stand: clear of the highest bar that asked. */
+  readonly getClearance = (): number => Math.max(0, ...this.lifts);
+
+  /** Keeps snack bars above a bar at the bottom (the home page's tabs) until the returned call. */
+  liftAbove(height: number): () => void {
+    this.lifts.push(height);
+    this.notify();
+    return () => {
+      const index = this.lifts.indexOf(height);
+      if (index >= 0) this.lifts.splice(index, 1);
+      this.notify();
+    };
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

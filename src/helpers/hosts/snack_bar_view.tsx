@@ -13,6 +13,7 @@ const swipeDistance = 20;
  */
 export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
   const message = useSyncExternalStore(slot.subscribe, slot.getMessage);
+  const clearance = useSyncExternalStore(slot.subscribe, slot.getClearance);
   const insets = useSafeAreaInsets();
   const id = message?.id;
   const swipe = useMemo(
@@ -27,8 +28,12 @@ export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
   );
   if (!message?.visible) return null;
   return (
-    <View style={[styles.bottom, { paddingBottom: insets.bottom }]} {...swipe.panHandlers}>
-      <View key={message.id} style={styles.bar} accessibilityLiveRegion="polite" role="alert">
+    // A bar below (which keeps clear of the inset itself) or the inset, whichever is higher.
+    <View
+      style={[styles.bottom, { paddingBottom: Math.max(clearance, insets.bottom) }]}
+      {...swipe.panHandlers}
+    >
+      <View key={message.id} style={styles.bar} accessible accessibilityLiveRegion="polite" role="alert">
         <Text style={styles.text}>{message.text}</Text>
       </View>
     </View>

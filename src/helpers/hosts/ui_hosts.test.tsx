@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test_support/render_with_app';
 import { HelperFunction } from '../helper_function';
@@ -48,6 +49,29 @@ describe('snack bars', () => {
     // Then it fades out.
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Security code sesuai')).toBeNull();
+  });
+
+  test('stand above a bar at the bottom while it is there, the higher of two', () => {
+    const { context } = renderWithApp(null);
+    act(() => context.showSnackBar('User Valid!!', 4000));
+    // The padding of the box the bar stands in, which keeps it above what lies below.
+    const padding = () => {
+      let node = screen.getByRole('alert').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.paddingBottom;
+    };
+    expect(padding()).toBe(0);
+    let releaseTabs = () => {};
+    let releaseTaller = () => {};
+    act(() => {
+      releaseTabs = context.liftSnackBars(56);
+      releaseTaller = context.liftSnackBars(80);
+    });
+    expect(padding()).toBe(80);
+    act(() => releaseTaller());
+    expect(padding()).toBe(56);
+    act(() => releaseTabs());
+    expect(padding()).toBe(0);
   });
 
   test('hiding the one on show early (a swipe down) brings the next one waiting at once', () => {

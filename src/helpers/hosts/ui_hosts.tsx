@@ -67,6 +67,7 @@ export function UiHosts({ children }: { children: ReactNode }) {
     () => ({
       dialogs: stack,
       showSnackBar: (text, durationMs) => slot.show(text, durationMs),
+      liftSnackBars: (height) => slot.liftAbove(height),
       screenSize: () => ({ ...current.current }),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- size only marks a new frame size
