@@ -12,6 +12,7 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { GantiPassScreen } from './gantipass';
 
@@ -220,23 +221,7 @@ describe('every fault of changePass', () => {
 
   it('no answer: a message once the client gives up after 30 seconds', async () => {
     // Only the client's own timer runs on the test's clock; the request's I/O runs as it does.
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-      ],
-    });
+    fakeOnly(['setTimeout', 'clearTimeout']);
     loopback.server.script = () => 'hang';
     const { appStateManager } = await sendThroughFault(loopback.server, failed, async () => {
       // Not waitFor: under fake timers it moves the clock on while it waits.

@@ -8,6 +8,7 @@ import { pointsAddedColor, pointsDeductedColor } from '../theme/colors';
 import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { HistoryScreen, noDataText } from './history';
 import { goodsHeading, noGoodsText } from './history/history_card';
@@ -355,25 +356,7 @@ const today = new Date(2025, 0, 15, 10, 30);
 const todayText = '2025-01-15';
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: today,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeOnly(['Date'], today);
 });
 
 afterEach(() => {
