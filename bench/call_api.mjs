@@ -2,15 +2,14 @@
 // seeded stand-in service, which runs in a worker thread so that its work is not counted against the
 // client. Rounds interleave the two (alternating which goes first); medians per operation. Reports
 // only; it never fails on the goal.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, workerData } from 'node:worker_threads';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const resultsDir = path.join(root, 'bench', 'results');
-const bundleFile = path.join(resultsDir, 'call_api_bundle.mjs');
+import { bundleForNode, memberServiceExports } from './support/node_bundle.mjs';
+import { environment, writeResults } from './support/results_file.mjs';
+import { startSeededService } from './support/seeded_service.mjs';
+import { serveFromWorker, startServerWorker } from './support/server_worker.mjs';
+import { median } from './support/timings.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS || 2000);
 const warmUps = 300;
@@ -41,54 +40,12 @@ const noDialogs = {
   },
 };
 
-async function bundle() {
-  const { build } = await import('esbuild');
-  mkdirSync(resultsDir, { recursive: true });
-  await build({
-    stdin: {
-      contents: [
-        "export { ApiProvider, operationUrl } from './src/dataprovider/apiProvider';",
-        "export { buildMemberService } from './server/src/app';",
-        "export { openDatabase } from './server/src/db';",
-        "export { seedDatabase } from './server/src/seed';",
-      ].join('\n'),
-      resolveDir: root,
-      sourcefile: 'call_api_entry.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    define: { __DEV__: 'false' },
-    plugins: [noDialogs],
-    outfile: bundleFile,
-    logLevel: 'warning',
-  });
-}
-
-async function serveInWorker() {
-  const { buildMemberService, openDatabase, seedDatabase } = await import(workerData.bundleUrl);
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-call-api-'));
-  const db = openDatabase(path.join(dir, 'member.sqlite'));
-  await seedDatabase(db);
-  const app = buildMemberService({ db });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  parentPort.postMessage({ origin });
-  parentPort.once('message', async () => {
-    await app.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-    parentPort.postMessage({ closed: true });
-  });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const bundle = () =>
+  bundleForNode(
+    'call_api',
+    ["export { ApiProvider, operationUrl } from './src/dataprovider/apiProvider';", ...memberServiceExports],
+    { define: { __DEV__: 'false' }, plugins: [noDialogs] },
+  );
 
 async function measure(origin, { ApiProvider, operationUrl }) {
   const baseUrl = origin + '/veltaris';
@@ -149,28 +106,18 @@ async function measure(origin, { ApiProvider, operationUrl }) {
 }
 
 async function main() {
-  await bundle();
-  const bundleUrl = pathToFileURL(bundleFile).href;
-  const client = await import(bundleUrl);
-  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { bundleUrl } });
-  const message = (wanted) =>
-    new Promise((resolve, reject) => {
-      const onMessage = (value) => {
-        if (!(wanted in value)) return;
-        worker.off('message', onMessage);
-        resolve(value);
-      };
-      worker.on('message', onMessage);
-      worker.once('error', reject);
-    });
-  const { origin } = await message('origin');
+  const bundled = await bundle();
   let results;
   try {
-    results = await measure(origin, client);
+    const client = await import(bundled.url);
+    const worker = await startServerWorker(fileURLToPath(import.meta.url), { bundleUrl: bundled.url });
+    try {
+      results = await measure(worker.origins.service, client);
+    } finally {
+      await worker.stop();
+    }
   } finally {
-    worker.postMessage('close');
-    await message('closed');
-    await worker.terminate();
+    bundled.remove();
   }
 
   const fixed = (value, digits = 3) => value.toFixed(digits).padStart(9);
@@ -189,22 +136,11 @@ async function main() {
       `goal: ${result.operation} callApi <= ${goalRatio}x raw fetch (${result.ratio.toFixed(2)}x): ${result.ratio <= goalRatio ? 'within' : 'OVER'}`,
     );
   }
-  writeFileSync(
-    path.join(resultsDir, 'call_api.json'),
-    JSON.stringify(
-      {
-        rounds,
-        warmUps,
-        goalRatio,
-        results,
-        environment: { node: process.version, cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model },
-      },
-      null,
-      2,
-    ) + '\n',
-  );
-  rmSync(bundleFile, { force: true });
+  writeResults('call_api.json', { rounds, warmUps, goalRatio, results, environment: environment() });
 }
 
 if (isMainThread) await main();
-else await serveInWorker();
+else
+  await serveFromWorker(async () => [
+    ['service', await startSeededService(await import(workerData.bundleUrl))],
+  ]);

@@ -2,62 +2,16 @@
 // 0, 300 and 990 rows: the time from handing the list its new rows to the next frame after they are
 // drawn. The list is windowed, so the goal is that 990 rows cost at most 1.2 times what 0 rows cost.
 // Reports the median of several runs; it never fails on the goal.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-
-import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const resultsDir = path.join(root, 'bench', 'results');
+import { startBundleServer } from '../e2e/support/harness_server.cjs';
+import { launchChromium, newPhoneContext } from './support/phone_browser.mjs';
+import { writeResults } from './support/results_file.mjs';
+import { timingSummary } from './support/timings.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 11);
 const warmUps = 3;
 const pageSize = 30;
 const startingRows = [0, 300, 990];
 const goalRatio = 1.2;
-
-async function bundle() {
-  const result = await build({
-    stdin: {
-      contents: "export { mount } from './bench/goods_list_harness';",
-      resolveDir: root,
-      sourcefile: 'goods_append_entry.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'GoodsBench',
-    platform: 'browser',
-    target: 'es2022',
-    // The web build's choices: browser variants first, react-native-web for react-native.
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
-    alias: { 'react-native': 'react-native-web' },
-    loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
-    jsx: 'automatic',
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"' },
-    write: false,
-  });
-  return result.outputFiles[0].contents;
-}
-
-function serve(script) {
-  const page =
-    '<!doctype html><meta charset="utf-8"><title>goods append</title><script src="/bundle.js"></script>';
-  const server = createServer((request, response) => {
-    const requestPath = new URL(request.url ?? '/', 'http://x').pathname;
-    if (requestPath === '/')
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
-    else if (requestPath === '/bundle.js')
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    else response.writeHead(404).end();
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 // Runs in the page: a fresh list of `before` rows, then one timed append of a page.
 async function timedAppend({ before, pageSize }) {
@@ -76,43 +30,30 @@ async function mountList() {
   window.goodsList = await window.GoodsBench.mount();
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const server = await serve(await bundle());
-const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch(chromiumLaunchOptions());
+const server = await startBundleServer({
+  source: "export { mount } from './bench/goods_list_harness';",
+  globalName: 'GoodsBench',
+});
+const browser = await launchChromium();
 const results = [];
 try {
   for (const before of startingRows) {
     const measured = [];
     for (let index = 0; index < warmUps + runs; index += 1) {
       // A new page for each run, so that every run starts from a list of exactly `before` rows.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'load' });
+      await page.goto(server.url, { waitUntil: 'load' });
       await page.evaluate(mountList);
       const ms = await page.evaluate(timedAppend, { before, pageSize });
       await context.close();
       if (index >= warmUps) measured.push(ms);
     }
-    results.push({
-      before,
-      medianMs: median(measured),
-      minMs: Math.min(...measured),
-      maxMs: Math.max(...measured),
-    });
+    results.push({ before, ...timingSummary(measured) });
   }
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }
 
 const base = results[0].medianMs;
@@ -131,8 +72,4 @@ console.log(
   `goal: 990 rows within ${goalRatio}× of 0 rows (${ratio.toFixed(2)}×): ${ratio <= goalRatio ? 'within' : 'OVER'}`,
 );
 
-mkdirSync(resultsDir, { recursive: true });
-writeFileSync(
-  path.join(resultsDir, 'goods_append.json'),
-  JSON.stringify({ runs, warmUps, pageSize, goalRatio, ratio, results }, null, 2) + '\n',
-);
+writeResults('goods_append.json', { runs, warmUps, pageSize, goalRatio, ratio, results });

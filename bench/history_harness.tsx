@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { phonePageRoot } from '../e2e/support/phone_page_root';
 import { AppProviders } from '../src/app_providers';
 import type { Camera, ImageCodec } from '../src/platform/media';
 import { KodeCustKey } from '../src/platform/stored_keys';
@@ -82,6 +83,7 @@ function services(): AppServices {
 }
 
 let remount: () => void = () => {};
+let benchReady: () => void = () => {};
 let current: _HistoryScreenState | undefined;
 
 function BenchScreen() {
@@ -93,6 +95,7 @@ function Bench() {
   const [run, setRun] = useState(0);
   useEffect(() => {
     remount = () => setRun((previous) => previous + 1);
+    benchReady();
   }, []);
   return (
     <AppProviders
@@ -115,16 +118,11 @@ async function idle(): Promise<_HistoryScreenState> {
   }
 }
 
-export function mount(): void {
+/** Draws the bench; resolves once it can remount the tab, so that `HistoryBench.mount` is not lost. */
+export function mount(): Promise<void> {
   const target = window as unknown as HistoryBenchWindow;
-  const viewport = document.createElement('meta');
-  viewport.name = 'viewport';
-  viewport.content = 'width=device-width, initial-scale=1';
-  document.head.appendChild(viewport);
-  const root = document.createElement('div');
-  root.style.cssText = 'display:flex;height:100vh';
-  document.body.style.margin = '0';
-  document.body.appendChild(root);
+  const root = phonePageRoot();
+  const ready = new Promise<void>((resolve) => (benchReady = resolve));
   AppRegistry.registerComponent('history_bench', () => Bench);
   AppRegistry.runApplication('history_bench', { rootTag: root });
   target.HistoryBench = {
@@ -146,4 +144,5 @@ export function mount(): void {
       return { ms: performance.now() - start, cards: state.entries.length };
     },
   };
+  return ready;
 }

@@ -2,64 +2,22 @@
 // to the upload-ready Base64 text, through the real browser codec and the real upload size rule, in
 // Chromium at phone size. Reports the median of several runs and the longest main-thread block during a
 // run; it never fails on the budget.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
-
-import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
-import { build } from 'esbuild';
+import { startBundleServer } from '../e2e/support/harness_server.cjs';
+import { launchChromium, newPhoneContext } from './support/phone_browser.mjs';
+import { environment, writeResults } from './support/results_file.mjs';
+import { timingSummary } from './support/timings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const resultsDir = path.join(root, 'bench', 'results');
 const landscapeFixture = path.join(root, 'e2e', 'fixtures', 'exif', 'Landscape_1.jpg');
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 const warmUps = 2;
 const budgetMs = 150; // for Landscape_1
 const floorGoal = { ratio: 1.3, blockedMs: 50 };
-
-async function bundle() {
-  const result = await build({
-    stdin: {
-      contents: [
-        "export { createImageCodec } from './src/platform/image_codec';",
-        "export { uploadSize } from './src/helpers/format/upload_size';",
-      ].join('\n'),
-      resolveDir: root,
-      sourcefile: 'photo_path_entry.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'PhotoPath',
-    platform: 'browser',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    define: { __DEV__: 'false' },
-    write: false,
-  });
-  return result.outputFiles[0].contents;
-}
-
-function serve(script, files) {
-  const page =
-    '<!doctype html><meta charset="utf-8"><title>photo path</title><script src="/bundle.js"></script>';
-  const server = createServer((request, response) => {
-    const requestPath = new URL(request.url ?? '/', 'http://x').pathname;
-    if (requestPath === '/')
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
-    else if (requestPath === '/bundle.js')
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    else if (files[requestPath])
-      response.writeHead(200, { 'content-type': 'image/jpeg' }).end(files[requestPath]);
-    else response.writeHead(404).end();
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 // Runs in the page. Puts the named photo in a blob URL: fetched from the server, or drawn on a canvas.
 async function preparePhoto({ source, width, height }) {
@@ -155,16 +113,8 @@ async function lastResultSize({ width, height }) {
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const summary = (measured) => ({
-  medianMs: median(measured.map((run) => run.ms)),
-  minMs: Math.min(...measured.map((run) => run.ms)),
-  maxMs: Math.max(...measured.map((run) => run.ms)),
+  ...timingSummary(measured.map((run) => run.ms)),
   longestLongTaskMs: Math.max(...measured.map((run) => run.longTask)),
   longestFrameGapMs: Math.max(...measured.map((run) => run.frameGap)),
   base64Chars: measured[measured.length - 1].base64Length,
@@ -182,20 +132,22 @@ const photos = [
   { name: 'canvas JPEG (4000×3000)', source: 'canvas', width: 4000, height: 3000, budgeted: false },
 ];
 
-const server = await serve(await bundle(), { '/photos/Landscape_1.jpg': readFileSync(landscapeFixture) });
-const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch(chromiumLaunchOptions());
+const server = await startBundleServer({
+  source: [
+    "export { createImageCodec } from './src/platform/image_codec';",
+    "export { uploadSize } from './src/helpers/format/upload_size';",
+  ].join('\n'),
+  globalName: 'PhotoPath',
+  files: { '/photos/Landscape_1.jpg': readFileSync(landscapeFixture) },
+});
+const browser = await launchChromium();
 const chromiumVersion = browser.version();
 const results = [];
 try {
   for (const photo of photos) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(server.url, { waitUntil: 'load' });
     const fileBytes = await page.evaluate(preparePhoto, photo);
     const app = [];
     const bare = [];
@@ -220,7 +172,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }
 
 const budgeted = results.find((result) => result.budgetMs !== undefined);
@@ -255,27 +207,14 @@ for (const result of results)
   if (!result.sizeAsRuleSays)
     console.log(`warning: ${result.photo} was sent at a size the rule does not give`);
 
-mkdirSync(resultsDir, { recursive: true });
-writeFileSync(
-  path.join(resultsDir, 'photo_path.json'),
-  JSON.stringify(
-    {
-      runs,
-      warmUps,
-      budgetMs,
-      withinBudget,
-      floorGoal,
-      floorRatio,
-      withinFloorGoal,
-      results,
-      environment: {
-        chromium: chromiumVersion,
-        node: process.version,
-        cpus: os.cpus().length,
-        cpuModel: os.cpus()[0]?.model,
-      },
-    },
-    null,
-    2,
-  ) + '\n',
-);
+writeResults('photo_path.json', {
+  runs,
+  warmUps,
+  budgetMs,
+  withinBudget,
+  floorGoal,
+  floorRatio,
+  withinFloorGoal,
+  results,
+  environment: environment(chromiumVersion),
+});

@@ -3,15 +3,14 @@
 // other on the same machine, over loopback. The servers run in a worker thread, autocannon in the main
 // one. Each run is bounded by a request count and a time cap. Reports only; never fails.
 import autocannon from 'autocannon';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, workerData } from 'node:worker_threads';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const resultsDir = path.join(root, 'bench', 'results');
-const bundleFile = path.join(resultsDir, 'service_throughput_bundle.mjs');
+import { bundleForNode, memberServiceExports } from './support/node_bundle.mjs';
+import { environment, writeResults } from './support/results_file.mjs';
+import { startSeededService } from './support/seeded_service.mjs';
+import { serveFromWorker, startServerWorker } from './support/server_worker.mjs';
+import { median } from './support/timings.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS || 100);
 const requests = Number(process.env.BENCH_REQUESTS || 40_000);
@@ -32,30 +31,6 @@ const targets = [
   },
 ];
 
-async function bundle() {
-  const { build } = await import('esbuild');
-  mkdirSync(resultsDir, { recursive: true });
-  await build({
-    stdin: {
-      contents: [
-        "export { buildMemberService } from './server/src/app';",
-        "export { openDatabase } from './server/src/db';",
-        "export { seedDatabase } from './server/src/seed';",
-      ].join('\n'),
-      resolveDir: root,
-      sourcefile: 'service_throughput_entry.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    outfile: bundleFile,
-    logLevel: 'warning',
-  });
-}
-
 // The floor: Fastify's defaults, the form body taken as it is, one constant envelope.
 async function startBareRoute() {
   const { default: Fastify } = await import('fastify');
@@ -66,31 +41,6 @@ async function startBareRoute() {
   const envelope = { status: '1', data: '[{"kode":"10000000000000000001"}]', message: '' };
   app.post('/bare', async () => envelope);
   return { origin: await app.listen({ host: '127.0.0.1', port: 0 }), close: () => app.close() };
-}
-
-async function startMemberService() {
-  const { buildMemberService, openDatabase, seedDatabase } = await import(workerData.bundleUrl);
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
-  const db = openDatabase(path.join(dir, 'member.sqlite'));
-  await seedDatabase(db);
-  const app = buildMemberService({ db });
-  return {
-    origin: await app.listen({ host: '127.0.0.1', port: 0 }),
-    async close() {
-      await app.close();
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function serveInWorker() {
-  const servers = [await startBareRoute(), await startMemberService()];
-  parentPort.postMessage({ bare: servers[0].origin, service: servers[1].origin });
-  parentPort.once('message', async () => {
-    for (const server of servers) await server.close();
-    parentPort.postMessage({ closed: true });
-  });
 }
 
 function load(url, body, amount) {
@@ -133,12 +83,6 @@ async function runOnce(target, url) {
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 // Each target's round with the median rate stands for it.
 function medianRun(runs) {
   const sorted = [...runs].sort((a, b) => a.perSecond - b.perSecond);
@@ -171,29 +115,17 @@ async function measure(origins) {
 }
 
 async function main() {
-  await bundle();
-  const worker = new Worker(fileURLToPath(import.meta.url), {
-    workerData: { bundleUrl: pathToFileURL(bundleFile).href },
-  });
-  const message = (wanted) =>
-    new Promise((resolve, reject) => {
-      const onMessage = (value) => {
-        if (!(wanted in value)) return;
-        worker.off('message', onMessage);
-        resolve(value);
-      };
-      worker.on('message', onMessage);
-      worker.once('error', reject);
-    });
-  const origins = await message('bare');
+  const bundled = await bundleForNode('service_throughput', memberServiceExports);
   let results;
   try {
-    results = await measure(origins);
+    const worker = await startServerWorker(fileURLToPath(import.meta.url), { bundleUrl: bundled.url });
+    try {
+      results = await measure(worker.origins);
+    } finally {
+      await worker.stop();
+    }
   } finally {
-    worker.postMessage('close');
-    await message('closed');
-    await worker.terminate();
-    rmSync(bundleFile, { force: true });
+    bundled.remove();
   }
 
   const fixed = (value, width = 8, digits = 1) => value.toFixed(digits).padStart(width);
@@ -221,24 +153,21 @@ async function main() {
       `goal: ${result.target} p99 < ${goal.p99Ms} ms at ${connections} connections (${p99} ms): ${p99 < goal.p99Ms ? 'within' : 'OVER'}`,
     );
   }
-  writeFileSync(
-    path.join(resultsDir, 'service_throughput.json'),
-    JSON.stringify(
-      {
-        connections,
-        requests,
-        warmUpRequests,
-        maxSeconds,
-        rounds,
-        goal,
-        results,
-        environment: { node: process.version, cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model },
-      },
-      null,
-      2,
-    ) + '\n',
-  );
+  writeResults('service_throughput.json', {
+    connections,
+    requests,
+    warmUpRequests,
+    maxSeconds,
+    rounds,
+    goal,
+    results,
+    environment: environment(),
+  });
 }
 
 if (isMainThread) await main();
-else await serveInWorker();
+else
+  await serveFromWorker(async () => [
+    ['bare', await startBareRoute()],
+    ['service', await startSeededService(await import(workerData.bundleUrl))],
+  ]);

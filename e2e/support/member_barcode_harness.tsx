@@ -8,6 +8,8 @@ import { UiHosts } from '../../src/helpers/hosts/ui_hosts';
 import { useScreenContext, type ScreenContext } from '../../src/helpers/screen_context';
 import { paperTheme } from '../../src/theme/paper_theme';
 
+import { phonePageRoot } from './phone_page_root';
+
 /** What the page publishes for the browser test. */
 export interface MemberBarcodeWindow {
   MemberBarcodeHarness: { mount(): void };
@@ -26,14 +28,7 @@ function Page({ onContext }: { onContext: (context: ScreenContext) => void }) {
 export function mount(): void {
   const target = window as unknown as MemberBarcodeWindow;
   document.documentElement.lang = 'id';
-  const viewport = document.createElement('meta');
-  viewport.name = 'viewport';
-  viewport.content = 'width=device-width, initial-scale=1';
-  document.head.appendChild(viewport);
-  const root = document.createElement('div');
-  root.style.cssText = 'display:flex;height:100vh';
-  document.body.style.margin = '0';
-  document.body.appendChild(root);
+  const root = phonePageRoot();
   const onContext = (context: ScreenContext) => {
     target.openBarcode = (nomember) => {
       target.barcodeClosed = false;

@@ -1,0 +1,19 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** The stand-in service on a free loopback port, over a freshly seeded database in a folder of its own. */
+export async function startSeededService({ buildMemberService, openDatabase, seedDatabase }) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
+  const db = openDatabase(path.join(dir, 'member.sqlite'));
+  await seedDatabase(db);
+  const app = buildMemberService({ db });
+  return {
+    origin: await app.listen({ host: '127.0.0.1', port: 0 }),
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
