@@ -3,6 +3,7 @@ import {
   firstRecord,
   recordList,
   records,
+  shownTextField,
   unusableReply,
   type JsonRecord,
   type ReplyResult,
@@ -56,10 +57,9 @@ function customerDataOf(list: readonly unknown[] | undefined): CustomerData | un
 function customerRecordOf(first: JsonRecord): CustomerRecord | undefined {
   const fields: Partial<Record<(typeof fieldNames)[number], string>> = {};
   for (const name of fieldNames) {
-    const value = first[name];
-    if (value === undefined || value === null) fields[name] = '';
-    else if (typeof value === 'string') fields[name] = value;
-    else return undefined;
+    const value = shownTextField(first, name);
+    if (value === undefined) return undefined;
+    fields[name] = value;
   }
   return fields as CustomerRecord;
 }

@@ -1,13 +1,5 @@
 import type { Status } from '../apiProvider';
-import {
-  isRecord,
-  noRecord,
-  recordList,
-  records,
-  textField,
-  unusableReply,
-  type ReplyResult,
-} from './reply_result';
+import { readRecordPage, textField, type JsonRecord, type ReplyResult } from './reply_result';
 
 /** One of the goods exchanged in a purchase. */
 export interface GoodsRow {
@@ -18,15 +10,11 @@ export interface GoodsRow {
 
 /** getDetailHistory: the goods rows, none for an empty list; every row names its purchase and its goods. */
 export function readDetailHistory(reply: Status): ReplyResult<readonly GoodsRow[]> {
-  const list = recordList(reply);
-  if (list === undefined) return unusableReply;
-  if (list.length === 0) return noRecord;
-  const rows: GoodsRow[] = [];
-  for (const element of list) {
-    const nomor = isRecord(element) ? textField(element, 'nomor') : undefined;
-    const nama = isRecord(element) ? textField(element, 'nama') : undefined;
-    if (nomor === undefined || nama === undefined) return unusableReply;
-    rows.push({ nomor, nama });
-  }
-  return records(rows);
+  return readRecordPage(reply, goodsRowOf);
+}
+
+function goodsRowOf(element: JsonRecord): GoodsRow | undefined {
+  const nomor = textField(element, 'nomor');
+  const nama = textField(element, 'nama');
+  return nomor === undefined || nama === undefined ? undefined : { nomor, nama };
 }

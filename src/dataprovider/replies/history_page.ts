@@ -1,13 +1,5 @@
 import type { Status } from '../apiProvider';
-import {
-  isRecord,
-  noRecord,
-  recordList,
-  records,
-  unusableReply,
-  type JsonRecord,
-  type ReplyResult,
-} from './reply_result';
+import { readRecordPage, shownTextField, textField, type JsonRecord, type ReplyResult } from './reply_result';
 
 /** One purchase (getHistory) or return (getHistoryRetur) as the service sent it; both share this shape. */
 export interface HistoryRecord {
@@ -34,16 +26,7 @@ const optionalFields = ['tgl', 'auto_buat', 'nota'] as const;
  * screen rewrites those; a date, time or purchase number may be missing.
  */
 export function readHistoryPage(reply: Status): ReplyResult<readonly HistoryRecord[]> {
-  const list = recordList(reply);
-  if (list === undefined) return unusableReply;
-  if (list.length === 0) return noRecord;
-  const page: HistoryRecord[] = [];
-  for (const element of list) {
-    const record = isRecord(element) ? historyRecordOf(element) : undefined;
-    if (record === undefined) return unusableReply;
-    page.push(record);
-  }
-  return records(page);
+  return readRecordPage(reply, historyRecordOf);
 }
 
 /** The part of a decimal text before its first "."; the whole text when it has none. */
@@ -57,15 +40,14 @@ const wholeNumber = /^[+-]?[0-9]+$/;
 function historyRecordOf(element: JsonRecord): HistoryRecord | undefined {
   const fields: Partial<Record<keyof HistoryRecord, string>> = {};
   for (const name of requiredFields) {
-    const value = element[name];
-    if (typeof value !== 'string') return undefined;
+    const value = textField(element, name);
+    if (value === undefined) return undefined;
     fields[name] = value;
   }
   for (const name of optionalFields) {
-    const value = element[name];
-    if (value === undefined || value === null) fields[name] = '';
-    else if (typeof value === 'string') fields[name] = value;
-    else return undefined;
+    const value = shownTextField(element, name);
+    if (value === undefined) return undefined;
+    fields[name] = value;
   }
   const record = fields as HistoryRecord;
   if (record.npotpoint !== '0' && !wholeNumber.test(wholePart(record.npotpoint))) return undefined;

@@ -41,3 +41,30 @@ export function textField(record: JsonRecord, name: string): string | undefined 
   const value = record[name];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** A field that is only shown: missing or null reads as "", text as itself, anything else undefined. */
+export function shownTextField(record: JsonRecord, name: string): string | undefined {
+  const value = record[name];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A reply that is a page of records: none for an empty list, and unusable when any record cannot be
+ * read (`readRecord` gives undefined), since a page with holes could lose its paging key.
+ */
+export function readRecordPage<T>(
+  reply: Status,
+  readRecord: (record: JsonRecord) => T | undefined,
+): ReplyResult<readonly T[]> {
+  const list = recordList(reply);
+  if (list === undefined) return unusableReply;
+  if (list.length === 0) return noRecord;
+  const page: T[] = [];
+  for (const element of list) {
+    const record = isRecord(element) ? readRecord(element) : undefined;
+    if (record === undefined) return unusableReply;
+    page.push(record);
+  }
+  return records(page);
+}
