@@ -28,6 +28,7 @@ export abstract class ScreenState {
   private version = 0;
   private listeners = new Set<() => void>();
   private disposed = false;
+  private replyFailureShowing = false;
   readonly context: ScreenContext;
 
   constructor(protected readonly deps: ScreenDeps) {
@@ -92,12 +93,20 @@ export abstract class ScreenState {
   }
 
   /**
-   * Tells the member that `reply` could not be used. A refusal whose own message the client has shown
-   * already gets no second one: it would say that the service could not be reached, when it answered.
+   * Tells the member that `reply` could not be used, once however many requests failed together. A
+   * refusal whose own message the client has shown already gets no second one: it would say that the
+   * service could not be reached, when it answered.
    */
   showReplyFailure(reply: Status): void {
-    if (reply.status === showMessageStatus) return;
-    this.showFailure(failureTexts.reply, 'PESAN');
+    if (reply.status === showMessageStatus || this.replyFailureShowing) return;
+    this.replyFailureShowing = true;
+    startWithoutWaiting('FAILURE DIALOG', async () => {
+      try {
+        await notificationDialog(this.context, failureTexts.reply, 'PESAN');
+      } finally {
+        this.replyFailureShowing = false;
+      }
+    });
   }
 
   /** Shows a failure without waiting for the member to close it, so waiting states can end at once. */

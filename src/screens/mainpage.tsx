@@ -4,22 +4,15 @@ import { Button, Text } from 'react-native-paper';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl, showMessageStatus, type Status } from '../dataprovider/apiProvider';
-import {
-  cachedCustomerText,
-  readCachedCustomerData,
-  readCustomerData,
-  type CustomerData,
-} from '../dataprovider/replies/customer_record';
+import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
+import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
+import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
 import { readPoint } from '../dataprovider/replies/point';
-import { notificationDialog } from '../globals';
-import { failureTexts } from '../helpers/failure_texts';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
-import { DataCustKey } from '../platform/stored_keys';
 import { onButtonColor, strongAccentColor, surfaceColor } from '../theme/colors';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
@@ -45,8 +38,6 @@ export class _MainPageScreenState extends ScreenState {
   readonly pageSize = 30;
   searchText = '';
   readonly helperFunction = new HelperFunction();
-  /** A failure message is open: further failures of the same moment add no second one. */
-  private failureShowing = false;
 
   override initState(): void {
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
@@ -61,7 +52,7 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   async getUserdata(): Promise<void> {
-    const cached = readCachedCustomerData(await this.readCachedText());
+    const cached = await readCachedCustomer(this.services.secureStore);
     if (cached) {
       this.setState(() => {
         this.dataCust = cached;
@@ -85,7 +76,7 @@ export class _MainPageScreenState extends ScreenState {
       // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
       startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(reply.value));
     } else {
-      this.reportFailure(status);
+      this.showReplyFailure(status);
     }
     this.setState(() => {
       this.isWaiting = false;
@@ -93,12 +84,7 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   async addDataCust(data: CustomerData): Promise<void> {
-    try {
-      await this.services.secureStore.write(DataCustKey, cachedCustomerText(data));
-    } catch (error) {
-      // The record is shown all the same; the next visit asks the service again.
-      debugPrint('ADD DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
-    }
+    await cacheCustomer(this.services.secureStore, data);
     if (this.mounted) await this.getPoint();
   }
 
@@ -112,7 +98,7 @@ export class _MainPageScreenState extends ScreenState {
       this.pointText = reply.kind === 'records' ? integerPart(reply.value) : '';
       this.isWaiting = false;
     });
-    if (reply.kind !== 'records') this.reportFailure(status);
+    if (reply.kind !== 'records') this.showReplyFailure(status);
   }
 
   readonly onScanMember = (): void => {
@@ -188,7 +174,7 @@ export class _MainPageScreenState extends ScreenState {
       if (this.lastNama === this.prevLastNama) this.hasMore = false;
       debugPrint(this.listBarang.length);
     });
-    if (reply.kind === 'unusable') this.reportFailure(status);
+    if (reply.kind === 'unusable') this.showReplyFailure(status);
   }
 
   readonly cardItem = (nama: string, points: string) => <GoodsCard nama={nama} points={points} />;
@@ -199,32 +185,6 @@ export class _MainPageScreenState extends ScreenState {
       operationUrl(this.services.settings.baseUrl, '/pass', operation),
       { kode: this.kodeCust },
     );
-  }
-
-  /** The cached record's text; undefined when there is none or the store cannot be read (asked anew then). */
-  private async readCachedText(): Promise<string | undefined> {
-    try {
-      return await this.services.secureStore.read(DataCustKey);
-    } catch (error) {
-      debugPrint('READ DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
-      return undefined;
-    }
-  }
-
-  /**
-   * Tells the member once that a reply could not be used, however many requests failed together. A
-   * refusal whose message the client has already shown needs no second one.
-   */
-  private reportFailure(status: Status): void {
-    if (status.status === showMessageStatus || this.failureShowing || !this.mounted) return;
-    this.failureShowing = true;
-    startWithoutWaiting('FAILURE DIALOG', async () => {
-      try {
-        await notificationDialog(this.context, failureTexts.reply, 'PESAN');
-      } finally {
-        this.failureShowing = false;
-      }
-    });
   }
 }
 

@@ -3,17 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
 import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
-import {
-  cachedCustomerText,
-  readCachedCustomerData,
-  readCustomerData,
-  type CustomerData,
-} from '../dataprovider/replies/customer_record';
+import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
+import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { failureTexts } from '../helpers/failure_texts';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { debugPrint } from '../platform/debug_console';
-import { DataCustKey } from '../platform/stored_keys';
 import { profileNameColor, profileTextColor, surfaceColor } from '../theme/colors';
 
 const cardHeight = 500;
@@ -36,14 +30,7 @@ export class _UserScreenState extends ScreenState {
   }
 
   async getUserdata(): Promise<void> {
-    let cached: string | undefined;
-    try {
-      cached = await this.services.secureStore.read(DataCustKey);
-    } catch (error) {
-      // An unreadable cache is no cache: the record is fetched again.
-      debugPrint('READ DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
-    }
-    const data = readCachedCustomerData(cached);
+    const data = await readCachedCustomer(this.services.secureStore);
     this.setState(() => {
       this.dataCust = data;
     });
@@ -67,13 +54,8 @@ export class _UserScreenState extends ScreenState {
     void this.addDataCust(reply.value);
   }
 
-  async addDataCust(data: CustomerData): Promise<void> {
-    try {
-      await this.services.secureStore.write(DataCustKey, cachedCustomerText(data));
-    } catch (error) {
-      // Nobody waits for the cache; without it the record is fetched again next time.
-      debugPrint('ADD DATA CUST FAILED : ', error instanceof Error ? error.message : String(error));
-    }
+  addDataCust(data: CustomerData): Promise<void> {
+    return cacheCustomer(this.services.secureStore, data);
   }
 }
 
