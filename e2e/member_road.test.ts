@@ -1,24 +1,12 @@
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { MEMBER_NEW } from '../server/src/seed_members';
 import { exifFixtures } from './support/fixtures_path';
 import { baselineJpegSize } from './support/jpeg_size';
 import { expect, test } from './support/member_service';
+import { closeNotification, enterPin } from './support/sign_in';
 
 const newCode = '246813';
-
-async function enterCode(page: Page, code: string) {
-  const field = page.getByLabel('Security code').filter({ visible: true });
-  await field.click();
-  await page.keyboard.type(code);
-}
-
-async function closeNotification(page: Page, message: string) {
-  await expect(page.getByText(message)).toBeVisible();
-  await page.getByText('Tutup Pesan').click();
-}
 
 test('a new member signs in, saves the ID card photo, creates a code and comes back with it', async ({
   page,
@@ -42,10 +30,10 @@ test('a new member signs in, saves the ID card photo, creates a code and comes b
   await closeNotification(page, 'Berhasil menyimpan data');
 
   await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
-  await enterCode(page, newCode);
+  await enterPin(page, newCode);
   await page.getByText('SIMPAN', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Konfirmasi Security Code', { exact: true })).toBeVisible();
-  await enterCode(page, newCode);
+  await enterPin(page, newCode);
   await page.getByText('SIMPAN', { exact: true }).filter({ visible: true }).click();
   await expect(
     page.getByText('Apakah yakin akan menyimpan security code ini ?', { exact: false }),
@@ -57,7 +45,7 @@ test('a new member signs in, saves the ID card photo, creates a code and comes b
   await page.reload();
   await expect(page.getByText('Initializing')).toBeVisible();
   await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 8000 });
-  await enterCode(page, newCode);
+  await enterPin(page, newCode);
   await page.getByText('VERIFY', { exact: true }).click();
   await expect(page.getByText('PELOVANTRA')).toBeVisible();
 

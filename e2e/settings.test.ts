@@ -2,42 +2,17 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { MEMBER_DESIGNATED, MEMBER_READY, type SeedMember } from '../server/src/seed_members';
+import { MEMBER_DESIGNATED, MEMBER_READY } from '../server/src/seed_members';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
+import { closeNotification, enterPin, signInToHome, verifyCode } from './support/sign_in';
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const tile = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function closeNotification(page: Page, message: string) {
-  await expect(page.getByText(message, { exact: true })).toBeVisible();
-  await page.getByText('Tutup Pesan').click();
-  await expect(page.getByText(message, { exact: true })).toBeHidden();
-}
-
-async function enterPin(page: Page, code: string) {
-  await page.getByLabel('Security code', { exact: true }).filter({ visible: true }).click();
-  await page.keyboard.type(code);
-}
-
-async function verifyCode(page: Page, code: string) {
-  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await enterPin(page, code);
-  await page.getByText('VERIFY', { exact: true }).click();
-  await expect(page.getByText('PELOVANTRA')).toBeVisible();
-}
-
-/** Signs in a member whose ID card photo is stored and who has a code, up to the home page. */
-async function signInToHome(page: Page, url: string, member: SeedMember = MEMBER_READY) {
-  await page.goto(url);
-  await loginField(page).fill(member.nationalNumber);
-  await page.getByText('Next', { exact: true }).click();
-  await verifyCode(page, member.secuCode);
-}
 
 async function saveIdCardPhoto(page: Page, photo: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -51,7 +26,7 @@ async function saveIdCardPhoto(page: Page, photo: string) {
 }
 
 test('the Profile tab shows the seeded member', async ({ page, service }) => {
-  await signInToHome(page, service.url);
+  await signInToHome(page, service.url, MEMBER_READY);
   await tab(page, 'Profile').click();
   await expect(page.getByText(MEMBER_READY.nama, { exact: true })).toBeVisible();
   for (const line of [
@@ -69,7 +44,7 @@ test('Settings replaces the security code after the current one, and comes back 
   service,
 }) => {
   const newCode = '975310';
-  await signInToHome(page, service.url);
+  await signInToHome(page, service.url, MEMBER_READY);
   await tab(page, 'Settings').click();
   await expect(page.getByText('V1.0.5', { exact: true })).toBeVisible();
   await expect(tile(page, 'Upload Ktp')).toHaveCount(0);
@@ -105,7 +80,7 @@ test('Settings replaces the security code after the current one, and comes back 
 });
 
 test('Logout leads to the login page, which a reload shows again', async ({ page, service }) => {
-  await signInToHome(page, service.url);
+  await signInToHome(page, service.url, MEMBER_READY);
   await tab(page, 'Settings').click();
   await tile(page, 'Logout').click();
   await expect(loginField(page)).toBeVisible();
