@@ -1,6 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { showMessageStatus, type Status } from '../dataprovider/apiProvider';
+import {
+  ApiProvider,
+  operationUrl,
+  showMessageStatus,
+  type FormParams,
+  type OperationGroup,
+  type Status,
+} from '../dataprovider/apiProvider';
 import { notificationDialog } from '../globals';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
@@ -55,6 +62,15 @@ export abstract class ScreenState {
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** Calls one operation of the member service; a "-2" message shown by the client stays with this screen. */
+  callOperation(group: OperationGroup, operation: string, params: FormParams): Promise<Status> {
+    return new ApiProvider(this.services).callApi(
+      this.context,
+      operationUrl(this.services.settings.baseUrl, group, operation),
+      params,
+    );
   }
 
   /** Runs a navigation step of the state manager, unless the screen is already gone. */

@@ -1,6 +1,5 @@
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
@@ -56,14 +55,10 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'saveSecuCode'),
-      [
-        ['secuCode', this.enteredCode],
-        ['kode', this.kodeCust],
-      ],
-    );
+    const status = await this.callOperation('/pass', 'saveSecuCode', [
+      ['secuCode', this.enteredCode],
+      ['kode', this.kodeCust],
+    ]);
     if (readSaved(status) === 'saved') {
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Waiting goes on until the home page has replaced this one.

@@ -7,7 +7,6 @@ import { ArvoInputText, ArvoInputTextView } from '../components/arvo_input_text'
 import { ArvoTitleText } from '../components/arvo_title_text';
 import { ArvoUnfocusGlobal } from '../components/arvo_unfocus_global';
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readChangePass } from '../dataprovider/replies/change_pass';
 import { notificationDialog } from '../globals';
 import { closeTopDialog } from '../helpers/hosts/ui_hosts';
@@ -68,15 +67,11 @@ export class GantiPassScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'changePass'),
-      [
-        ['nama', this._inputNama.textController.text],
-        ['password', this._inputPassSekarang.textController.text],
-        ['newPass', this._inputPassBaru.textController.text],
-      ],
-    );
+    const status = await this.callOperation('/pass', 'changePass', [
+      ['nama', this._inputNama.textController.text],
+      ['password', this._inputPassSekarang.textController.text],
+      ['newPass', this._inputPassBaru.textController.text],
+    ]);
     const result = readChangePass(status);
     if (result === 'changed') {
       // Still waiting: the page is left once the member has read the message.

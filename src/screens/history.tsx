@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl, Status } from '../dataprovider/apiProvider';
+import { Status } from '../dataprovider/apiProvider';
 import { readDetailHistory, type GoodsRow } from '../dataprovider/replies/detail_history';
 import { readHistoryPage, type HistoryRecord } from '../dataprovider/replies/history_page';
 import { failureTexts } from '../helpers/failure_texts';
@@ -141,14 +141,10 @@ export class _HistoryScreenState extends ScreenState {
       return;
     }
     const generation = this.listGeneration;
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/point', 'getDetailHistory'),
-      [
-        ['kode', this.kodeCust],
-        ['nomor', number],
-      ],
-    );
+    const status = await this.callOperation('/point', 'getDetailHistory', [
+      ['kode', this.kodeCust],
+      ['nomor', number],
+    ]);
     // The entry went with its list, or the screen has gone.
     if (!this.mounted || generation !== this.listGeneration) return;
     const reply = readDetailHistory(status);
@@ -237,16 +233,12 @@ export class _HistoryScreenState extends ScreenState {
     operation: HistoryOperation,
     lastnomor: string,
   ): Promise<readonly HistoryRecord[] | Status> {
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/point', operation),
-      [
-        ['kode', this.kodeCust],
-        ['tgl', this.dateField],
-        ['limit', String(this.pageSize)],
-        ['lastnomor', lastnomor],
-      ],
-    );
+    const status = await this.callOperation('/point', operation, [
+      ['kode', this.kodeCust],
+      ['tgl', this.dateField],
+      ['limit', String(this.pageSize)],
+      ['lastnomor', lastnomor],
+    ]);
     const reply = readHistoryPage(status);
     if (reply.kind === 'unusable') return status;
     return reply.kind === 'records' ? reply.value : [];

@@ -5,7 +5,6 @@ import { ArvoInputContainer } from '../components/arvo_container';
 import { GradientBox } from '../components/gradient_box';
 import { PageFrame } from '../components/page_frame';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readCheckCredential } from '../dataprovider/replies/check_credential';
 import { notificationDialog } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
@@ -54,11 +53,7 @@ export class _LoginScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const reply = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'checkcredential'),
-      { noHp: this.phoneText },
-    );
+    const reply = await this.callOperation('/pass', 'checkcredential', { noHp: this.phoneText });
     const credential = readCheckCredential(reply);
     if (credential.kind === 'none') {
       this.setState(() => {

@@ -4,7 +4,6 @@ import { Button, Text } from 'react-native-paper';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
@@ -67,7 +66,7 @@ export class _MainPageScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callPass('getDetailUserData');
+    const status = await this.callOperation('/pass', 'getDetailUserData', { kode: this.kodeCust });
     const reply = readCustomerData(status);
     if (reply.kind === 'records') {
       this.setState(() => {
@@ -92,7 +91,7 @@ export class _MainPageScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callPass('getPoint');
+    const status = await this.callOperation('/pass', 'getPoint', { kode: this.kodeCust });
     const reply = readPoint(status);
     this.setState(() => {
       this.pointText = reply.kind === 'records' ? integerPart(reply.value) : '';
@@ -152,15 +151,11 @@ export class _MainPageScreenState extends ScreenState {
       else this.isLoadingMore = true;
     });
     this.prevLastNama = this.lastNama;
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/point', 'getListBarang'),
-      [
-        ['limit', String(this.pageSize)],
-        ['lastnama', this.lastNama],
-        ['nama', this.searchText],
-      ],
-    );
+    const status = await this.callOperation('/point', 'getListBarang', [
+      ['limit', String(this.pageSize)],
+      ['lastnama', this.lastNama],
+      ['nama', this.searchText],
+    ]);
     const reply = readListBarang(status);
     this.setState(() => {
       if (this.prevLastNama === '') this.isLoading = false;
@@ -178,14 +173,6 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   readonly cardItem = (nama: string, points: string) => <GoodsCard nama={nama} points={points} />;
-
-  private callPass(operation: 'getDetailUserData' | 'getPoint'): Promise<Status> {
-    return new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', operation),
-      { kode: this.kodeCust },
-    );
-  }
 }
 
 export function MainPageScreen() {

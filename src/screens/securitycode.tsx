@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { ApiProvider, operationUrl, type Status } from '../dataprovider/apiProvider';
+import type { Status } from '../dataprovider/apiProvider';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
@@ -148,11 +148,7 @@ export class _SecurityCodeScreenState extends ScreenState {
 
   /** The NIK dialog shows its own waiting view while this runs; the page below is covered anyway. */
   async _lupaSecurity(): Promise<void> {
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'lupaSecurity'),
-      { nik: this.nikText },
-    );
+    const status = await this.callOperation('/pass', 'lupaSecurity', { nik: this.nikText });
     const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);
@@ -165,11 +161,7 @@ export class _SecurityCodeScreenState extends ScreenState {
   /** The reply and what it says; undefined when the customer code could not be read. */
   private async readSecurity(): Promise<{ status: Status; reply: ReplyResult<string> } | undefined> {
     if (!(await this.getKodeCust())) return undefined;
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'getSecurity'),
-      { kode: this.kodeCust },
-    );
+    const status = await this.callOperation('/pass', 'getSecurity', { kode: this.kodeCust });
     return { status, reply: readSecuCode(status) };
   }
 

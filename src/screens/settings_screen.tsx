@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { failureTexts } from '../helpers/failure_texts';
@@ -35,11 +34,7 @@ export class _SettingsScreenState extends ScreenState {
   /** False when there is no code to compare with that can be trusted (the member has been told). */
   async getSecurityCodeState(): Promise<boolean> {
     if (!(await this.getKodeCust())) return false;
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'getSecurity'),
-      { kode: this.kodeCust },
-    );
+    const status = await this.callOperation('/pass', 'getSecurity', { kode: this.kodeCust });
     const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);

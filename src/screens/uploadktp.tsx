@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { readCheckFoto } from '../dataprovider/replies/check_foto';
 import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
@@ -67,11 +66,7 @@ export class _UploadKtpScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const reply = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'checkFoto'),
-      [['kode', this.kodeCust]],
-    );
+    const reply = await this.callOperation('/pass', 'checkFoto', [['kode', this.kodeCust]]);
     if (!this.stillShown) return;
     const found = readCheckFoto(reply);
     if (found.kind === 'unusable') {
@@ -136,14 +131,10 @@ export class _UploadKtpScreenState extends ScreenState {
     }
     // The member may have left (logged out, skipped) while the photo was being encoded.
     if (!this.stillShown) return;
-    const reply = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'saveFoto'),
-      [
-        ['file', file],
-        ['kode', this.kodeCust],
-      ],
-    );
+    const reply = await this.callOperation('/pass', 'saveFoto', [
+      ['file', file],
+      ['kode', this.kodeCust],
+    ]);
     if (!this.stillShown) return;
     if (readSaved(reply) === 'saved') {
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');

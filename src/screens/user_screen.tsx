@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
-import { ApiProvider, operationUrl } from '../dataprovider/apiProvider';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { failureTexts } from '../helpers/failure_texts';
@@ -37,11 +36,7 @@ export class _UserScreenState extends ScreenState {
   }
 
   async getDetailUserdata(): Promise<void> {
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, '/pass', 'getDetailUserData'),
-      { kode: this.kodeCust },
-    );
+    const status = await this.callOperation('/pass', 'getDetailUserData', { kode: this.kodeCust });
     const reply = readCustomerData(status);
     if (reply.kind !== 'records') {
       this.context.showSnackBar(failureTexts.profile, failureSnackBarMs);
