@@ -16,12 +16,6 @@ import { closeNotification } from '../test_support/dialog_actions';
 import { renderScreen } from '../test_support/render_with_app';
 import { LoginScreen } from './login_screen';
 
-// Jest's module sandbox cannot run import() without Node's VM-modules flag; the real sheet arrives through require.
-jest.mock('../components/phone_number_field/country_picker_loader', () => ({
-  loadCountryPickerSheet: async () =>
-    jest.requireActual('../components/phone_number_field/country_picker_sheet'),
-}));
-
 let server: LoopbackServer;
 
 beforeEach(async () => {
