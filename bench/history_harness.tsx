@@ -77,6 +77,7 @@ function services(): AppServices {
     preferences: new MemoryPreferences(),
     camera: { takePhoto: absent } as Camera,
     imageCodec: { encodeScaledJpeg: absent } as ImageCodec,
+    photoFiles: { discard: absent, discardAll: absent },
     settings: { baseUrl: 'http://bench.invalid/veltaris', designatedKodeCust: '', versionText: 'V1.0.5' },
     fetch: serviceFetch,
   };

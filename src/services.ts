@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Camera, ImageCodec } from './platform/media';
+import type { Camera, ImageCodec, PhotoFiles } from './platform/media';
 import type { Preferences, SecureStore } from './platform/stores';
 import type { Settings } from './settings';
 
@@ -10,6 +10,7 @@ export interface AppServices {
   readonly preferences: Preferences;
   readonly camera: Camera;
   readonly imageCodec: ImageCodec;
+  readonly photoFiles: PhotoFiles;
   readonly settings: Settings;
   readonly fetch: typeof fetch;
 }

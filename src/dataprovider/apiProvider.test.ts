@@ -26,6 +26,7 @@ function recordingContext(): ScreenContext & { opened: DialogContent<unknown>[] 
       },
     },
     showSnackBar: () => {},
+    dropSnackBars: () => {},
     liftSnackBars: () => () => {},
     screenSize: () => ({ width: 390, height: 844 }),
   };

@@ -6,22 +6,26 @@ import { cachedCustomerText, readCachedCustomerData, type CustomerData } from '.
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The customer record cached under "DataCustKey". Undefined when there is none, when the store
- * cannot be read or when it holds something else: the record is then asked for anew.
+ * The customer record cached under "DataCustKey" for the customer code `kode`. Undefined when there is
+ * none, when it belongs to another code (a phone passes between members), when the store cannot be
+ * read or when it holds something else: the record is then asked for anew.
  */
-export async function readCachedCustomer(store: SecureStore): Promise<CustomerData | undefined> {
+export async function readCachedCustomer(
+  store: SecureStore,
+  kode: string,
+): Promise<CustomerData | undefined> {
   try {
-    return readCachedCustomerData(await store.read(DataCustKey));
+    return readCachedCustomerData(await store.read(DataCustKey), kode);
   } catch (error) {
     debugPrint('READ DATA CUST FAILED : ', errorText(error));
     return undefined;
   }
 }
 
-/** Caches the record; nobody waits for it, and a failed write only costs a request on the next visit. */
-export async function cacheCustomer(store: SecureStore, data: CustomerData): Promise<void> {
+/** Caches the record for `kode`; nobody waits for it, and a failed write only costs a request on the next visit. */
+export async function cacheCustomer(store: SecureStore, kode: string, data: CustomerData): Promise<void> {
   try {
-    await store.write(DataCustKey, cachedCustomerText(data));
+    await store.write(DataCustKey, cachedCustomerText(data, kode));
   } catch (error) {
     debugPrint('ADD DATA CUST FAILED : ', errorText(error));
   }

@@ -23,6 +23,8 @@ export interface DialogHost {
 export interface ScreenContext {
   readonly dialogs: DialogHost;
   showSnackBar(text: string, durationMs: number): void;
+  /** Hides the snack bar on show and drops those still waiting their turn. */
+  dropSnackBars(): void;
   /** Keeps snack bars above a bar drawn at the bottom of the screen, until the returned call. */
   liftSnackBars(height: number): () => void;
   /** The logical size of the screen the app is drawn on (in a wide browser: the phone-wide frame). */

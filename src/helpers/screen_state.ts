@@ -47,6 +47,7 @@ export abstract class ScreenState {
       showSnackBar: (text, durationMs) => {
         if (this.mounted) deps.context.showSnackBar(text, durationMs);
       },
+      dropSnackBars: () => deps.context.dropSnackBars(),
       liftSnackBars: (height) => deps.context.liftSnackBars(height),
       screenSize: () => deps.context.screenSize(),
     };

@@ -2,6 +2,7 @@ import type { AppServices } from '../services';
 import { readBuildSettings } from '../settings';
 import { createCamera } from './camera';
 import { createImageCodec } from './image_codec';
+import { createPhotoFiles } from './photo_files';
 import { createPreferences } from './preferences';
 import { createSecureStore } from './secure_store';
 
@@ -12,6 +13,7 @@ export function createDefaultServices(): AppServices {
     preferences: createPreferences(),
     camera: createCamera(),
     imageCodec: createImageCodec(),
+    photoFiles: createPhotoFiles(),
     settings: readBuildSettings(),
     fetch: globalThis.fetch.bind(globalThis), // unbound, browsers throw "Illegal invocation"
   };

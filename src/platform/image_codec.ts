@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
@@ -7,6 +8,15 @@ import { targetSize } from '../helpers/format/target_size';
 // Android saves at the whole part of compress × 100, which for a few qualities (29, 57, 58) lands one below.
 function compressFor(quality: number): number {
   return Platform.OS === 'android' ? Math.min(1, (quality + 0.5) / 100) : quality / 100;
+}
+
+function deleteFile(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // Left in the app's cache, it goes with the photo files at logout.
+  }
 }
 
 /**
@@ -37,6 +47,8 @@ class ManipulatorImageCodec implements ImageCodec {
         compress: compressFor(quality),
         base64: true,
       });
+      // The encoder also writes the JPEG to a file; only its Base64 is wanted.
+      deleteFile(saved.uri);
       if (!saved.base64) throw new Error('The scaled photo could not be encoded');
       return saved.base64;
     } finally {

@@ -23,3 +23,11 @@ export interface ImageCodec {
     quality: number,
   ): Promise<string>;
 }
+
+/** The ID card photo files that the camera and the image codec leave on the device. */
+export interface PhotoFiles {
+  /** Deletes the file of one photo the camera returned; a file already gone is no failure. */
+  discard(photo: PhotoFile): Promise<void>;
+  /** Deletes every such file still on the device, also those of an earlier run. */
+  discardAll(): Promise<void>;
+}

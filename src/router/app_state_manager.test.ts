@@ -118,18 +118,20 @@ describe('AppStateManager operations', () => {
     expect(manager.loggedIn).toBe(false);
     expect(manager.uploaded).toBe(false);
     expect(manager.currentAction.page?.uiPage).toBe(Pages.login);
-    expect(manager.currentPath).toBe('/home');
+    expect(manager.currentPath).toBe('');
+    expect(manager.args).toBeUndefined();
     expect(preferences.values.get('LoggedInKey')).toBe(false);
     expect(preferences.values.get('UploadKey')).toBe(false);
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
-  it('a new sign-in drops the arguments left by the previous member', async () => {
+  it("neither a logout nor the next sign-in leaves the previous member's arguments", async () => {
     const { manager } = await managerWith();
     manager.gotoPage({ gantipass: true }, '/securitycode');
     manager.goPop();
     manager.logout();
-    expect(manager.args).toEqual({ gantipass: true });
+    expect(manager.args).toBeUndefined();
+    manager.gotoPage({ gantipass: true }, '/securitycode');
     manager.login();
     expect(manager.currentPath).toBe('');
     expect(manager.args).toBeUndefined();

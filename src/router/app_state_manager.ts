@@ -145,6 +145,9 @@ export class AppStateManager extends ChangeNotifier {
 
   logout(): void {
     this._loggedIn = false;
+    // The next member must not find the arguments given to this one's pages.
+    this._currentPath = '';
+    this.pageArgs.clear();
     this._uploaded = false;
     void this.saveLoginState(false);
     void this.saveUploadState(false);

@@ -12,6 +12,7 @@ import {
   type ScriptedReply,
 } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { noGoodsText } from './home/goods_section';
@@ -20,7 +21,8 @@ import { MainPageScreen } from './mainpage';
 const loopback = loopbackPerTest();
 
 const budi = { nama: 'Budi Santoso', nomember: '8990012300001', tgllahir: '1990-01-15', kode: 'K001' };
-const cachedBudi = JSON.stringify([budi]);
+const budiList = JSON.stringify([budi]);
+const cachedBudi = cachedRecordText('K001', [budi]);
 
 const goods = (count: number, from = 1) =>
   Array.from({ length: count }, (_, index) => {
@@ -40,7 +42,7 @@ const operationOf = (request: RecordedRequest) => request.path.split('/').pop() 
 function scriptReplies(replies: Replies) {
   const defaults: Replies = {
     getPoint: envelope('1', '[{"sisapoint":"1250.00"}]'),
-    getDetailUserData: envelope('1', cachedBudi),
+    getDetailUserData: envelope('1', budiList),
     getListBarang: goodsReply(goods(12)),
   };
   loopback.server.script = (request) => {
@@ -121,6 +123,8 @@ describe('points and the customer record', () => {
     ['no cached record', null],
     ['an empty cached record', ''],
     ['a cached record the app cannot read', '{"nama":'],
+    ['a record cached without its code', budiList],
+    ['the record of the member who used the phone before', cachedRecordText('K002', [{ nama: 'Sari' }])],
   ])('with %s the record is fetched between two points requests and cached', async (_, cached) => {
     const stored = JSON.stringify([{ ...budi, alamat: 'Jl. Mawar 1' }]);
     scriptReplies({ getDetailUserData: envelope('1', stored) });
@@ -130,12 +134,15 @@ describe('points and the customer record', () => {
     expect(loopback.server.requests[1].form).toEqual([['kode', 'K001']]);
     expect(screen.getByText('WELCOME Budi Santoso')).toBeTruthy();
     expect(await pointsShown('1250')).toBeTruthy();
-    expect(JSON.parse(secureStore.values.get(DataCustKey)!)).toEqual(JSON.parse(stored));
+    expect(screen.queryByText('WELCOME Sari')).toBeNull();
+    await waitFor(() =>
+      expect(secureStore.values.get(DataCustKey)).toBe(cachedRecordText('K001', JSON.parse(stored))),
+    );
   });
 
   test('"Scan Member" opens the barcode of the member number, and nothing without one', async () => {
     scriptReplies({});
-    renderMainPage({ cached: JSON.stringify([{ nama: 'Budi', nomember: null }]) });
+    renderMainPage({ cached: cachedRecordText('K001', [{ nama: 'Budi', nomember: null }]) });
     await settled(1);
     fireEvent.press(screen.getByText('Scan Member'));
     expect(screen.queryByText('BARCODE')).toBeNull();
@@ -337,7 +344,7 @@ describe('failures', () => {
     const { secureStore } = renderMainPage({ cached: null });
     await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
     screen.unmount();
-    await record.give(envelope('1', cachedBudi));
+    await record.give(envelope('1', budiList));
     await act(async () => {
       await callApi.mock.results[1].value;
     });

@@ -51,7 +51,7 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   async getUserdata(): Promise<void> {
-    const cached = await readCachedCustomer(this.services.secureStore);
+    const cached = await readCachedCustomer(this.services.secureStore, this.kodeCust);
     if (cached) {
       this.setState(() => {
         this.dataCust = cached;
@@ -73,7 +73,8 @@ export class _MainPageScreenState extends ScreenState {
         this.dataCust = reply.value;
       });
       // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
-      startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(reply.value));
+      const kode = this.kodeCust;
+      startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(kode, reply.value));
     } else {
       this.showReplyFailure(status);
     }
@@ -82,8 +83,8 @@ export class _MainPageScreenState extends ScreenState {
     });
   }
 
-  async addDataCust(data: CustomerData): Promise<void> {
-    await cacheCustomer(this.services.secureStore, data);
+  async addDataCust(kode: string, data: CustomerData): Promise<void> {
+    await cacheCustomer(this.services.secureStore, kode, data);
     if (this.mounted) await this.getPoint();
   }
 

@@ -164,7 +164,7 @@ describe('"Ganti Security Code"', () => {
 });
 
 describe('"Logout"', () => {
-  it('deletes the customer code, then the cached record, and shows the login page', async () => {
+  it('deletes the customer code, the cached record and the last code typed, then shows the login page', async () => {
     const secureStore = new MemorySecureStore();
     secureStore.values.set(DataCustKey, '[{"nama":"Budi"}]');
     secureStore.values.set(SecurityKey, '123456');
@@ -178,8 +178,8 @@ describe('"Logout"', () => {
     pressTile('Logout');
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    expect(deleted).toEqual([KodeCustKey, DataCustKey]);
-    expect([...secureStore.values.keys()]).toEqual([SecurityKey]);
+    expect(deleted).toEqual([KodeCustKey, DataCustKey, SecurityKey]);
+    expect([...secureStore.values.keys()]).toEqual([]);
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
   });
 

@@ -6,10 +6,8 @@ import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
-import { failureTexts } from '../helpers/failure_texts';
+import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { debugPrint } from '../platform/debug_console';
-import { DataCustKey, KodeCustKey } from '../platform/stored_keys';
 import { argKeys, routes } from '../router/route_paths';
 import { menuTileColor } from '../theme/colors';
 import { ButtonMenu } from '../widgets/_button_menu';
@@ -92,16 +90,7 @@ export class _SettingsScreenState extends ScreenState {
   };
 
   readonly onLogout = async (): Promise<void> => {
-    try {
-      await this.services.secureStore.delete(KodeCustKey);
-      await this.services.secureStore.delete(DataCustKey);
-    } catch (error) {
-      // Signed out with the record still on the device, the next member would see it: stay signed in.
-      debugPrint('LOGOUT DELETE FAILED : ', error instanceof Error ? error.message : String(error));
-      this.showFailure(failureTexts.deviceWrite, 'WARNING');
-      return;
-    }
-    this.navigate((manager) => manager.logout());
+    await memberLogout(this);
   };
 }
 

@@ -397,14 +397,14 @@ describe('"Upload nanti"', () => {
 });
 
 describe('"LOGOUT"', () => {
-  test('"YA" logs out and keeps the stored customer code', async () => {
+  test('"YA" logs out and deletes the stored customer code', async () => {
     const { appStateManager, preferences, secureStore } = setup();
     await ready();
     fireEvent.press(screen.getByText('LOGOUT'));
     await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
     expectAction(appStateManager, PageState.replaceAll, loginPageConfig);
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
-    expect(secureStore.values.get(KodeCustKey)).toBe('K001');
+    expect(secureStore.values.has(KodeCustKey)).toBe(false);
   });
 
   test('"Tidak" changes nothing', async () => {

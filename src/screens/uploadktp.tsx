@@ -6,7 +6,9 @@ import { readCheckFoto } from '../dataprovider/replies/check_foto';
 import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
+import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { uploadSize } from '../helpers/format/upload_size';
 import { debugPrint } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
@@ -95,9 +97,11 @@ export class _UploadKtpScreenState extends ScreenState {
     }
     if (!photo) return;
     const taken = photo;
+    const replaced = this.imageFile;
     this.setState(() => {
       this.imageFile = taken;
     });
+    if (replaced) this.discardPhoto(replaced);
   }
 
   async _simpan(): Promise<void> {
@@ -137,6 +141,7 @@ export class _UploadKtpScreenState extends ScreenState {
     ]);
     if (!this.stillShown) return;
     if (readSaved(reply) === 'saved') {
+      this.discardPhoto(photo);
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Still waiting: the screen is being replaced.
       if (this.appStateManager.args?.[argKeys.gantipass] === true) {
@@ -166,7 +171,20 @@ export class _UploadKtpScreenState extends ScreenState {
 
   async _logout(): Promise<void> {
     const yes = await confirmationDialog(this.context, 'Apakah yakin akan keluar ? ');
-    if (yes) this.leave((manager) => manager.logout());
+    if (!yes || !this.stillShown) return;
+    this.hasLeft = true;
+    if (!(await memberLogout(this))) this.hasLeft = false;
+  }
+
+  /** The photo is dropped with the screen: its file must not stay on the device. */
+  override dispose(): void {
+    if (this.imageFile) this.discardPhoto(this.imageFile);
+    super.dispose();
+  }
+
+  /** Deletes the photo's file; a failure only leaves a file in the app's cache. */
+  private discardPhoto(photo: PhotoFile): void {
+    startWithoutWaiting('DISCARD PHOTO', () => this.services.photoFiles.discard(photo));
   }
 
   snackBar(): void {

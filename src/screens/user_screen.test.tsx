@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
 import { DataCustKey } from '../platform/stored_keys';
+import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -24,7 +25,7 @@ function renderProfile(cached?: string) {
 }
 
 it('shows the cached record and asks the service nothing', async () => {
-  renderProfile(budi);
+  renderProfile(cachedRecordText('K001', JSON.parse(budi)));
   await screen.findByText('Budi Santoso');
   line('Tanggal Lahir : 1990-01-15');
   line('Email : budi@example.com');
@@ -36,6 +37,8 @@ it.each([
   ['no cache', undefined],
   ['a cache that is not a record list', '{"nama":"Someone else"}'],
   ['an empty cache', ''],
+  ['the record of the member who used the phone before', cachedRecordText('K002', JSON.parse(budi))],
+  ['a record cached without its code', budi],
 ])('with %s fetches the record, shows it as received and caches it', async (_, cached) => {
   const list = '[{"nama":"Sari","nomember":"1","tgllahir":"1990-05-17","telp":null}]';
   loopback.server.script = () => envelope('1', list);
@@ -48,7 +51,7 @@ it.each([
     ['/veltaris/pass/getDetailUserData?mode=veltaris', [['kode', 'K001']]],
   ]);
   await waitFor(() =>
-    expect(JSON.parse(secureStore.values.get(DataCustKey) ?? '')).toEqual(JSON.parse(list)),
+    expect(secureStore.values.get(DataCustKey)).toBe(cachedRecordText('K001', JSON.parse(list))),
   );
 });
 
@@ -76,5 +79,7 @@ it('caches a record that arrives after the tab was left', async () => {
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   unmount();
   answer(envelope('1', budi));
-  await waitFor(() => expect(secureStore.values.get(DataCustKey)).toBe(JSON.stringify(JSON.parse(budi))));
+  await waitFor(() =>
+    expect(secureStore.values.get(DataCustKey)).toBe(cachedRecordText('K001', JSON.parse(budi))),
+  );
 });

@@ -29,7 +29,7 @@ export class _UserScreenState extends ScreenState {
   }
 
   async getUserdata(): Promise<void> {
-    const data = await readCachedCustomer(this.services.secureStore);
+    const data = await readCachedCustomer(this.services.secureStore, this.kodeCust);
     this.setState(() => {
       this.dataCust = data;
     });
@@ -46,11 +46,11 @@ export class _UserScreenState extends ScreenState {
       this.dataCust = reply.value;
     });
     // Cached even when the tab has been left meanwhile: the record is the member's all the same.
-    void this.addDataCust(reply.value);
+    void this.addDataCust(this.kodeCust, reply.value);
   }
 
-  addDataCust(data: CustomerData): Promise<void> {
-    return cacheCustomer(this.services.secureStore, data);
+  addDataCust(kode: string, data: CustomerData): Promise<void> {
+    return cacheCustomer(this.services.secureStore, kode, data);
   }
 }
 

@@ -14,7 +14,8 @@ import { useContext, type ReactNode } from 'react';
 
 import { AppProviders } from '../app_providers';
 import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
-import type { Camera, ImageCodec } from '../platform/media';
+import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
+import { MemoryPhotoFiles } from './memory_photo_files';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { AppStateManager, type GotoPath, type PageArguments } from '../router/app_state_manager';
@@ -41,13 +42,14 @@ const absentImageCodec: ImageCodec = {
   encodeScaledJpeg: async () => unavailable('The image codec'),
 };
 
-/** Services from in-memory stores, the real global fetch and the test settings; camera and codec throw unless given. */
+/** Services from in-memory stores and photo files, the real global fetch and the test settings; camera and codec throw unless given. */
 export function makeTestServices(overrides: Partial<AppServices> = {}): AppServices {
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     camera: absentCamera,
     imageCodec: absentImageCodec,
+    photoFiles: new MemoryPhotoFiles(),
     settings: testSettings,
     // Looked up per call, so a test may still replace the global.
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -109,6 +111,7 @@ export interface RenderScreenOptions {
   settings?: Partial<Settings>;
   camera?: Camera;
   imageCodec?: ImageCodec;
+  photoFiles?: PhotoFiles;
   /** The frame's size as measured on screen; defaults to 390 × 844, null keeps the test window's. */
   frameSize?: { width: number; height: number } | null;
 }
@@ -137,6 +140,7 @@ export function renderScreen(node: ReactNode, options: RenderScreenOptions): Ren
     settings: { ...testSettings, baseUrl: options.server.baseUrl + '/veltaris', ...options.settings },
     ...(options.camera && { camera: options.camera }),
     ...(options.imageCodec && { imageCodec: options.imageCodec }),
+    ...(options.photoFiles && { photoFiles: options.photoFiles }),
   });
   const frameSize = options.frameSize === undefined ? { width: 390, height: 844 } : options.frameSize;
   const rendered = renderWithApp(node, { services, appStateManager, frameSize: frameSize ?? undefined });

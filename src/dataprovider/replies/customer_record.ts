@@ -1,6 +1,7 @@
 import type { Status } from '../apiProvider';
 import {
   firstRecord,
+  isRecord,
   recordList,
   records,
   shownTextField,
@@ -32,20 +33,25 @@ export function readCustomerData(reply: Status): ReplyResult<CustomerData> {
   return data ? records(data) : unusableReply;
 }
 
-/** The record cached under "DataCustKey"; undefined when absent or not what the app wrote. */
-export function readCachedCustomerData(text: string | undefined): CustomerData | undefined {
-  if (text === undefined) return undefined;
+/**
+ * The record cached under "DataCustKey" for the customer code `kode`; undefined when absent, when it
+ * was cached for another code (or, as older values were, for none) or when it is not what the app wrote.
+ */
+export function readCachedCustomerData(text: string | undefined, kode: string): CustomerData | undefined {
+  if (text === undefined || kode === '') return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return customerDataOf(Array.isArray(value) ? value : undefined);
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isRecord(value) || value.kode !== kode || !Array.isArray(value.list)) return undefined;
+  return customerDataOf(value.list);
 }
 
-/** The text cached under "DataCustKey": the whole list, re-encoded. */
-export function cachedCustomerText(data: CustomerData): string {
-  return JSON.stringify(data.list);
+/** The text cached under "DataCustKey": the whole list, re-encoded, beside the code it was fetched for. */
+export function cachedCustomerText(data: CustomerData, kode: string): string {
+  return JSON.stringify({ kode, list: data.list });
 }
 
 function customerDataOf(list: readonly unknown[] | undefined): CustomerData | undefined {

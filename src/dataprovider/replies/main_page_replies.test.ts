@@ -100,23 +100,28 @@ describe('the customer record', () => {
     expect(readCustomerData(new Status(status, data, ''))).toEqual(expected);
   });
 
-  test.each<[string, string | undefined, unknown]>([
-    ['absent', undefined, undefined],
-    ['empty', '', undefined],
-    ['not JSON', '[{"nama"', undefined],
-    ['an object', JSON.stringify(budi), undefined],
-    ['an empty list', '[]', undefined],
-    ['a field that is a list', '[{"nama":["Budi"]}]', undefined],
-    ['a cached list', JSON.stringify([budi]), { list: [budi], record: budi }],
-  ])('"DataCustKey" %s', (_, text, expected) => {
-    expect(readCachedCustomerData(text)).toEqual(expected);
+  const cachedFor = (kode: unknown, list: unknown) => JSON.stringify({ kode, list });
+  test.each<[string, string | undefined, string, unknown]>([
+    ['absent', undefined, 'K001', undefined],
+    ['empty', '', 'K001', undefined],
+    ['not JSON', '{"kode"', 'K001', undefined],
+    ['a list cached without a code, as older versions did', JSON.stringify([budi]), 'K001', undefined],
+    ['cached for another code', cachedFor('K002', [budi]), 'K001', undefined],
+    ['cached for the code read now', cachedFor('K001', [budi]), 'K001', { list: [budi], record: budi }],
+    ['read for no code at all', cachedFor('', [budi]), '', undefined],
+    ['a code that is not text', cachedFor(1, [budi]), '1', undefined],
+    ['an empty list', cachedFor('K001', []), 'K001', undefined],
+    ['no list', cachedFor('K001', budi), 'K001', undefined],
+  ])('"DataCustKey" %s', (_, text, kode, expected) => {
+    expect(readCachedCustomerData(text, kode)).toEqual(expected);
   });
 
-  test('what is cached reads back as the same record, with the fields nobody reads', () => {
+  test('what is cached reads back as the same record, with the fields nobody reads, for its own code only', () => {
     const reply = readCustomerData(new Status('1', JSON.stringify([{ ...budi, alamat: 'Jl. Mawar' }]), ''));
     if (reply.kind !== 'records') throw new Error('the record was not read');
-    const text = cachedCustomerText(reply.value);
-    expect(JSON.parse(text)).toEqual([{ ...budi, alamat: 'Jl. Mawar' }]);
-    expect(readCachedCustomerData(text)).toEqual(reply.value);
+    const text = cachedCustomerText(reply.value, 'K001');
+    expect(JSON.parse(text)).toEqual({ kode: 'K001', list: [{ ...budi, alamat: 'Jl. Mawar' }] });
+    expect(readCachedCustomerData(text, 'K001')).toEqual(reply.value);
+    expect(readCachedCustomerData(text, 'K0010')).toBeUndefined();
   });
 });

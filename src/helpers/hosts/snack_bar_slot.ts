@@ -37,6 +37,12 @@ export class SnackBarSlot {
     else this.notify();
   }
 
+  /** Hides the one on show and forgets the waiting ones: they were meant for a member who has left. */
+  dropAll(): void {
+    this.queue.length = 0;
+    if (this.message?.visible) this.hide(this.message.id);
+  }
+
   /** Stops the timer and forgets the waiting ones when the host leaves. */
   detach(): void {
     this.clearTimer();

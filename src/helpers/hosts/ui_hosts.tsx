@@ -67,6 +67,7 @@ export function UiHosts({ children }: { children: ReactNode }) {
     () => ({
       dialogs: stack,
       showSnackBar: (text, durationMs) => slot.show(text, durationMs),
+      dropSnackBars: () => slot.dropAll(),
       liftSnackBars: (height) => slot.liftAbove(height),
       screenSize: () => ({ ...current.current }),
     }),

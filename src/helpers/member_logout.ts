@@ -1,0 +1,40 @@
+/**
+ * The one logout, for the Settings tab and the ID card page alike. It deletes from the device
+ * "KodeCustKey", "DataCustKey" and "SecurityKey" and the ID card photo files, drops the snack bars
+ * still meant for the member, then has the state manager clear the signed-in flags and the page
+ * arguments and show the login page. Nothing of one member is left for the next on a shared phone.
+ */
+import { debugPrint } from '../platform/debug_console';
+import { DataCustKey, KodeCustKey, SecurityKey } from '../platform/stored_keys';
+import { failureTexts } from './failure_texts';
+import type { ScreenState } from './screen_state';
+
+/** The encrypted store's values that belong to the signed-in member. */
+const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey];
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Logs the member out from `screen`. False when a value could not be deleted: the member has been
+ * told and stays signed in, since signed out with the values still there the next member would get them.
+ */
+export async function memberLogout(screen: ScreenState): Promise<boolean> {
+  const { secureStore, photoFiles } = screen.services;
+  try {
+    for (const key of memberSecureKeys) await secureStore.delete(key);
+  } catch (error) {
+    debugPrint('LOGOUT DELETE FAILED : ', errorText(error));
+    screen.showFailure(failureTexts.deviceWrite, 'WARNING');
+    return false;
+  }
+  try {
+    await photoFiles.discardAll();
+  } catch (error) {
+    // A photo file left in the app's cache shows nothing to the next member: not worth a failed logout.
+    debugPrint('LOGOUT PHOTO FILES FAILED : ', errorText(error));
+  }
+  screen.context.dropSnackBars();
+  // Even when the member has meanwhile left the page: the values are gone, so signed in would be no one.
+  screen.appStateManager.logout();
+  return true;
+}
