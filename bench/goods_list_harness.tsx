@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { GoodsRecord } from '../src/dataprovider/replies/list_barang';
 import { GoodsCard } from '../src/screens/home/goods_card';
 import { GoodsList } from '../src/screens/home/goods_list';
-import { paperTheme } from '../src/theme/paper_theme';
+import { appTheme } from '../src/theme/app_theme';
 
 const goods = (count: number): GoodsRecord[] =>
   Array.from({ length: count }, (_, index) => {
@@ -53,7 +53,7 @@ export function mount(): Promise<{ rows: ShowRows }> {
   return new Promise((resolve) => {
     const onReady = (rows: ShowRows) => resolve({ rows });
     const App = () => (
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={appTheme}>
         <Bench onReady={onReady} />
       </PaperProvider>
     );

@@ -10,7 +10,8 @@ import { closeNotification, enterPin, signInToHome, verifyCode } from './support
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const tile = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
+/** A tile, named by its caption and then its watermark. */
+const tile = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption} `) });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

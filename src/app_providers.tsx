@@ -6,7 +6,7 @@ import { UiHosts } from './helpers/hosts/ui_hosts';
 import type { AppStateManager } from './router/app_state_manager';
 import { AppStateManagerContext } from './router/app_state_manager_context';
 import { AppServicesContext, type AppServices } from './services';
-import { paperTheme } from './theme/paper_theme';
+import { appTheme } from './theme/app_theme';
 
 export interface AppProvidersProps {
   services: AppServices;
@@ -20,7 +20,7 @@ export interface AppProvidersProps {
 export function AppProviders({ services, appStateManager, initialMetrics, children }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={appTheme}>
         <AppServicesContext.Provider value={services}>
           <AppStateManagerContext.Provider value={appStateManager}>
             <UiHosts>{children}</UiHosts>

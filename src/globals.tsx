@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
+import { ThemedButton } from './components/themed_button';
 import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
-import { buttonColor, onButtonColor, yesDialogButtonColor } from './theme/colors';
-import { minTouchSize } from './theme/touch_target';
+import { buttonColor } from './theme/colors';
 
 /** The app's button colour: the palette's standard blue. */
 export const globalbuttoncolor = buttonColor;
@@ -22,9 +22,9 @@ export function notificationDialog(context: ScreenContext, message: string, titl
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button contentStyle={styles.touchTarget} onPress={() => close()}>
+          <ThemedButton variant="text" onPress={() => close()}>
             Tutup Pesan
-          </Button>
+          </ThemedButton>
         </Dialog.Actions>
       </>
     ),
@@ -53,18 +53,12 @@ export function confirmationDialog(
           <Text variant="bodyMedium">{message}</Text>
         </ScrollView>
         <Dialog.Actions>
-          <Button contentStyle={styles.touchTarget} onPress={() => close(false)}>
+          <ThemedButton variant="text" onPress={() => close(false)}>
             Tidak
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={yesDialogButtonColor}
-            textColor={onButtonColor}
-            contentStyle={styles.touchTarget}
-            onPress={() => close(true)}
-          >
+          </ThemedButton>
+          <ThemedButton variant="yes" onPress={() => close(true)}>
             YA
-          </Button>
+          </ThemedButton>
         </Dialog.Actions>
       </>
     ),
@@ -85,7 +79,6 @@ export function zoomImage(context: ScreenContext, image: { uri: string } | undef
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
   centred: { textAlign: 'center' },
-  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
   messageArea: { flexGrow: 0, flexShrink: 1 },
   messageContent: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'flex-start' },
 });

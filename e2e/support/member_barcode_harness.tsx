@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showMemberBarcode } from '../../src/components/member_barcode/member_barcode_dialog';
 import { UiHosts } from '../../src/helpers/hosts/ui_hosts';
 import { useScreenContext, type ScreenContext } from '../../src/helpers/screen_context';
-import { paperTheme } from '../../src/theme/paper_theme';
+import { appTheme } from '../../src/theme/app_theme';
 
 import { phonePageRoot } from './phone_page_root';
 
@@ -37,7 +37,7 @@ export function mount(): void {
   };
   const App = () => (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={appTheme}>
         <UiHosts>
           <Page onContext={onContext} />
         </UiHosts>

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { accentColor, onButtonColor } from '../theme/colors';
-import { minTouchSize } from '../theme/touch_target';
+import { ThemedButton } from './themed_button';
 
 export interface ArvoButtonProps {
   action: () => void;
@@ -17,24 +15,17 @@ export interface ArvoButtonProps {
 /** A raised button taking one share of its row's free width. */
 export function ArvoButton({ action, label, child, alt = false }: ArvoButtonProps) {
   return (
-    <Button
-      mode="elevated"
+    <ThemedButton
+      variant={alt ? 'kitAlt' : 'kit'}
       onPress={action}
-      buttonColor={alt ? onButtonColor : accentColor}
-      textColor={alt ? accentColor : onButtonColor}
       accessibilityRole="button"
       style={styles.share}
-      contentStyle={styles.touchTarget}
-      labelStyle={styles.label}
     >
       {child ?? label ?? ''}
-    </Button>
+    </ThemedButton>
   );
 }
 
 const styles = StyleSheet.create({
   share: { flex: 1 },
-  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
-  // White on the accent colour reaches only 4.2 : 1, enough for large text (bold from 14 pt) alone.
-  label: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
 });

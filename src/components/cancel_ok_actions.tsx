@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { cancelDialogButtonColor, okDialogButtonColor, onButtonColor } from '../theme/colors';
 import { minTouchSize } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
+import { ThemedButton } from './themed_button';
 
 export interface CancelOkActionsProps {
   onCancel(): void;
@@ -16,29 +16,17 @@ export interface CancelOkActionsProps {
 export function CancelOkActions({ onCancel, onOk, waiting = false }: CancelOkActionsProps) {
   return (
     <Dialog.Actions style={styles.actions}>
-      <Button
-        mode="contained"
-        buttonColor={cancelDialogButtonColor}
-        textColor={onButtonColor}
-        contentStyle={styles.touchTarget}
-        onPress={onCancel}
-      >
+      <ThemedButton variant="cancel" onPress={onCancel}>
         CANCEL
-      </Button>
+      </ThemedButton>
       {waiting ? (
         <View style={styles.waiting}>
           <ProgressWaiting />
         </View>
       ) : (
-        <Button
-          mode="contained"
-          buttonColor={okDialogButtonColor}
-          textColor={onButtonColor}
-          contentStyle={styles.touchTarget}
-          onPress={onOk}
-        >
+        <ThemedButton variant="ok" onPress={onOk}>
           OK
-        </Button>
+        </ThemedButton>
       )}
     </Dialog.Actions>
   );
@@ -46,6 +34,5 @@ export function CancelOkActions({ onCancel, onOk, waiting = false }: CancelOkAct
 
 const styles = StyleSheet.create({
   actions: { gap: 8 },
-  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
   waiting: { minWidth: 64, minHeight: minTouchSize, justifyContent: 'center' },
 });

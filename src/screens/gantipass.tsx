@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { Appbar, Dialog, Text } from 'react-native-paper';
 
 import { ArvoButton } from '../components/arvo_button';
 import { ArvoInputContainer } from '../components/arvo_container';
@@ -7,6 +7,7 @@ import { ArvoInputText, ArvoInputTextView } from '../components/arvo_input_text'
 import { ArvoTitleText } from '../components/arvo_title_text';
 import { ArvoUnfocusGlobal } from '../components/arvo_unfocus_global';
 import { PageFrame } from '../components/page_frame';
+import { ThemedButton } from '../components/themed_button';
 import { readChangePass } from '../dataprovider/replies/change_pass';
 import { notificationDialog } from '../globals';
 import { closeTopDialog } from '../helpers/hosts/ui_hosts';
@@ -15,7 +16,6 @@ import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { argKeys, routes } from '../router/route_paths';
-import { onButtonColor, yesDialogButtonColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 
 export class GantiPassScreenState extends ScreenState {
@@ -100,18 +100,18 @@ export class GantiPassScreenState extends ScreenState {
             <Text variant="bodyMedium">Apakah anda akan membatalkan perubahan password ?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close()}>No</Button>
-            <Button
-              mode="contained"
-              buttonColor={yesDialogButtonColor}
-              textColor={onButtonColor}
+            <ThemedButton variant="text" onPress={() => close()}>
+              No
+            </ThemedButton>
+            <ThemedButton
+              variant="yes"
               onPress={() => {
                 close();
                 this.navigate((manager) => manager.goPop());
               }}
             >
               Yes
-            </Button>
+            </ThemedButton>
           </Dialog.Actions>
         </>
       ),

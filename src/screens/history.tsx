@@ -1,9 +1,10 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
+import { ThemedButton } from '../components/themed_button';
 import { Status } from '../dataprovider/apiProvider';
 import { readDetailHistory, type GoodsRow } from '../dataprovider/replies/detail_history';
 import { readHistoryPage, type HistoryRecord } from '../dataprovider/replies/history_page';
@@ -13,7 +14,7 @@ import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
-import { loadMoreButtonColor, surfaceColor, textColor } from '../theme/colors';
+import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
@@ -337,15 +338,9 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
         </View>
       ) : (
         hasMore && (
-          <Button
-            mode="elevated"
-            buttonColor={loadMoreButtonColor}
-            textColor={textColor}
-            style={styles.loadMore}
-            onPress={state.onLoadMore}
-          >
+          <ThemedButton variant="loadMore" style={styles.loadMore} onPress={state.onLoadMore}>
             {'load ' + state.pageSize + ' more'}
-          </Button>
+          </ThemedButton>
         )
       )}
     </View>

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ArvoInputContainer } from '../components/arvo_container';
 import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
 import { PageFrame } from '../components/page_frame';
+import { ThemedButton } from '../components/themed_button';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
@@ -12,7 +13,7 @@ import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
-import { onButtonColor, strongAccentColor, surfaceColor } from '../theme/colors';
+import { surfaceColor } from '../theme/colors';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
 import { PointsBar } from './home/points_bar';
@@ -209,14 +210,12 @@ export function MainPageScreen() {
                   cardItem={state.cardItem}
                 />
               </View>
-              <Button
-                mode="contained"
-                buttonColor={strongAccentColor}
-                textColor={onButtonColor}
+              <ThemedButton
+                variant="accent"
                 onPress={() => startWithoutWaiting('GOODS BUTTON', state.onBarangButton)}
               >
                 {state.showBarang ? 'Tutup Barang' : 'Lihat Barang'}
-              </Button>
+              </ThemedButton>
             </View>
           </View>
         }

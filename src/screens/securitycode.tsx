@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ThemedButton } from '../components/themed_button';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import type { Status } from '../dataprovider/apiProvider';
@@ -12,8 +13,6 @@ import { debugPrint } from '../platform/debug_console';
 import { SecurityKey } from '../platform/stored_keys';
 import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { argKeys, routes } from '../router/route_paths';
-import { strongAccentColor } from '../theme/colors';
-import { minTouchSize } from '../theme/touch_target';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
@@ -196,14 +195,9 @@ export function SecurityCodeScreen() {
       {state.isVerify ? (
         <View style={styles.lupaRow}>
           <Text>Lupa security code ? </Text>
-          <Button
-            mode="text"
-            textColor={strongAccentColor}
-            contentStyle={styles.touchTarget}
-            onPress={() => void state._lupaCodeDialog()}
-          >
+          <ThemedButton variant="text" onPress={() => void state._lupaCodeDialog()}>
             Klik disini
-          </Button>
+          </ThemedButton>
         </View>
       ) : null}
     </SecurityCodeLayout>
@@ -215,5 +209,4 @@ SecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
 });

@@ -41,8 +41,10 @@ function answerGetSecurity(reply: Reply) {
 
 const codeField = () => screen.getByLabelText('Security code saat ini');
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-// A tile's caption and watermark may be the same text.
-const pressTile = (caption: string) => fireEvent.press(screen.getByRole('button', { name: caption }));
+// A tile is named by its caption, then its watermark, which may be the same text.
+const tileName = (caption: string) => new RegExp(`^${caption} `);
+const pressTile = (caption: string) =>
+  fireEvent.press(screen.getByRole('button', { name: tileName(caption) }));
 
 async function openCodeDialog() {
   pressTile('Ganti Security Code');
@@ -51,8 +53,12 @@ async function openCodeDialog() {
 
 describe('the tiles', () => {
   it.each([
-    ['the designated customer', designated, ['Ganti Security Code', 'Upload Ktp', 'Logout']],
-    ['any other customer', 'K001', ['Ganti Security Code', 'Logout']],
+    [
+      'the designated customer',
+      designated,
+      ['Ganti Security Code Security', 'Upload Ktp Upload KTP', 'Logout Logout'],
+    ],
+    ['any other customer', 'K001', ['Ganti Security Code Security', 'Logout Logout']],
   ])('for %s', async (_, kode, captions) => {
     renderSettings({ kode });
     await screen.findByText('V1.0.5');
@@ -63,7 +69,7 @@ describe('the tiles', () => {
 
   it('"Upload Ktp" pushes the ID card page for another upload', async () => {
     const { appStateManager } = renderSettings({ kode: designated });
-    fireEvent.press(await screen.findByRole('button', { name: 'Upload Ktp' }));
+    fireEvent.press(await screen.findByRole('button', { name: tileName('Upload Ktp') }));
     expect(appStateManager.currentAction.state).toBe(PageState.addPage);
     expect(appStateManager.currentAction.page).toBe(uploadktpPageConfig);
     expect(appStateManager.args).toEqual({ uploadktp: true });

@@ -9,7 +9,6 @@ import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { argKeys, routes } from '../router/route_paths';
-import { menuTileColor } from '../theme/colors';
 import { ButtonMenu } from '../widgets/_button_menu';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
@@ -113,7 +112,6 @@ export function SettingsScreen() {
                   caption="Ganti Security Code"
                   watermark="Security"
                   icon="shield-outline"
-                  faceColor={menuTileColor}
                   action={state.onGantiSecurityCode}
                 />
               )}
@@ -122,17 +120,10 @@ export function SettingsScreen() {
                   caption="Upload Ktp"
                   watermark="Upload KTP"
                   icon="cloud-upload-outline"
-                  faceColor={menuTileColor}
                   action={state.onUploadKtp}
                 />
               ) : null}
-              <ButtonMenu
-                caption="Logout"
-                watermark="Logout"
-                icon="logout"
-                faceColor={menuTileColor}
-                action={state.onLogout}
-              />
+              <ButtonMenu caption="Logout" watermark="Logout" icon="logout" action={state.onLogout} />
             </View>
           }
         />

@@ -1,6 +1,6 @@
 /**
  * Every colour the app draws, each once, named for what it is used for. Paper's theme
- * (paper_theme.ts) is made from these, so toolkit parts match without overrides.
+ * (app_theme.ts) is made from these, so toolkit parts match without overrides.
  */
 
 /** Every page's background, and the margin around the phone-wide frame in a wide window. */
@@ -26,7 +26,7 @@ export const approveColor = '#4CAF50';
 /** The sign-in box's gradient, from its top-left to its bottom-right. */
 export const gradientStartColor = '#448AFF';
 export const gradientEndColor = '#40C4FF';
-/** The selected row of a list. */
+/** The selected row of a list, and the fill of a filled text field. */
 export const selectedRowColor = '#E3F2FD';
 /** Snack bars: a dark bar with light text, as the Material look has them. */
 export const snackBarColor = '#313033';

@@ -7,13 +7,11 @@ import { ButtonMenu } from './_button_menu';
 const iconGlyph = '\\p{Co}';
 
 async function renderTile(caption: string, action = jest.fn()) {
-  renderWithApp(
-    <ButtonMenu caption={caption} watermark="Security" icon="shield" faceColor="#00BCD4" action={action} />,
-    {
-      frameSize: { width: 400, height: 800 },
-    },
-  );
-  const tile = screen.getByRole('button', { name: caption !== '' ? caption : 'Security' });
+  renderWithApp(<ButtonMenu caption={caption} watermark="Security" icon="shield" action={action} />, {
+    frameSize: { width: 400, height: 800 },
+  });
+  // Named by all it shows: the caption, then the watermark.
+  const tile = screen.getByRole('button', { name: caption !== '' ? `${caption} Security` : 'Security' });
   await waitFor(() => expect(tile).toHaveTextContent(new RegExp(`^${iconGlyph}`, 'u')));
   return { tile, action };
 }
@@ -34,7 +32,7 @@ test.each([
 test.each([
   ['the caption', () => screen.getByText('Ganti Security Code')],
   ['the watermark', () => screen.getByText('Security')],
-  ['the tile', () => screen.getByRole('button', { name: 'Ganti Security Code' })],
+  ['the tile', () => screen.getByRole('button', { name: 'Ganti Security Code Security' })],
 ])('one tap on %s runs the action once', async (_, target) => {
   const { action } = await renderTile('Ganti Security Code');
   fireEvent.press(target());

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
-import { onButtonColor } from '../theme/colors';
+import { themedStyles, useAppTheme } from '../theme/app_theme';
 
 export interface ButtonMenuProps {
   /** May be empty: the tile then shows only its icon. */
@@ -13,20 +13,28 @@ export interface ButtonMenuProps {
   watermark: string;
   /** A paper icon source, e.g. a MaterialCommunityIcons name. */
   icon: ComponentProps<typeof Icon>['source'];
-  faceColor: string;
+  /** The raised face's colour; the theme's tile colour unless given. */
+  faceColor?: string;
   /** Started on a tap and not awaited. */
   action: () => void | Promise<void>;
 }
 
 const tileHeight = 70;
 
+/** The tile's name: its visible texts in reading order, so that speech control finds it by what it shows. */
+function buttonMenuName(caption: string, watermark: string): string {
+  return caption !== '' ? `${caption} ${watermark}` : watermark;
+}
+
 /** A menu tile (screen width × 0.45 − 7.5 wide, 70 high): a raised face with a watermark; a tap anywhere runs the action. */
 export function ButtonMenu({ caption, watermark, icon, faceColor, action }: ButtonMenuProps) {
   const width = useScreenContext().screenSize().width * 0.45 - 7.5;
+  const { appColors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption !== '' ? caption : watermark}
+      accessibilityLabel={buttonMenuName(caption, watermark)}
       onPress={() => startWithoutWaiting('BUTTON MENU ACTION', action)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={({ pressed }) => [
@@ -35,12 +43,12 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <View style={[styles.face, { backgroundColor: faceColor }]}>
+      <View style={[styles.face, { backgroundColor: faceColor ?? appColors.menuTileColor }]}>
         <View style={styles.row}>
           <View style={styles.gap5} />
           {/* Paper draws a bare icon as an unnamed image in a browser; the tile's label says it all. */}
           <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <Icon source={icon} size={24} color={onButtonColor} />
+            <Icon source={icon} size={24} color={appColors.onButtonColor} />
           </View>
           {caption !== '' ? (
             <>
@@ -63,28 +71,28 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   tile: { height: tileHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   face: {
     alignSelf: 'stretch',
-    padding: 10,
+    padding: spacing.md,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.38)',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap5: { width: 5 },
-  gap10: { width: 10 },
-  caption: { flex: 1, textAlign: 'center', color: onButtonColor },
+  gap5: { width: spacing.xs },
+  gap10: { width: spacing.md },
+  caption: { flex: 1, textAlign: 'center', color: appColors.onButtonColor },
   // Wider than any tile, so a long watermark stays on one line and the tile's edge cuts it off.
   watermarkBox: { position: 'absolute', top: 30, right: 0, width: 1000, alignItems: 'flex-end' },
   watermark: {
-    fontSize: 34,
+    fontSize: typeSizes.watermark,
     fontWeight: 'bold',
     // iOS has no Roboto and browsers may lack it: the system face stands in there.
     fontFamily: Platform.select({ ios: undefined, web: 'Roboto, sans-serif', default: 'Roboto' }),
     color: 'rgba(255, 255, 255, 0.1176)',
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
-import { mutedTextColor } from '../theme/colors';
+
+import { themedStyles } from '../theme/app_theme';
 
 export interface PrimaryButtonProps {
   /** The width to size against, as a rule the screen width. */
@@ -11,6 +12,7 @@ export interface PrimaryButtonProps {
 
 /** A dark grey pill 0.7 of the given width and 60 high, with no pressed or disabled look. */
 export function PrimaryButton({ availableWidth, caption, action }: PrimaryButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,14 +24,19 @@ export function PrimaryButton({ availableWidth, caption, action }: PrimaryButton
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, typeSizes }) => ({
   shape: {
     height: 60,
     borderRadius: 38,
     borderCurve: 'continuous',
-    backgroundColor: mutedTextColor,
+    backgroundColor: appColors.mutedTextColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-});
+  caption: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontSize: typeSizes.emphasis,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+}));

@@ -1,14 +1,14 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
 import { raiseScreenBrightness } from '../../platform/screen_brightness';
-import { strongAccentColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { ThemedButton } from '../themed_button';
 import { barcodeHeight } from './barcode_geometry';
 import { loadMemberBarcodeView } from './load_member_barcode_view';
 import type { MemberBarcodeViewProps } from './member_barcode_view';
@@ -72,9 +72,9 @@ function BarcodeDialog({
         </MessageOnFailure>
       </View>
       <Dialog.Actions>
-        <Button textColor={strongAccentColor} onPress={onClose}>
+        <ThemedButton variant="text" onPress={onClose}>
           Tutup
-        </Button>
+        </ThemedButton>
       </Dialog.Actions>
     </>
   );

@@ -92,7 +92,7 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
       >
         <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
         <Text style={styles.pickerText}>{country.dialCode}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="black" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={textColor} />
       </Pressable>
       <TextInput
         mode="outlined"
@@ -105,9 +105,9 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
         accessibilityLabel={hint}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
-        outlineColor="black"
-        activeOutlineColor="black"
-        textColor="black"
+        outlineColor={textColor}
+        activeOutlineColor={textColor}
+        textColor={textColor}
         outlineStyle={styles.outline}
         style={styles.input}
       />

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, PaperProvider, Text, type ProviderProps } from 'react-native-paper';
+import { Appbar, PaperProvider, Text, type ProviderProps } from 'react-native-paper';
 import { Calendar, id, registerTranslation } from 'react-native-paper-dates';
 
+import { ThemedButton } from '../../components/themed_button';
 import { formatDateText } from '../../helpers/format/date_text';
 import MaterialCommunityIcons from '../../theme/material_community_icons';
-import { paperTheme } from '../../theme/paper_theme';
-import { mutedTextColor, strongAccentColor, textColor } from '../../theme/colors';
+import { appTheme } from '../../theme/app_theme';
+import { mutedTextColor, textColor } from '../../theme/colors';
 
 const locale = 'id';
 registerTranslation(locale, id);
@@ -42,14 +43,14 @@ export interface DatePickerProps {
 export function DatePicker({ initialDate, onCancel, onChoose }: DatePickerProps) {
   const [date, setDate] = useState(initialDate);
   return (
-    <PaperProvider theme={paperTheme} settings={pickerSettings}>
+    <PaperProvider theme={appTheme} settings={pickerSettings}>
       <View style={styles.fill}>
         <Appbar style={styles.bar}>
           <Appbar.Action icon="close" accessibilityLabel="Tutup" onPress={onCancel} />
           <View style={styles.fill} />
-          <Button mode="text" textColor={strongAccentColor} onPress={() => onChoose(date)}>
+          <ThemedButton variant="text" onPress={() => onChoose(date)}>
             Simpan
-          </Button>
+          </ThemedButton>
         </Appbar>
         <View style={styles.heading}>
           <Text style={styles.caption}>Pilih tanggal</Text>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
+import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { strongAccentColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
@@ -57,9 +58,9 @@ export function GoodsSection(props: GoodsSectionProps) {
       {props.isLoadingMore ? (
         <ProgressWaiting />
       ) : props.hasMore ? (
-        <Button mode="text" textColor={strongAccentColor} onPress={props.onLoadMore}>
+        <ThemedButton variant="text" onPress={props.onLoadMore}>
           {'load ' + props.pageSize + ' more'}
-        </Button>
+        </ThemedButton>
       ) : null}
     </View>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ThemedButton } from '../../components/themed_button';
 import MaterialIcons from '../../theme/material_icons';
-import { accentColor, onButtonColor, strongAccentColor } from '../../theme/colors';
+import { accentColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export interface PointsBarProps {
@@ -23,15 +24,13 @@ export function PointsBar({ width, pointText, isWaiting, onScanMember }: PointsB
         {isWaiting ? (
           <ProgressWaiting />
         ) : (
-          <Button
-            mode="contained"
-            buttonColor={strongAccentColor}
-            textColor={onButtonColor}
+          <ThemedButton
+            variant="accent"
             icon={({ size, color }) => <MaterialIcons name="document-scanner" size={size} color={color} />}
             onPress={onScanMember}
           >
             Scan Member
-          </Button>
+          </ThemedButton>
         )}
       </View>
     </View>

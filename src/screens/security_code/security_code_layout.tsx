@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { PageFrame } from '../../components/page_frame';
+import { ThemedButton } from '../../components/themed_button';
 import { PinCodeField } from '../../components/pin_code_field/pin_code_field';
 import type { ShakeChannel } from '../../components/pin_code_field/shake_channel';
-import { alertColor, onButtonColor, strongAccentColor, textColor } from '../../theme/colors';
+import { alertColor, textColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export const mismatchText = '*Securtiy code tidak sesuai';
@@ -43,16 +44,14 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
           <ProgressWaiting />
         ) : (
           // The palette's blue gives white text only 3.1 : 1; the strong accent reads at 6 : 1.
-          <Button
-            mode="contained"
-            buttonColor={strongAccentColor}
-            textColor={onButtonColor}
+          <ThemedButton
+            variant="accent"
             style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={props.onButtonPressed}
           >
             {props.buttonText}
-          </Button>
+          </ThemedButton>
         )}
       </View>
     </PageFrame>
