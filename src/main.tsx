@@ -36,7 +36,7 @@ class _MainState {
   readonly _backButtonDispatcher: AppBackButtonDispatcher;
 
   constructor(readonly services: AppServices) {
-    this.appStateManager = new AppStateManager(services.preferences);
+    this.appStateManager = new AppStateManager(services.preferences, services.secureStore);
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,

@@ -15,6 +15,7 @@ import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { useAppServices, type AppServices } from '../services';
 import { failureTexts } from './failure_texts';
+import { memberLogout } from './member_logout';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { startWithoutWaiting } from './start_without_waiting';
 
@@ -83,12 +84,18 @@ export abstract class ScreenState {
   kodeCust = '';
 
   /**
-   * Reads the customer code into `kodeCust`. False when the device store cannot be read: the member
-   * has been told, and going on with "" would act for nobody.
+   * Reads the customer code into `kodeCust`. False when the device store cannot be read (the member
+   * has been told) or holds no code (the member is logged out): going on with "" would act for nobody.
    */
   async getKodeCust(): Promise<boolean> {
     const kode = await this.readKodeCust();
     if (kode === undefined) return false;
+    if (kode === '') {
+      // Signed in, but the code is gone (deleted, or its key lost): the member must sign in again.
+      debugPrint('NO KODE CUST : LOGOUT');
+      if (this.mounted) await memberLogout(this);
+      return false;
+    }
     this.setState(() => {
       this.kodeCust = kode;
     });

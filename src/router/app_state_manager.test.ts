@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../test_support/memory_stores';
+import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { PageState, Pages } from './app_pages';
 import { AppStateManager, type GotoPath } from './app_state_manager';
 
@@ -35,6 +35,46 @@ describe('AppStateManager start-up', () => {
     expect(manager.currentAction.state).toBe(PageState.replaceAll);
     expect(manager.currentAction.page?.uiPage).toBe(page);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppStateManager start-up with the customer code store', () => {
+  afterEach(() => jest.useRealTimers());
+
+  class UnreadableStore extends MemorySecureStore {
+    override read(): Promise<string | undefined> {
+      return Promise.reject(new Error('keystore locked'));
+    }
+  }
+  const storeWith = (kode?: string) => {
+    const store = new MemorySecureStore();
+    if (kode !== undefined) store.values.set('KodeCustKey', kode);
+    return store;
+  };
+
+  it.each<[string, MemorySecureStore, Pages, boolean]>([
+    ['a stored code', storeWith('K001'), Pages.securitycode, true],
+    ['no stored code (deleted, or its key lost)', storeWith(), Pages.login, false],
+    ['an empty code', storeWith(''), Pages.login, false],
+    // The security code page reads it again and tells the member.
+    ['a store that cannot be read', new UnreadableStore(), Pages.securitycode, true],
+  ])('signed in with %s starts on %s', async (_, store, page, signedIn) => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set('LoggedInKey', true);
+    preferences.values.set('UploadKey', true);
+    const manager = new AppStateManager(preferences, store);
+    await settle();
+    jest.useFakeTimers();
+    manager.initializeApp();
+    jest.advanceTimersByTime(2000);
+    jest.useRealTimers();
+    await settle();
+    expect(manager.currentAction.page?.uiPage).toBe(page);
+    expect(manager.loggedIn).toBe(signedIn);
+    expect([preferences.values.get('LoggedInKey'), preferences.values.get('UploadKey')]).toEqual([
+      signedIn,
+      signedIn,
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { debugPrint } from '../platform/debug_console';
-import { LoggedInKey, UploadKey } from '../platform/stored_keys';
-import type { Preferences } from '../platform/stores';
+import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
+import type { Preferences, SecureStore } from '../platform/stores';
 import { PageState } from './app_pages';
 import {
   GantiPassPageConfig,
@@ -32,11 +32,22 @@ export class AppStateManager extends ChangeNotifier {
   private _currentAction = new PageAction();
   private readonly flagsChanged = new Set<string>();
   private _version = 0;
+  /** Whether a customer code is stored, once read; 'unknown' without a store to ask or when it cannot be read. */
+  private storedKodeCust: 'reading' | 'present' | 'absent' | 'unknown' = 'reading';
+  private readonly kodeCustRead: Promise<void>;
 
-  constructor(private readonly preferences: Preferences) {
+  /**
+   * `secureStore`, when given, is asked at start-up whether a customer code is stored: signed in
+   * without one, every member request would be made for nobody.
+   */
+  constructor(
+    private readonly preferences: Preferences,
+    secureStore?: SecureStore,
+  ) {
     super();
     void this.getLoggedInState();
     void this.getUploadState();
+    this.kodeCustRead = this.getKodeCustState(secureStore);
   }
 
   get initialized(): boolean {
@@ -99,22 +110,53 @@ export class AppStateManager extends ChangeNotifier {
     return this.writeFlag(UploadKey, value);
   }
 
+  private async getKodeCustState(secureStore: SecureStore | undefined): Promise<void> {
+    if (!secureStore) {
+      this.storedKodeCust = 'unknown';
+      return;
+    }
+    try {
+      // A value that can no longer be opened (its key lost) reads as absent.
+      const kode = await secureStore.read(KodeCustKey);
+      this.storedKodeCust = kode === undefined || kode === '' ? 'absent' : 'present';
+    } catch (error) {
+      // The page after the splash reads it again and tells the member.
+      debugPrint('START - READ KODE CUST FAILED : ', error instanceof Error ? error.message : String(error));
+      this.storedKodeCust = 'unknown';
+    }
+  }
+
   initializeApp(): void {
     debugPrint('APP STATE INITIALIZE APP !! ');
     setTimeout(() => {
-      this._initialized = true;
-      if (this._loggedIn !== true) {
-        debugPrint('TIMER 2 SEC REPLACE WITH LOGIN!!!');
-        this.setAction(PageState.replaceAll, loginPageConfig);
-      } else if (this._uploaded === true) {
-        debugPrint('TIMER 2 SEC REPLCE WITH SECURITY');
-        this.setAction(PageState.replaceAll, secutritycodePageConfig);
+      if (this._loggedIn && this.storedKodeCust === 'reading') {
+        void this.kodeCustRead.then(() => this.showStartPage());
       } else {
-        debugPrint('TIMER 2 SEC REPLCE WITH UPLOAD');
-        this.setAction(PageState.replaceAll, uploadktpPageConfig);
+        this.showStartPage();
       }
-      this.notifyListeners();
     }, startupDelayMs);
+  }
+
+  private showStartPage(): void {
+    this._initialized = true;
+    if (this._loggedIn && this.storedKodeCust === 'absent') {
+      debugPrint('SIGNED IN WITHOUT A CUSTOMER CODE : LOGIN');
+      this._loggedIn = false;
+      this._uploaded = false;
+      void this.saveLoginState(false);
+      void this.saveUploadState(false);
+    }
+    if (this._loggedIn !== true) {
+      debugPrint('TIMER 2 SEC REPLACE WITH LOGIN!!!');
+      this.setAction(PageState.replaceAll, loginPageConfig);
+    } else if (this._uploaded === true) {
+      debugPrint('TIMER 2 SEC REPLCE WITH SECURITY');
+      this.setAction(PageState.replaceAll, secutritycodePageConfig);
+    } else {
+      debugPrint('TIMER 2 SEC REPLCE WITH UPLOAD');
+      this.setAction(PageState.replaceAll, uploadktpPageConfig);
+    }
+    this.notifyListeners();
   }
 
   login(): void {

@@ -140,10 +140,10 @@ describe('the stored-photo check on entry', () => {
     expectAction(appStateManager, PageState.none);
   });
 
-  test('without a stored customer code the check sends "kode" as the empty text', async () => {
-    setup({ kode: undefined });
-    await ready();
-    expect(requestsTo('checkFoto')[0].form).toEqual([['kode', '']]);
+  test('without a stored customer code nothing is sent and the member is sent to the login page', async () => {
+    const { appStateManager } = setup({ kode: undefined });
+    await waitFor(() => expectAction(appStateManager, PageState.replaceAll, loginPageConfig));
+    expect(server.requests).toHaveLength(0);
   });
 
   test.each<[string, Reply]>([
@@ -367,7 +367,7 @@ describe('"Upload nanti"', () => {
   test.each<[string, boolean, string | undefined, string]>([
     ['the designated customer', true, designatedCode, designatedCode],
     ['another customer', false, 'K001', designatedCode],
-    ['nobody designated and no code stored', false, undefined, ''],
+    ['a customer when nobody is designated', false, 'K001', ''],
   ])('for %s: shown %s', async (_, shown, kode, designatedKodeCust) => {
     setup({ kode, designatedKodeCust });
     await ready();
