@@ -311,6 +311,22 @@ describe('transport failures give the "-1" envelope', () => {
   });
 });
 
+describe('a redirect is refused, not followed', () => {
+  it.each([301, 302, 307, 308])('%s gives the "-1" envelope and the form goes nowhere else', async (code) => {
+    server.script = (request) =>
+      request.path.endsWith('/getPoint')
+        ? { status: code, headers: { location: server.baseUrl + '/elsewhere' } }
+        : envelope('1', '[{"sisapoint":"10"}]');
+
+    const status = await provider().callApi(recordingContext(), operationUrl(baseUrl, '/pass', 'getPoint'), {
+      kode: 'K001',
+    });
+
+    expect(status).toEqual(clientError('fetch failed (unexpected redirect'));
+    expect(server.requests.map((request) => request.path)).toEqual(['/veltaris/pass/getPoint']);
+  });
+});
+
 describe('reply size', () => {
   const padded = (size: number) => {
     const json = envelopeJson('big');

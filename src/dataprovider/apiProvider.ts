@@ -106,6 +106,8 @@ export class ApiProvider {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(entries).toString(),
+      // Followed, a redirect could carry the form (the customer code) to another host.
+      redirect: 'error',
       signal,
     });
     debugPrint('CALL API RESULT : ', fullUrl);
