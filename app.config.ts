@@ -1,7 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { designatedKodeCustVerifier } from './config/designated_customer';
+import { checkedMemberServiceUrl } from './config/member_service_url';
+
 // Build settings come from the environment at build time only; the app reads them through src/settings.ts.
 const memberServiceHost = process.env.MEMBER_SERVICE_HOST || 'member.pelovantra.example';
+const memberServiceUrl = process.env.MEMBER_SERVICE_URL || '';
+
+// The camera and the network are all the app needs; these come with its libraries and are taken out.
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,7 +26,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icons/logotransparent.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#CADEEF',
-  android: { package: 'com.pelovantra.member', predictiveBackGestureEnabled: false },
+  android: {
+    package: 'com.pelovantra.member',
+    predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
+    blockedPermissions,
+  },
   ios: { bundleIdentifier: 'com.pelovantra.member', supportsTablet: false },
   web: {
     favicon: './assets/icons/logotransparent.png',
@@ -20,18 +39,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#CADEEF',
   },
   plugins: [
-    'expo-secure-store',
+    // No biometric unlock of the store: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-asset',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-image-picker',
-      { cameraPermission: 'The app photographs your ID card (KTP) for your member account.' },
+      {
+        cameraPermission: 'Kamera dipakai untuk memotret KTP Anda bagi akun member Anda.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
     ],
+    './plugins/transport_security',
   ],
   extra: {
     memberServiceHost,
-    memberServiceUrl: process.env.MEMBER_SERVICE_URL || '',
-    designatedKodeCust: process.env.DESIGNATED_KODE_CUST || '',
+    memberServiceUrl: memberServiceUrl && checkedMemberServiceUrl(memberServiceUrl),
+    // Only a verifier: the code itself is the member's whole credential with the service.
+    designatedKodeCustVerifier: designatedKodeCustVerifier(process.env.DESIGNATED_KODE_CUST || ''),
   },
 });

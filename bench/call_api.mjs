@@ -49,7 +49,7 @@ const bundle = () =>
 
 async function measure(origin, { ApiProvider, operationUrl }) {
   const baseUrl = origin + '/veltaris';
-  const settings = { baseUrl, designatedKodeCust: '', versionText: '' };
+  const settings = { baseUrl, versionText: '' };
   const provider = new ApiProvider({ settings, fetch: globalThis.fetch });
   const context = { dialogs: { open: () => Promise.resolve() }, showSnackBar() {}, screenSize: () => ({}) };
   const results = [];

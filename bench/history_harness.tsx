@@ -6,6 +6,7 @@ import { AppProviders } from '../src/app_providers';
 import type { Camera, ImageCodec } from '../src/platform/media';
 import { KodeCustKey } from '../src/platform/stored_keys';
 import { AppStateManager } from '../src/router/app_state_manager';
+import { nobodyDesignated } from '../src/security/designated_customer';
 import { _HistoryScreenState, HistoryView } from '../src/screens/history';
 import { useScreenState } from '../src/helpers/screen_state';
 import type { AppServices } from '../src/services';
@@ -78,7 +79,11 @@ function services(): AppServices {
     camera: { takePhoto: absent } as Camera,
     imageCodec: { encodeScaledJpeg: absent } as ImageCodec,
     photoFiles: { discard: absent, discardAll: absent },
-    settings: { baseUrl: 'http://bench.invalid/veltaris', designatedKodeCust: '', versionText: 'V1.0.5' },
+    settings: {
+      baseUrl: 'http://bench.invalid/veltaris',
+      designatedKodeCust: nobodyDesignated,
+      versionText: 'V1.0.5',
+    },
     fetch: serviceFetch,
   };
 }

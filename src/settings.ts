@@ -1,17 +1,20 @@
 import Constants from 'expo-constants';
 
+import { designatedByVerifier, type DesignatedKodeCust } from './security/designated_customer';
+
 export interface Settings {
   /** The member service's base URL, ending in "/veltaris", without a trailing slash. */
   readonly baseUrl: string;
-  /** The one customer code that may skip and redo the ID card upload; "" designates nobody. */
-  readonly designatedKodeCust: string;
+  /** The one customer code that may skip and redo the ID card upload, known by its verifier only. */
+  readonly designatedKodeCust: DesignatedKodeCust;
   readonly versionText: string;
 }
 
 interface BuildExtra {
   memberServiceHost?: string;
   memberServiceUrl?: string;
-  designatedKodeCust?: string;
+  /** A verifier of DESIGNATED_KODE_CUST made at build time; "" designates nobody. */
+  designatedKodeCustVerifier?: string;
 }
 
 export function resolveBaseUrl(extra: BuildExtra, origin: string | undefined): string {
@@ -31,7 +34,9 @@ export function readBuildSettings(): Settings {
   const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
   return {
     baseUrl: resolveBaseUrl(extra, currentOrigin()),
-    designatedKodeCust: extra.designatedKodeCust ?? '',
+    designatedKodeCust: designatedByVerifier(
+      typeof extra.designatedKodeCustVerifier === 'string' ? extra.designatedKodeCustVerifier : '',
+    ),
     versionText: 'V1.0.5',
   };
 }

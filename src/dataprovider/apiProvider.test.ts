@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { DialogContent, ScreenContext } from '../helpers/screen_context';
 import { setDebugSink } from '../platform/debug_console';
+import { nobodyDesignated } from '../security/designated_customer';
 import type { Settings } from '../settings';
 import {
   envelope,
@@ -46,7 +47,7 @@ afterEach(async () => {
 });
 
 function provider(options?: ApiProviderOptions, url = baseUrl): ApiProvider {
-  const settings: Settings = { baseUrl: url, designatedKodeCust: '', versionText: 'V1.0.5' };
+  const settings: Settings = { baseUrl: url, designatedKodeCust: nobodyDesignated, versionText: 'V1.0.5' };
   return new ApiProvider({ settings, fetch: nodeFetch }, options);
 }
 

@@ -3,13 +3,14 @@ import { Platform } from 'react-native';
 
 import type { Camera, PhotoFile } from './media';
 
-// The full-size photo with its metadata; in a browser this opens the file chooser (the camera on phones).
+// The full-size photo; in a browser this opens the file chooser (the camera on phones).
 const fullSizeRearPhoto: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   cameraType: ImagePicker.CameraType.back,
   allowsEditing: false,
   quality: 1,
-  exif: true,
+  // Nothing reads the metadata: the codec finds the orientation in the file itself.
+  exif: false,
 };
 
 async function ensureCameraPermission(): Promise<void> {

@@ -9,6 +9,7 @@ import {
   secutritycodePageConfig,
   uploadktpPageConfig,
 } from '../router/app_pages_configuration';
+import { designating } from '../test_support/designated';
 import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -31,7 +32,7 @@ function renderSettings({
     server: loopback.server,
     kode,
     secureStore,
-    settings: { designatedKodeCust: designated },
+    settings: { designatedKodeCust: designating(designated) },
   });
 }
 

@@ -19,13 +19,22 @@ export class _SettingsScreenState extends ScreenState {
   /** True while the current code is being fetched: the tile waits and a second press starts nothing. */
   isFetchingCode = false;
 
+  /** Whether the customer code read last is the designated customer's: the "Upload Ktp" tile shows. */
+  isDesignated = false;
+
   override initState(): void {
     void this.getKodeCust();
   }
 
-  get isDesignated(): boolean {
-    const designated = this.services.settings.designatedKodeCust;
-    return designated !== '' && this.kodeCust === designated;
+  override async getKodeCust(): Promise<boolean> {
+    if (!(await super.getKodeCust())) return false;
+    const kode = this.kodeCust;
+    const isDesignated = await this.services.settings.designatedKodeCust.matches(kode);
+    this.setState(() => {
+      // A later read of another code has its own answer.
+      if (this.kodeCust === kode) this.isDesignated = isDesignated;
+    });
+    return true;
   }
 
   /** False when there is no code to compare with that can be trusted (the member has been told). */

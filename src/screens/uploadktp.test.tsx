@@ -24,6 +24,7 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { answerConfirmation, closeNotification } from '../test_support/dialog_actions';
+import { designating } from '../test_support/designated';
 import { renderScreen } from '../test_support/render_with_app';
 import {
   cameraFailedText,
@@ -82,7 +83,7 @@ function setup(options: SetupOptions = {}) {
     kode: 'kode' in options ? options.kode : 'K001',
     secureStore: options.secureStore,
     route: options.args && { path: routes.uploadktp, args: options.args },
-    settings: { designatedKodeCust: options.designatedKodeCust ?? '' },
+    settings: { designatedKodeCust: designating(options.designatedKodeCust ?? '') },
     camera: { takePhoto },
     imageCodec: { encodeScaledJpeg },
     // The spy below must sit on the context the screen was made with: no resize after the first frame.
@@ -371,7 +372,7 @@ describe('"Upload nanti"', () => {
   ])('for %s: shown %s', async (_, shown, kode, designatedKodeCust) => {
     setup({ kode, designatedKodeCust });
     await ready();
-    expect(screen.queryByText('Upload nanti') !== null).toBe(shown);
+    await waitFor(() => expect(screen.queryByText('Upload nanti') !== null).toBe(shown));
     expect(screen.getByText('LOGOUT')).toBeTruthy();
   });
 
@@ -389,7 +390,7 @@ describe('"Upload nanti"', () => {
     const { appStateManager } = setup({ kode: designatedCode, designatedKodeCust: designatedCode, args });
     await ready();
     const before = appStateManager.currentAction;
-    fireEvent.press(screen.getByText('Upload nanti'));
+    fireEvent.press(await screen.findByText('Upload nanti'));
     await answerConfirmation('Anda dapat melewati upload foto ktp ini', reply, 'Tidak upload dulu ? ');
     if (page) expectAction(appStateManager, state, page);
     else expect(appStateManager.currentAction).toBe(before);

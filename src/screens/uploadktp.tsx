@@ -50,17 +50,21 @@ export class _UploadKtpScreenState extends ScreenState {
     return this.appStateManager.args?.[argKeys.uploadktp] === true;
   }
 
-  get showsUploadLater(): boolean {
-    const designated = this.services.settings.designatedKodeCust;
-    return designated !== '' && this.kodeCust === designated;
-  }
+  /** Whether the customer code read last is the designated customer's. */
+  showsUploadLater = false;
 
   override async getKodeCust(): Promise<boolean> {
     this.checked = false;
     // Going on with "" would check, and save, the photo under nobody's code.
     if (!(await super.getKodeCust())) return false;
+    const kode = this.kodeCust;
+    const designated = this.services.settings.designatedKodeCust.matches(kode);
     await this._checkFoto();
-    this.setState();
+    const showsUploadLater = await designated;
+    this.setState(() => {
+      // A later read of another code has its own answer.
+      if (this.kodeCust === kode) this.showsUploadLater = showsUploadLater;
+    });
     return true;
   }
 

@@ -18,6 +18,7 @@ import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
 import { MemoryPhotoFiles } from './memory_photo_files';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
+import { nobodyDesignated } from '../security/designated_customer';
 import { AppStateManager, type GotoPath, type PageArguments } from '../router/app_state_manager';
 import type { AppServices } from '../services';
 import type { Settings } from '../settings';
@@ -26,7 +27,7 @@ import { nodeFetch } from './node_fetch';
 export const testSettings: Settings = {
   // Nothing listens here: a test that reaches the service sets its own loopback server's URL.
   baseUrl: 'http://127.0.0.1:9/veltaris',
-  designatedKodeCust: '',
+  designatedKodeCust: nobodyDesignated,
   versionText: 'V1.0.5',
 };
 
