@@ -8,6 +8,7 @@ import { argKeys, routes } from '../router/route_paths';
 import { SettingsScreen } from '../screens/settings_screen';
 import { UploadKtpScreen } from '../screens/uploadktp';
 import { cachedRecordText } from '../test_support/cached_record';
+import { designating } from '../test_support/designated';
 import { answerConfirmation } from '../test_support/dialog_actions';
 import { envelope } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -54,7 +55,7 @@ describe.each(roads)('logging out from $name', ({ page, logout }) => {
       server: loopback.server,
       kode: designated,
       secureStore,
-      settings: { designatedKodeCust: designated },
+      settings: { designatedKodeCust: designating(designated) },
       // Opened from Settings to upload again, as only the designated customer can.
       route: { path: routes.uploadktp, args: { [argKeys.uploadktp]: true } },
       camera: { takePhoto: async () => photoFiles.taken({ uri: 'file:///cache/ImagePicker/ktp.jpg' }) },
