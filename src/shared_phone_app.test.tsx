@@ -9,6 +9,7 @@ import {
 } from '../server/src/seed_members';
 import { Main } from './main';
 import { KodeCustKey, LoggedInKey, UploadKey } from './platform/stored_keys';
+import { designating } from './test_support/designated';
 import { answerConfirmation } from './test_support/dialog_actions';
 import { MemoryPreferences, MemorySecureStore } from './test_support/memory_stores';
 import { nodeFetch } from './test_support/node_fetch';
@@ -26,7 +27,7 @@ function renderPhone(secureStore = new MemorySecureStore(), preferences = new Me
     settings: {
       ...testSettings,
       baseUrl: service.url + '/veltaris',
-      designatedKodeCust: DESIGNATED_KODE_CUST,
+      designatedKodeCust: designating(DESIGNATED_KODE_CUST),
     },
   });
   render(<Main services={services} />);
