@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import type { DialogContent, ScreenContext } from '../helpers/screen_context';
@@ -13,6 +13,7 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { nodeFetch } from '../test_support/node_fetch';
+import { renderWithApp } from '../test_support/render_with_app';
 import { ApiProvider, maxReplyBytes, operationUrl, Status, type ApiProviderOptions } from './apiProvider';
 
 /** A screen context whose dialogs record what they show and never close. */
@@ -253,7 +254,8 @@ describe('a "-2" reply', () => {
 
     expect(status).toEqual(new Status('-2', '[]', 'Nomor tidak terdaftar'));
     expect(context.opened).toHaveLength(1);
-    render(context.opened[0].render(() => {}));
+    // Inside the app's providers, as the dialog host draws it: its buttons take their faces from the theme.
+    renderWithApp(context.opened[0].render(() => {}));
     expect(screen.getByText('PESAN')).toBeTruthy();
     expect(screen.getByText('Nomor tidak terdaftar')).toBeTruthy();
   });
