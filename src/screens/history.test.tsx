@@ -488,12 +488,72 @@ describe('failures', () => {
   const unusable: [string, Reply][] = [
     ['data that is not JSON', envelope('1', '[{"nomor"')],
     ['an object instead of a list', envelope('1', '{"nomor":"PJ-2"}')],
-    [
-      'a record without its points',
-      envelope('1', '[{"nomor":"PJ-2","potpoint":"0","npotpoint":"0","tukar":"0"}]'),
-    ],
     ['an HTTP failure', { status: 500, body: 'down' }],
   ];
+
+  it.each([
+    ['purchases', 'getHistory', 'getHistoryRetur', ['RT-1']],
+    ['returns', 'getHistoryRetur', 'getHistory', ['PJ-1', 'PJ-2']],
+  ])(
+    'on a first load whose %s fail, the other kind is shown, and the failed kind comes with the next load',
+    async (_, failingOperation, _shown, shownFirst) => {
+      let failing = true;
+      serve({
+        purchases: [purchase('PJ-1', '2025-01-20', '10:00:00'), purchase('PJ-2', '2025-01-18', '10:00:00')],
+        returns: [retur('RT-1', 'PJ-2', '2025-01-19', '18:00:00')],
+        override: (request) =>
+          failing && operationOf(request) === failingOperation ? { status: 500, body: 'down' } : undefined,
+      });
+      renderHistory();
+      await closeNotification(failureTexts.reply, 'PESAN');
+      expect(cardNumbers()).toEqual(shownFirst);
+      failing = false;
+      fireEvent.press(screen.getByText(loadMoreText));
+      await waitFor(() => expect(cardNumbers()).toEqual(['PJ-1', 'RT-1', 'PJ-2']));
+      // The failed kind's cursor stayed at its start; the other went on from its last number.
+      expect(historyRequests().slice(2)).toEqual(
+        failingOperation === 'getHistory'
+          ? [
+              ['getHistory', '', ''],
+              ['getHistoryRetur', '', 'RT-1'],
+            ]
+          : [
+              ['getHistory', '', 'PJ-2'],
+              ['getHistoryRetur', '', ''],
+            ],
+      );
+    },
+  );
+
+  it('a page with records it cannot read shows the others, each odd field empty, and pages on from the last number read', async () => {
+    const odd = [
+      purchase('PJ-1', '2025-01-20', '10:00:00'),
+      { ...purchase('PJ-2', '2025-01-19', '10:00:00'), point: 25, tgl: null },
+      { ...purchase('PJ-3', '2025-01-18', '10:00:00'), nomor: 3 },
+      'not a record',
+    ];
+    const oddReturns = [{ ...retur('RT-1', 'PJ-1', '2025-01-17', '10:00:00'), point: { a: 1 } }];
+    serve({
+      override: (request) => {
+        if (formOf(request).lastnomor !== '') return envelope('1', '[]');
+        return envelope('1', JSON.stringify(operationOf(request) === 'getHistory' ? odd : oddReturns));
+      },
+    });
+    renderHistory();
+    // Without its date, PJ-2 sorts by its time alone.
+    await waitFor(() => expect(cardNumbers()).toEqual(['PJ-1', 'PJ-2', 'RT-1']));
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    expect(screen.getByText(' : ')).toBeTruthy();
+    expect(loopback.debugLines).toEqual(
+      expect.arrayContaining(['getHistory - RECORD LEFT OUT : 2', 'getHistory - RECORD LEFT OUT : 3']),
+    );
+    fireEvent.press(screen.getByText(loadMoreText));
+    await waitFor(() => expect(historyRequests()).toHaveLength(4));
+    expect(historyRequests().slice(2)).toEqual([
+      ['getHistory', '', 'PJ-2'],
+      ['getHistoryRetur', '', 'RT-1'],
+    ]);
+  });
 
   it.each(
     unusable.flatMap(([what, reply]) =>
@@ -535,7 +595,7 @@ describe('failures', () => {
     serve({
       purchases: [exchange],
       override: (request) =>
-        operationOf(request) === 'getDetailHistory' ? envelope('1', '[{"nomor":"PJ-4"}]') : undefined,
+        operationOf(request) === 'getDetailHistory' ? envelope('1', '{"nomor":"PJ-4"}') : undefined,
     });
     renderHistory();
     fireEvent.press(await screen.findByLabelText('Lihat barang PJ-4'));

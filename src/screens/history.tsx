@@ -79,7 +79,10 @@ export class _HistoryScreenState extends ScreenState {
     return true;
   }
 
-  /** Loads the next page of purchases, then that of returns (getHistoryRetur), and shows them together. */
+  /**
+   * Loads the next page of purchases, then that of returns (getHistoryRetur), and shows them together.
+   * Each kind is applied on its own: a failed reply keeps its own cursor, and the other kind's cards show.
+   */
   async getHistory(): Promise<void> {
     const load: PageLoad = { generation: this.listGeneration, firstPage: this.isFirstPage };
     this.setState(() => {
@@ -88,33 +91,33 @@ export class _HistoryScreenState extends ScreenState {
     });
     const purchases = await this.requestPage('getHistory', this.lastNomor);
     if (!this.isCurrent(load)) return;
-    if (purchases instanceof Status) {
-      this.endFailedLoad(purchases);
-      return;
-    }
     await this.getHistoryRetur(load, purchases);
   }
 
-  async getHistoryRetur(load: PageLoad, purchases: readonly HistoryRecord[]): Promise<void> {
+  async getHistoryRetur(load: PageLoad, purchases: readonly HistoryRecord[] | Status): Promise<void> {
     this.prevLastNomorRetur = this.lastNomorRetur;
     const returns = await this.requestPage('getHistoryRetur', this.lastNomorRetur);
     if (!this.isCurrent(load)) return;
-    if (returns instanceof Status) {
-      this.endFailedLoad(returns);
+    if (purchases instanceof Status && returns instanceof Status) {
+      this.endFailedLoad(purchases);
       return;
     }
     this.setState(() => {
       const added: HistoryEntry[] = [];
-      for (const record of purchases) {
-        added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
-        this.lastNomor = record.nomor;
+      if (!(purchases instanceof Status)) {
+        for (const record of purchases) {
+          added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
+          this.lastNomor = record.nomor;
+        }
+        if (this.prevLastNomor === this.lastNomor) this.morePurchases = false;
       }
-      if (this.prevLastNomor === this.lastNomor) this.morePurchases = false;
-      for (const record of returns) {
-        added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
-        this.lastNomorRetur = record.nomor;
+      if (!(returns instanceof Status)) {
+        for (const record of returns) {
+          added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
+          this.lastNomorRetur = record.nomor;
+        }
+        if (this.prevLastNomorRetur === this.lastNomorRetur) this.moreReturns = false;
       }
-      if (this.prevLastNomorRetur === this.lastNomorRetur) this.moreReturns = false;
       if (load.firstPage) {
         this.isFirstPage = false;
         // The goods of the list that is replaced are no one's any more.
@@ -123,6 +126,8 @@ export class _HistoryScreenState extends ScreenState {
       this.entries = sortEntries(load.firstPage ? added : [...this.entries, ...added]);
       this.isWaiting = false;
     });
+    const failed = purchases instanceof Status ? purchases : returns;
+    if (failed instanceof Status) this.showReplyFailure(failed);
   }
 
   /** Opens or closes the goods of one purchase number. */
@@ -240,7 +245,7 @@ export class _HistoryScreenState extends ScreenState {
       ['limit', String(this.pageSize)],
       ['lastnomor', lastnomor],
     ]);
-    const reply = readHistoryPage(status);
+    const reply = readHistoryPage(status, operation);
     if (reply.kind === 'unusable') return status;
     return reply.kind === 'records' ? reply.value : [];
   }

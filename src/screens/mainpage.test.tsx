@@ -29,7 +29,7 @@ const goods = (count: number, from = 1) =>
     const number = String(from + index).padStart(3, '0');
     return { nama: `Barang ${number}`, pointtukar: '25.00', sort: `BARANG ${number}` };
   });
-const goodsReply = (records: object[]) => envelope('1', JSON.stringify(records));
+const goodsReply = (records: unknown[]) => envelope('1', JSON.stringify(records));
 
 type Operation = 'getPoint' | 'getDetailUserData' | 'getListBarang';
 
@@ -140,6 +140,18 @@ describe('points and the customer record', () => {
     );
   });
 
+  test('a record with a field that is not text greets the member all the same and shows their barcode', async () => {
+    scriptReplies({
+      getDetailUserData: envelope('1', JSON.stringify([{ ...budi, telp: 812345, tgllahir: { y: 1990 } }])),
+    });
+    renderMainPage({ cached: null });
+    await settled(3);
+    expect(screen.getByText('WELCOME Budi Santoso')).toBeTruthy();
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    fireEvent.press(screen.getByText('Scan Member'));
+    expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
+  });
+
   test('"Scan Member" opens the barcode of the member number, and nothing without one', async () => {
     scriptReplies({});
     renderMainPage({ cached: cachedRecordText('K001', [{ nama: 'Budi', nomember: null }]) });
@@ -185,6 +197,29 @@ describe('goods', () => {
     await waitFor(() => expect(screen.queryByText('load 30 more')).toBeNull());
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.getByText('Barang 001')).toBeTruthy();
+  });
+
+  test('goods with an odd field are shown with the rest, and paging goes on from the last key that could be read', async () => {
+    const odd = [
+      { nama: 'Barang 001', pointtukar: 25, sort: 'BARANG 001' },
+      { nama: 7, pointtukar: '10.00', sort: 'BARANG 002' },
+      { nama: 'Barang 003', pointtukar: '5.00', sort: 3 },
+      'not a record',
+    ];
+    scriptReplies({ getListBarang: (request) => goodsReply(request.form[1][1] === '' ? odd : []) });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    expect(await screen.findByText('Barang 003')).toBeTruthy();
+    expect(screen.getByText('Barang 001')).toBeTruthy();
+    expect(screen.getByText(' Poin', asShown)).toBeTruthy();
+    expect(screen.getByText('10.00 Poin')).toBeTruthy();
+    expect(screen.getByText('5.00 Poin')).toBeTruthy();
+    expect(loopback.debugLines).toContain('getListBarang - RECORD LEFT OUT : 3');
+    fireEvent.press(screen.getByText('load 30 more'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(2));
+    expect(goodsRequests()[1].form[1]).toEqual(['lastnama', 'BARANG 002']);
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
   });
 
   test('a further page is appended after the ones before', async () => {
@@ -319,23 +354,23 @@ describe('failures', () => {
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
   });
 
-  test.each([
-    ...unusableReplies.filter(([name]) => name !== 'an empty list'),
-    ['a record without its key', goodsReply([{ nama: 'A', pointtukar: '1' }])],
-  ])('goods: %s ends the loading, keeps what was shown, and the next request works', async (_, reply) => {
-    let failing = true;
-    scriptReplies({ getListBarang: () => (failing ? reply : goodsReply(goods(2))) });
-    renderMainPage();
-    await settled(1);
-    await openGoods();
-    await closeNotification(failureTexts.reply, 'PESAN');
-    expect(screen.getByText(noGoodsText)).toBeTruthy();
-    expect(screen.queryByLabelText('Memuat')).toBeNull();
-    failing = false;
-    fireEvent.press(screen.getByText('Tutup Barang'));
-    await openGoods();
-    expect(await screen.findByText('Barang 002')).toBeTruthy();
-  });
+  test.each([...unusableReplies.filter(([name]) => name !== 'an empty list')])(
+    'goods: %s ends the loading, keeps what was shown, and the next request works',
+    async (_, reply) => {
+      let failing = true;
+      scriptReplies({ getListBarang: () => (failing ? reply : goodsReply(goods(2))) });
+      renderMainPage();
+      await settled(1);
+      await openGoods();
+      await closeNotification(failureTexts.reply, 'PESAN');
+      expect(screen.getByText(noGoodsText)).toBeTruthy();
+      expect(screen.queryByLabelText('Memuat')).toBeNull();
+      failing = false;
+      fireEvent.press(screen.getByText('Tutup Barang'));
+      await openGoods();
+      expect(await screen.findByText('Barang 002')).toBeTruthy();
+    },
+  );
 
   test('a record that arrives after the tab was left is cached, and nothing more is asked or shown', async () => {
     const record = heldReply();

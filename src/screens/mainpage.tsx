@@ -167,7 +167,8 @@ export class _MainPageScreenState extends ScreenState {
       debugPrint('tempresult');
       debugPrint(page.length);
       this.listBarang = [...this.listBarang, ...page];
-      for (const goods of page) this.lastNama = goods.sort;
+      // The last key that could be read: goods without one are shown, but cannot be paged from.
+      for (const goods of page) if (goods.sort !== undefined) this.lastNama = goods.sort;
       if (this.lastNama === this.prevLastNama) this.hasMore = false;
       debugPrint(this.listBarang.length);
     });

@@ -59,7 +59,6 @@ it.each<[string, Reply]>([
   ['a refused HTTP status', { status: 500, body: 'oops' }],
   ['data that is not JSON', envelope('1', 'Error While fetching data')],
   ['no record', envelope('1', '[]')],
-  ['a record whose name is not a text', envelope('1', '[{"nama":7}]')],
 ])('after %s keeps the labels empty, says so once and caches nothing', async (_, reply) => {
   loopback.server.script = () => reply;
   const { secureStore } = renderProfile();
@@ -82,4 +81,31 @@ it('caches a record that arrives after the tab was left', async () => {
   await waitFor(() =>
     expect(secureStore.values.get(DataCustKey)).toBe(cachedRecordText('K001', JSON.parse(budi))),
   );
+});
+
+it.each([
+  ['name', { nama: 7 }, ['', 'Tanggal Lahir : 1990-01-15', 'Email : budi@example.com', 'No.Telp : 0812']],
+  [
+    'date of birth',
+    { tgllahir: 19900115 },
+    ['Budi Santoso', 'Tanggal Lahir : ', 'Email : budi@example.com', 'No.Telp : 0812'],
+  ],
+  [
+    'e-mail',
+    { email: ['budi@example.com'] },
+    ['Budi Santoso', 'Tanggal Lahir : 1990-01-15', 'Email : ', 'No.Telp : 0812'],
+  ],
+  [
+    'telephone',
+    { telp: 812 },
+    ['Budi Santoso', 'Tanggal Lahir : 1990-01-15', 'Email : budi@example.com', 'No.Telp : '],
+  ],
+])('a %s that is not text shows empty and the rest of the record stays', async (_, odd, shown) => {
+  loopback.server.script = () => envelope('1', JSON.stringify([{ ...JSON.parse(budi)[0], ...odd }]));
+  renderProfile();
+  await waitFor(() => {
+    for (const text of shown.slice(1)) expect(line(text)).toBeTruthy();
+    if (shown[0] !== '') expect(screen.getByText(shown[0])).toBeTruthy();
+  });
+  expect(screen.queryByText(failureTexts.profile)).toBeNull();
 });

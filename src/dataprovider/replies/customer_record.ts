@@ -10,7 +10,7 @@ import {
   type ReplyResult,
 } from './reply_result';
 
-/** The member's own record, as the screens read it; a missing or null field is "". */
+/** The member's own record, as the screens read it; a field that is missing, null or not text is "". */
 export interface CustomerRecord {
   readonly nama: string;
   readonly nomember: string;
@@ -27,7 +27,7 @@ export interface CustomerData {
 
 const fieldNames = ['nama', 'nomember', 'tgllahir', 'email', 'telp'] as const;
 
-/** getDetailUserData: a non-empty list whose first record holds the fields as text (or not at all). */
+/** getDetailUserData: a non-empty list whose first entry is a record; each field is read on its own. */
 export function readCustomerData(reply: Status): ReplyResult<CustomerData> {
   const data = customerDataOf(recordList(reply));
   return data ? records(data) : unusableReply;
@@ -60,12 +60,8 @@ function customerDataOf(list: readonly unknown[] | undefined): CustomerData | un
   return list && record ? { list, record } : undefined;
 }
 
-function customerRecordOf(first: JsonRecord): CustomerRecord | undefined {
+function customerRecordOf(first: JsonRecord): CustomerRecord {
   const fields: Partial<Record<(typeof fieldNames)[number], string>> = {};
-  for (const name of fieldNames) {
-    const value = shownTextField(first, name);
-    if (value === undefined) return undefined;
-    fields[name] = value;
-  }
+  for (const name of fieldNames) fields[name] = shownTextField(first, name);
   return fields as CustomerRecord;
 }

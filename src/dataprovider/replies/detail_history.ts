@@ -1,5 +1,5 @@
 import type { Status } from '../apiProvider';
-import { readRecordPage, textField, type JsonRecord, type ReplyResult } from './reply_result';
+import { readRecordPage, shownTextField, textField, type JsonRecord, type ReplyResult } from './reply_result';
 
 /** One of the goods exchanged in a purchase. */
 export interface GoodsRow {
@@ -8,13 +8,12 @@ export interface GoodsRow {
   readonly nama: string;
 }
 
-/** getDetailHistory: the goods rows, none for an empty list; every row names its purchase and its goods. */
+/** getDetailHistory: the goods rows, none for an empty list; a row that names no purchase is left out. */
 export function readDetailHistory(reply: Status): ReplyResult<readonly GoodsRow[]> {
-  return readRecordPage(reply, goodsRowOf);
+  return readRecordPage(reply, 'getDetailHistory', goodsRowOf);
 }
 
 function goodsRowOf(element: JsonRecord): GoodsRow | undefined {
   const nomor = textField(element, 'nomor');
-  const nama = textField(element, 'nama');
-  return nomor === undefined || nama === undefined ? undefined : { nomor, nama };
+  return nomor === undefined ? undefined : { nomor, nama: shownTextField(element, 'nama') };
 }

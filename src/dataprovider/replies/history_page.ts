@@ -8,25 +8,24 @@ export interface HistoryRecord {
   /** "" when the record has none. */
   readonly auto_buat: string;
   readonly nomor: string;
-  /** Returns only: the purchase the return belongs to; "" when absent. */
+  /** Returns only: the purchase the return belongs to; "" when absent or not text. */
   readonly nota: string;
-  /** Decimal texts, as sent. */
+  /** Decimal texts, as sent; "" when not text. */
   readonly point: string;
   readonly potpoint: string;
   readonly npotpoint: string;
   readonly tukar: string;
 }
 
-const requiredFields = ['nomor', 'point', 'potpoint', 'npotpoint', 'tukar'] as const;
-const optionalFields = ['tgl', 'auto_buat', 'nota'] as const;
+const shownFields = ['tgl', 'auto_buat', 'nota', 'point', 'potpoint', 'tukar'] as const;
 
 /**
- * getHistory and getHistoryRetur: one page of records, none for an empty list. A record must carry the
- * paging cursor and every amount as text, and a discount amount whose whole part is a number, since the
- * screen rewrites those; a date, time or purchase number may be missing.
+ * getHistory and getHistoryRetur: one page of records, none for an empty list. A record without a
+ * purchase or return number as text cannot be shown or paged from, and is left out; any other field
+ * that is missing or not text shows as "", as does a discount amount whose whole part is no number.
  */
-export function readHistoryPage(reply: Status): ReplyResult<readonly HistoryRecord[]> {
-  return readRecordPage(reply, historyRecordOf);
+export function readHistoryPage(reply: Status, operation: string): ReplyResult<readonly HistoryRecord[]> {
+  return readRecordPage(reply, operation, historyRecordOf);
 }
 
 /** The part of a decimal text before its first "."; the whole text when it has none. */
@@ -38,18 +37,11 @@ export function wholePart(decimal: string): string {
 const wholeNumber = /^[+-]?[0-9]+$/;
 
 function historyRecordOf(element: JsonRecord): HistoryRecord | undefined {
-  const fields: Partial<Record<keyof HistoryRecord, string>> = {};
-  for (const name of requiredFields) {
-    const value = textField(element, name);
-    if (value === undefined) return undefined;
-    fields[name] = value;
-  }
-  for (const name of optionalFields) {
-    const value = shownTextField(element, name);
-    if (value === undefined) return undefined;
-    fields[name] = value;
-  }
-  const record = fields as HistoryRecord;
-  if (record.npotpoint !== '0' && !wholeNumber.test(wholePart(record.npotpoint))) return undefined;
-  return record;
+  const nomor = textField(element, 'nomor');
+  if (nomor === undefined || nomor === '') return undefined;
+  const fields: Partial<Record<keyof HistoryRecord, string>> = { nomor };
+  for (const name of shownFields) fields[name] = shownTextField(element, name);
+  const npotpoint = shownTextField(element, 'npotpoint');
+  fields.npotpoint = npotpoint === '0' || wholeNumber.test(wholePart(npotpoint)) ? npotpoint : '';
+  return fields as HistoryRecord;
 }

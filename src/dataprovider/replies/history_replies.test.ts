@@ -54,18 +54,61 @@ describe('getHistory and getHistoryRetur', () => {
     ['a transport failure, even with list-like data', '-1', '[]', unusable],
     ['data that is not JSON', '1', '[{"nomor"', unusable],
     ['an object instead of a list', '1', JSON.stringify(purchase), unusable],
-    ['a list holding a text', '1', '["PJ-1"]', unusable],
-    ['a record without a number', '1', json({ ...purchase, nomor: undefined }), unusable],
-    ['a record without points', '1', json({ ...purchase, point: undefined }), unusable],
-    ['points as a JSON number', '1', json({ ...purchase, potpoint: 5 }), unusable],
-    ['a record without its discount amount', '1', json({ ...purchase, npotpoint: undefined }), unusable],
-    ['a discount amount that is no number', '1', json({ ...purchase, npotpoint: 'Rp 500' }), unusable],
-    ['an empty discount amount', '1', json({ ...purchase, npotpoint: '' }), unusable],
-    ['a record without "tukar"', '1', json({ ...purchase, tukar: undefined }), unusable],
-    ['a date that is a number', '1', json({ ...purchase, tgl: 20250106 }), unusable],
-    ['one bad record spoils the page', '1', JSON.stringify([purchase, { nomor: 'PJ-2' }]), unusable],
+    // Left out: a record with no number can be neither shown nor paged from.
+    ['a list holding a text', '1', '["PJ-1"]', { kind: 'records', value: [] }],
+    [
+      'a record without a number',
+      '1',
+      json({ ...purchase, nomor: undefined }),
+      { kind: 'records', value: [] },
+    ],
+    ['a number that is a JSON number', '1', json({ ...purchase, nomor: 7 }), { kind: 'records', value: [] }],
+    ['an empty number', '1', json({ ...purchase, nomor: '' }), { kind: 'records', value: [] }],
+    [
+      'among good records, those without a number are left out',
+      '1',
+      JSON.stringify([purchase, { ...purchase, nomor: null }, { ...purchase, nomor: 'PJ-3' }]),
+      { kind: 'records', value: [read, { ...read, nomor: 'PJ-3' }] },
+    ],
+    // Any other field costs only itself.
+    [
+      'a record without points',
+      '1',
+      json({ ...purchase, point: undefined }),
+      { kind: 'records', value: [{ ...read, point: '' }] },
+    ],
+    [
+      'points as a JSON number',
+      '1',
+      json({ ...purchase, point: 25 }),
+      { kind: 'records', value: [{ ...read, point: '' }] },
+    ],
+    [
+      'a record without its discount amount',
+      '1',
+      json({ ...purchase, npotpoint: undefined }),
+      { kind: 'records', value: [{ ...read, npotpoint: '' }] },
+    ],
+    [
+      'a discount amount that is no number',
+      '1',
+      json({ ...purchase, npotpoint: 'Rp 500' }),
+      { kind: 'records', value: [{ ...read, npotpoint: '' }] },
+    ],
+    [
+      'a record without "tukar"',
+      '1',
+      json({ ...purchase, tukar: undefined }),
+      { kind: 'records', value: [{ ...read, tukar: '' }] },
+    ],
+    [
+      'a date that is a number',
+      '1',
+      json({ ...purchase, tgl: 20250106 }),
+      { kind: 'records', value: [{ ...read, tgl: '' }] },
+    ],
   ])('%s', (_, status, data, expected) => {
-    expect(readHistoryPage(new Status(status, data, ''))).toEqual(expected);
+    expect(readHistoryPage(new Status(status, data, ''), 'getHistory')).toEqual(expected);
   });
 });
 
@@ -86,9 +129,19 @@ describe('getDetailHistory', () => {
     ['a transport failure', '-1', 'CALL API ERROR : refused', unusable],
     ['data that is not JSON', '1', 'nama', unusable],
     ['an object instead of a list', '1', JSON.stringify(row), unusable],
-    ['a row without its goods name', '1', JSON.stringify([{ nomor: 'PJ-1' }]), unusable],
-    ['a row without its purchase number', '1', JSON.stringify([{ nama: 'Kecap' }]), unusable],
-    ['a list of lists', '1', '[["PJ-1","Kecap"]]', unusable],
+    [
+      'a row without its goods name',
+      '1',
+      JSON.stringify([{ nomor: 'PJ-1' }]),
+      { kind: 'records', value: [{ nomor: 'PJ-1', nama: '' }] },
+    ],
+    [
+      'a row without its purchase number is left out',
+      '1',
+      JSON.stringify([{ nama: 'Kecap' }, row]),
+      { kind: 'records', value: [row] },
+    ],
+    ['a list of lists', '1', '[["PJ-1","Kecap"]]', { kind: 'records', value: [] }],
   ])('%s', (_, status, data, expected) => {
     expect(readDetailHistory(new Status(status, data, ''))).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../platform/debug_console';
 import { isClientFailure, type Status } from '../apiProvider';
 
 /** What a reply means to a screen: the records it asked for, no record, or nothing that can be used. */
@@ -42,29 +43,30 @@ export function textField(record: JsonRecord, name: string): string | undefined 
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A field that is only shown: missing or null reads as "", text as itself, anything else undefined. */
-export function shownTextField(record: JsonRecord, name: string): string | undefined {
+/** A field that is only shown: text as itself; missing, null or of another type, "" (it costs only itself). */
+export function shownTextField(record: JsonRecord, name: string): string {
   const value = record[name];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? value : '';
 }
 
 /**
- * A reply that is a page of records: none for an empty list, and unusable when any record cannot be
- * read (`readRecord` gives undefined), since a page with holes could lose its paging key.
+ * A reply that is a page of records: none for an empty list, unusable only when `data` is not a list.
+ * A record that cannot be shown at all (not an object, or `readRecord` gives undefined) is left out,
+ * with one debug line naming `operation`, so that one odd record never hides the others.
  */
 export function readRecordPage<T>(
   reply: Status,
+  operation: string,
   readRecord: (record: JsonRecord) => T | undefined,
 ): ReplyResult<readonly T[]> {
   const list = recordList(reply);
   if (list === undefined) return unusableReply;
   if (list.length === 0) return noRecord;
   const page: T[] = [];
-  for (const element of list) {
+  list.forEach((element, index) => {
     const record = isRecord(element) ? readRecord(element) : undefined;
-    if (record === undefined) return unusableReply;
-    page.push(record);
-  }
+    if (record === undefined) debugPrint(operation, ' - RECORD LEFT OUT : ', index);
+    else page.push(record);
+  });
   return records(page);
 }

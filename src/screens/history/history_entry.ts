@@ -20,8 +20,11 @@ export function loadHistoryRecord(record: HistoryRecord, key: string, isReturn: 
     key,
     point: record.point === '0' ? record.point : wholePart(record.point),
     potpoint: record.potpoint === '0' ? record.potpoint : wholePart(record.potpoint),
+    // "" is an amount that could not be read: it stays empty rather than turn into 0.
     npotpoint:
-      record.npotpoint === '0' ? record.npotpoint : pointFormat.format(Number(wholePart(record.npotpoint))),
+      record.npotpoint === '0' || record.npotpoint === ''
+        ? record.npotpoint
+        : pointFormat.format(Number(wholePart(record.npotpoint))),
     viewDetail: false,
     progressView: false,
   };
