@@ -8,6 +8,7 @@ const memberServiceHost = process.env.MEMBER_SERVICE_HOST || 'member.pelovantra.
 const memberServiceUrl = process.env.MEMBER_SERVICE_URL || '';
 
 // The camera and the network are all the app needs; these come with its libraries and are taken out.
+// The network state stays: the network-state library cannot work without it.
 const blockedPermissions = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -15,6 +16,7 @@ const blockedPermissions = [
   'android.permission.WRITE_SETTINGS',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -46,6 +47,30 @@ describe('the generated native config', () => {
         'android.permission.WRITE_SETTINGS',
       ]),
     );
+  });
+
+  it("leaves no permission of the libraries' own manifests but the camera's and the network's", () => {
+    const libraries = [
+      ...Object.keys(JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')).dependencies),
+      ...generated.config._internal.autolinkedModules,
+    ];
+    const blocked = new Set(generated.config.android.blockedPermissions);
+    const left = libraries.flatMap((library) => {
+      const manifest = path.join(
+        projectRoot,
+        'node_modules',
+        library,
+        'android/src/main/AndroidManifest.xml',
+      );
+      if (!existsSync(manifest)) return [];
+      const declared = readFileSync(manifest, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g);
+      return [...declared].map((match) => match[1]).filter((permission) => !blocked.has(permission));
+    });
+    expect([...new Set(left)].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
   });
 
   it('gives iOS the camera usage text only, in Indonesian', () => {
