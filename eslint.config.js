@@ -15,6 +15,11 @@ module.exports = defineConfig([
       'bench/results/*',
     ],
   },
+  {
+    // An import circle, dynamic import() included, means a module may run before what it needs.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     // Playwright fixtures take `{}` and a `use` callback that is not a React hook.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MEMBER_READY } from '../server/src/seed_members';
 import type { MainRouterDelegate } from './router/main_router_delegate';
-import { argKeys, routes } from './router/route_paths';
+import { routes } from './router/route_paths';
 import { renderAppAtHome, standInServicePerTest } from './test_support/whole_app';
 
 const service = standInServicePerTest();
@@ -57,7 +57,7 @@ it.each([
   fireEvent.press(tab(label));
   const requestsBefore = service.operations.length;
 
-  act(() => manager.gotoPage({ [argKeys.gantipass]: true }, routes.securitycode));
+  act(() => manager.gotoPage({ gantipass: true }, routes.securitycode));
   await waitFor(() => expect(pageNames(delegate)).toEqual([routes.home, routes.securitycode]));
   act(() => manager.gotoPage({}, routes.home));
   await waitFor(() => expect(pageNames(delegate)).toEqual([routes.home]));

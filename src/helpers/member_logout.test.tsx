@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DataCustKey, KodeCustKey, LoggedInKey, SecurityKey, UploadKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { loginPageConfig } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
+import { routes } from '../router/route_paths';
 import { SettingsScreen } from '../screens/settings_screen';
 import { UploadKtpScreen } from '../screens/uploadktp';
 import { cachedRecordText } from '../test_support/cached_record';
@@ -57,7 +57,7 @@ describe.each(roads)('logging out from $name', ({ page, logout }) => {
       secureStore,
       settings: { designatedKodeCust: designating(designated) },
       // Opened from Settings to upload again, as only the designated customer can.
-      route: { path: routes.uploadktp, args: { [argKeys.uploadktp]: true } },
+      route: { path: routes.uploadktp, args: { uploadktp: true } },
       camera: { takePhoto: async () => photoFiles.taken({ uri: 'file:///cache/ImagePicker/ktp.jpg' }) },
       photoFiles,
     });

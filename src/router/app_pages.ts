@@ -1,24 +1,13 @@
-export enum Pages {
-  splash = 'splash',
-  login = 'login',
-  securitycode = 'securitycode',
-  confsecuritycode = 'confsecuritycode',
-  uploadktp = 'uploadktp',
-  home = 'home',
-  user = 'user',
-  setting = 'setting',
-  editprofile = 'editprofile',
-  gantipass = 'gantipass',
-}
+import { pageTable } from './page_table';
 
-export enum PageState {
-  none = 'none',
-  addPage = 'addPage',
-  pop = 'pop',
-  replace = 'replace',
-  replaceAll = 'replaceAll',
-}
+export { PageState, pageStateText } from './page_state';
 
-/** The text forms used in debug lines. */
-export const pagesText = (page: Pages): string => `Pages.${page}`;
-export const pageStateText = (state: PageState): string => `PageState.${state}`;
+/** The pages of the app: one member per entry of the page table. */
+export type Pages = keyof typeof pageTable;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type of one name, as an enum
+export const Pages = Object.fromEntries(Object.keys(pageTable).map((page) => [page, page])) as {
+  readonly [P in Pages]: P;
+};
+
+/** The text form used in debug lines. */
+export const pagesText = (page: string): string => `Pages.${page}`;

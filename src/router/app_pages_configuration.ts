@@ -1,61 +1,21 @@
-import type { ReactElement } from 'react';
+import { PageCatalogue } from './page_catalogue';
+import { pageTable } from './page_table';
 
-import { Pages, PageState } from './app_pages';
-import type { RoutePath } from './route_paths';
+export { PageAction, PageConfiguration, makePage, type Page, type PageFactory } from './navigation_records';
 
-/** Names one page; two configurations stand for the same page when their uiPage values are equal. */
-export class PageConfiguration {
-  constructor(readonly uiPage: Pages) {}
+/** The app's pages, as the state manager and the router read them. */
+export const appPageCatalogue = new PageCatalogue(pageTable);
 
-  toString(): string {
-    return `PageConfiguration(${this.uiPage})`;
-  }
-}
+/** The shared configuration of each page; the router always builds pages from these. */
+export const sharedPageConfigs = appPageCatalogue.configurations;
 
-/** One pending navigation step; never changed after it is made. */
-export class PageAction {
-  constructor(
-    readonly state: PageState = PageState.none,
-    readonly page?: PageConfiguration,
-  ) {}
-}
-
-/** One entry of the page stack; `key` and `name` are the page's route path. */
-export interface Page {
-  readonly key: string;
-  readonly name: string;
-  readonly arguments: PageConfiguration;
-  readonly child: ReactElement;
-}
-
-export type PageFactory = (configuration: PageConfiguration) => Page;
-
-export const splashPageConfig = new PageConfiguration(Pages.splash);
-export const loginPageConfig = new PageConfiguration(Pages.login);
-export const secutritycodePageConfig = new PageConfiguration(Pages.securitycode);
-export const confsecutritycodePageConfig = new PageConfiguration(Pages.confsecuritycode);
-export const uploadktpPageConfig = new PageConfiguration(Pages.uploadktp);
-export const homePageConfig = new PageConfiguration(Pages.home);
-export const userPageConfig = new PageConfiguration(Pages.user);
-export const settingsPageConfig = new PageConfiguration(Pages.setting);
-export const editprofilePageConfig = new PageConfiguration(Pages.editprofile);
-export const GantiPassPageConfig = new PageConfiguration(Pages.gantipass);
-
-/** The shared constant for each page; the router always builds pages from these. */
-export const sharedPageConfigs: Readonly<Record<Pages, PageConfiguration>> = {
-  [Pages.splash]: splashPageConfig,
-  [Pages.login]: loginPageConfig,
-  [Pages.securitycode]: secutritycodePageConfig,
-  [Pages.confsecuritycode]: confsecutritycodePageConfig,
-  [Pages.uploadktp]: uploadktpPageConfig,
-  [Pages.home]: homePageConfig,
-  [Pages.user]: userPageConfig,
-  [Pages.setting]: settingsPageConfig,
-  [Pages.editprofile]: editprofilePageConfig,
-  [Pages.gantipass]: GantiPassPageConfig,
-};
-
-/** A page whose key and name are its route path, carrying its configuration. */
-export function makePage(routePath: RoutePath, configuration: PageConfiguration, child: ReactElement): Page {
-  return { key: routePath, name: routePath, arguments: configuration, child };
-}
+export const splashPageConfig = sharedPageConfigs.splash;
+export const loginPageConfig = sharedPageConfigs.login;
+export const secutritycodePageConfig = sharedPageConfigs.securitycode;
+export const confsecutritycodePageConfig = sharedPageConfigs.confsecuritycode;
+export const uploadktpPageConfig = sharedPageConfigs.uploadktp;
+export const homePageConfig = sharedPageConfigs.home;
+export const userPageConfig = sharedPageConfigs.user;
+export const settingsPageConfig = sharedPageConfigs.setting;
+export const editprofilePageConfig = sharedPageConfigs.editprofile;
+export const GantiPassPageConfig = sharedPageConfigs.gantipass;

@@ -103,13 +103,13 @@ describe('AppStateManager operations', () => {
     'gotoPage %s records path and arguments, notifies, and leaves the action',
     async (path) => {
       const { manager, notified } = await managerWith();
-      manager.gotoPage({ user: 1 }, '/home');
+      manager.gotoPage({}, '/home');
       const before = manager.currentAction;
       // Only untyped callers can get here: a path gotoPage does not know is a type error.
-      manager.gotoPage({ user: 2 }, path as GotoPath);
+      manager.gotoPage({ user: 'ANI' }, path as GotoPath);
       expect(manager.currentAction).toBe(before);
       expect(manager.currentPath).toBe(path);
-      expect(manager.args).toEqual({ user: 2 });
+      expect(manager.args).toEqual({ user: 'ANI' });
       expect(notified).toHaveBeenCalledTimes(2);
     },
   );
@@ -152,7 +152,7 @@ describe('AppStateManager operations', () => {
       ['LoggedInKey', true],
       ['UploadKey', true],
     ]);
-    manager.gotoPage({ user: 1 }, '/home');
+    manager.gotoPage({}, '/home');
     manager.logout();
     await settle();
     expect(manager.loggedIn).toBe(false);

@@ -2,33 +2,37 @@ import { ChangeNotifier } from '../helpers/change_notifier';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import type { Preferences, SecureStore } from '../platform/stores';
-import { PageState } from './app_pages';
 import {
-  GantiPassPageConfig,
   PageAction,
-  confsecutritycodePageConfig,
-  editprofilePageConfig,
-  homePageConfig,
+  appPageCatalogue,
   loginPageConfig,
   secutritycodePageConfig,
-  settingsPageConfig,
   uploadktpPageConfig,
-  userPageConfig,
   type PageConfiguration,
 } from './app_pages_configuration';
-import { routes, type PageArguments, type RoutePath } from './route_paths';
+import type {
+  ArgumentsOf,
+  GotoPathOf,
+  PageArgumentsOf,
+  PageCatalogue,
+  PageTableShape,
+  RoutePathOf,
+} from './page_catalogue';
+import { PageState } from './page_state';
+import type { PageTable } from './page_table';
+import type { ArgumentsFor, GotoPath, PageArguments } from './route_paths';
 
-export type { PageArguments };
+export type { ArgumentsFor, GotoPath, PageArguments };
 
 export const startupDelayMs = 2000;
 
 /** Decides which page is shown: screens call its operations, the router delegate applies the pending step. */
-export class AppStateManager extends ChangeNotifier {
+export class AppStateManager<Table extends PageTableShape = PageTable> extends ChangeNotifier {
   private _initialized = false;
   private _loggedIn = false;
   private _uploaded = false;
-  private _currentPath: RoutePath | '' = '';
-  private readonly pageArgs = new Map<RoutePath, PageArguments>();
+  private _currentPath: RoutePathOf<Table> | '' = '';
+  private readonly pageArgs = new Map<string, PageArgumentsOf<Table>>();
   private _currentAction = new PageAction();
   private readonly flagsChanged = new Set<string>();
   private _version = 0;
@@ -38,11 +42,13 @@ export class AppStateManager extends ChangeNotifier {
 
   /**
    * `secureStore`, when given, is asked at start-up whether a customer code is stored: signed in
-   * without one, every member request would be made for nobody.
+   * without one, every member request would be made for nobody. `pageCatalogue` is the app's pages
+   * unless a test brings its own.
    */
   constructor(
     private readonly preferences: Preferences,
     secureStore?: SecureStore,
+    readonly pageCatalogue: PageCatalogue<Table> = appPageCatalogue as unknown as PageCatalogue<Table>,
   ) {
     super();
     void this.getLoggedInState();
@@ -62,7 +68,7 @@ export class AppStateManager extends ChangeNotifier {
     return this._uploaded;
   }
 
-  get currentPath(): RoutePath | '' {
+  get currentPath(): RoutePathOf<Table> | '' {
     return this._currentPath;
   }
 
@@ -81,7 +87,7 @@ export class AppStateManager extends ChangeNotifier {
   }
 
   /** The arguments given with the current route path, or undefined. */
-  get args(): PageArguments | undefined {
+  get args(): PageArgumentsOf<Table> | undefined {
     return this._currentPath === '' ? undefined : this.pageArgs.get(this._currentPath);
   }
 
@@ -197,12 +203,13 @@ export class AppStateManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  gotoPage(args: PageArguments, path: GotoPath): void {
+  gotoPage<Path extends GotoPathOf<Table>>(args: ArgumentsOf<Table, Path>, path: Path): void {
     this._currentPath = path;
-    this.pageArgs.set(path, args);
-    const step = Object.hasOwn(gotoPageSteps, path) ? gotoPageSteps[path] : undefined;
+    // Each path's arguments fit its entry; read back, they are only known to use the table's keys.
+    this.pageArgs.set(path, args as PageArgumentsOf<Table>);
+    const step = this.pageCatalogue.gotoStep(path);
     if (step) {
-      if (path === routes.securitycode) {
+      if ((path as string) === '/securitycode') {
         this._uploaded = true;
         void this.saveUploadState(true);
       }
@@ -213,7 +220,7 @@ export class AppStateManager extends ChangeNotifier {
 
   goPop(): void {
     // Leaving the change password page returns to the home page.
-    if (this._currentPath === routes.gantipass) this._currentPath = routes.home;
+    if (this._currentPath === '/gantipass') this._currentPath = '/home' as RoutePathOf<Table>;
     this._currentAction = new PageAction(PageState.pop);
     this.notifyListeners();
   }
@@ -222,7 +229,7 @@ export class AppStateManager extends ChangeNotifier {
     this._currentAction = new PageAction();
   }
 
-  private setAction(state: PageState, page: PageConfiguration): void {
+  private setAction(state: PageState, page: PageConfiguration<string>): void {
     this._currentAction = new PageAction(state, page);
   }
 
@@ -244,17 +251,3 @@ export class AppStateManager extends ChangeNotifier {
     }
   }
 }
-
-// The paths gotoPage knows; the splash and login pages are reached only by the sign-in operations.
-const gotoPageSteps = {
-  [routes.gantipass]: { state: PageState.addPage, page: GantiPassPageConfig },
-  [routes.user]: { state: PageState.addPage, page: userPageConfig },
-  [routes.settings]: { state: PageState.addPage, page: settingsPageConfig },
-  [routes.securitycode]: { state: PageState.addPage, page: secutritycodePageConfig },
-  [routes.confsecuritycode]: { state: PageState.addPage, page: confsecutritycodePageConfig },
-  [routes.editprofile]: { state: PageState.addPage, page: editprofilePageConfig },
-  [routes.uploadktp]: { state: PageState.addPage, page: uploadktpPageConfig },
-  [routes.home]: { state: PageState.replaceAll, page: homePageConfig },
-} as const satisfies Partial<Record<RoutePath, { state: PageState; page: PageConfiguration }>>;
-
-export type GotoPath = keyof typeof gotoPageSteps;

@@ -1,57 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
+import type { LaterModule } from '../load_later/later_module';
 import { debugPrint } from '../platform/debug_console';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
 import { minTouchSize } from '../theme/touch_target';
-import type { PageConfiguration, PageFactory } from './app_pages_configuration';
 
 export const screenLoadFailedText = 'Halaman tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.';
-
-/** Loads a screen's module once, for its page factory; a failed load is forgotten, so the next try loads again. */
-export class ScreenLoader {
-  private loaded: PageFactory | undefined;
-  private pending: Promise<PageFactory> | undefined;
-
-  constructor(private readonly load: () => Promise<PageFactory>) {}
-
-  get factory(): PageFactory | undefined {
-    return this.loaded;
-  }
-
-  get(): Promise<PageFactory> {
-    this.pending ??= this.load().then(
-      (factory) => (this.loaded = factory),
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
 
 /**
  * Draws the screen once its module has loaded: the page background until then, and a way to try
  * again when the module cannot be loaded (a browser that lost its connection).
  */
-export function LazyScreen({
-  loader,
-  configuration,
-}: {
-  loader: ScreenLoader;
-  configuration: PageConfiguration;
-}) {
-  const [factory, setFactory] = useState<PageFactory | undefined>(() => loader.factory);
+export function LazyScreen({ module }: { module: LaterModule<ComponentType> }) {
+  const [Screen, setScreen] = useState<ComponentType | undefined>(() => module.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (factory) return;
+    if (Screen) return;
     let live = true;
-    loader.get().then(
-      (loaded) => live && setFactory(() => loaded),
+    module.get().then(
+      (loaded) => live && setScreen(() => loaded),
       (error: unknown) => {
         debugPrint('SCREEN LOAD FAILED : ', error instanceof Error ? error.message : String(error));
         if (live) setFailed(true);
@@ -60,9 +31,9 @@ export function LazyScreen({
     return () => {
       live = false;
     };
-  }, [factory, loader, attempt]);
+  }, [Screen, module, attempt]);
 
-  if (factory) return factory(configuration).child;
+  if (Screen) return <Screen />;
   if (!failed) return <PageFrame>{null}</PageFrame>;
   return (
     <PageFrame contentStyle={styles.centre}>

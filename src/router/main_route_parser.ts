@@ -1,29 +1,12 @@
-import {
-  GantiPassPageConfig,
-  homePageConfig,
-  loginPageConfig,
-  splashPageConfig,
-  uploadktpPageConfig,
-  type PageConfiguration,
-} from './app_pages_configuration';
-import { routes } from './route_paths';
-
-// A Map, so that a path such as "/toString" matches nothing.
-const routeConfigurations: ReadonlyMap<string, PageConfiguration> = new Map([
-  [routes.splash, splashPageConfig],
-  [routes.login, loginPageConfig],
-  [routes.home, homePageConfig],
-  [routes.gantipass, GantiPassPageConfig],
-  [routes.uploadktp, uploadktpPageConfig],
-]);
+import { appPageCatalogue, splashPageConfig, type PageConfiguration } from './app_pages_configuration';
 
 export class MainRouteParser {
-  parseRouteInformation(routeInformation: { location: string }): Promise<PageConfiguration> {
+  parseRouteInformation(routeInformation: { location: string }): Promise<PageConfiguration<string>> {
     return Promise.resolve(configurationFor(routeInformation.location));
   }
 }
 
-function configurationFor(location: string): PageConfiguration {
+function configurationFor(location: string): PageConfiguration<string> {
   let segments: string[];
   try {
     segments = new URL(location, 'app://route').pathname
@@ -34,5 +17,5 @@ function configurationFor(location: string): PageConfiguration {
     return splashPageConfig;
   }
   if (segments.length === 0) return splashPageConfig;
-  return routeConfigurations.get(`/${segments[0]}`) ?? splashPageConfig;
+  return appPageCatalogue.pageAtLocation(`/${segments[0]}`) ?? splashPageConfig;
 }

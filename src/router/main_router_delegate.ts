@@ -1,27 +1,29 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { debugPrint } from '../platform/debug_console';
-import { Pages, PageState, pagesText, pageStateText } from './app_pages';
+import { PageState, pagesText, pageStateText } from './app_pages';
 import {
-  sharedPageConfigs,
   splashPageConfig,
   type Page,
   type PageConfiguration,
   type PageFactory,
 } from './app_pages_configuration';
 import type { AppStateManager } from './app_state_manager';
+import type { PageTableShape } from './page_catalogue';
+import type { PageTable } from './page_table';
 
-export type PageFactories = Readonly<Partial<Record<Pages, PageFactory>>>;
+/** The page factory of each page with a screen of its own, by its `uiPage`. */
+export type PageFactories = Readonly<Partial<Record<string, PageFactory>>>;
 
 const describePages = (pages: readonly Page[]): string => `[${pages.map((page) => page.name).join(', ')}]`;
 
 /** Owns the page stack: every state-manager notification leads to one rebuild that applies the pending step. */
-export class MainRouterDelegate extends ChangeNotifier {
+export class MainRouterDelegate<Table extends PageTableShape = PageTable> extends ChangeNotifier {
   private _pages: Page[] = [];
   private readonly onStateManagerChanged = () => this.notifyListeners();
   private readonly stackListeners = new Set<() => void>();
 
   constructor(
-    readonly appStateManager: AppStateManager,
+    readonly appStateManager: AppStateManager<Table>,
     private readonly pageFactories: PageFactories,
     private readonly moveAppToBackground: () => void = () => {},
   ) {
@@ -47,7 +49,7 @@ export class MainRouterDelegate extends ChangeNotifier {
     return [...this._pages];
   }
 
-  get currentConfiguration(): PageConfiguration | undefined {
+  get currentConfiguration(): PageConfiguration<string> | undefined {
     return this.top?.arguments;
   }
 
@@ -79,7 +81,7 @@ export class MainRouterDelegate extends ChangeNotifier {
     return [...this._pages];
   }
 
-  private apply(state: PageState, page: PageConfiguration | undefined): void {
+  private apply(state: PageState, page: PageConfiguration<string> | undefined): void {
     if (state === PageState.pop) {
       this.pop();
       return;
@@ -101,15 +103,18 @@ export class MainRouterDelegate extends ChangeNotifier {
     }
   }
 
-  addPage(configuration: PageConfiguration): void {
+  addPage(configuration: PageConfiguration<string>): void {
     debugPrint('ADD PAGE : ----', pagesText(configuration.uiPage));
     if (this.top?.arguments.uiPage === configuration.uiPage) return;
-    const factory = this.pageFactories[configuration.uiPage];
-    if (!factory) return;
-    this._pages.push(factory(sharedPageConfigs[configuration.uiPage]));
+    const factory = Object.hasOwn(this.pageFactories, configuration.uiPage)
+      ? this.pageFactories[configuration.uiPage]
+      : undefined;
+    const shared = this.appStateManager.pageCatalogue.configurationOf(configuration.uiPage);
+    if (!factory || !shared) return;
+    this._pages.push(factory(shared));
   }
 
-  replace(configuration: PageConfiguration): void {
+  replace(configuration: PageConfiguration<string>): void {
     if (this._pages.length > 0) this._pages.pop();
     this.addPage(configuration);
   }
@@ -118,7 +123,7 @@ export class MainRouterDelegate extends ChangeNotifier {
     if (this._pages.length > 1) this._removePage(this._pages[this._pages.length - 1]);
   }
 
-  replaceAll(configuration: PageConfiguration): void {
+  replaceAll(configuration: PageConfiguration<string>): void {
     debugPrint('replaceAll : ', configuration);
     this.setNewRoutePath(configuration);
   }
@@ -128,7 +133,7 @@ export class MainRouterDelegate extends ChangeNotifier {
     if (index >= 0) this._pages.splice(index, 1);
   }
 
-  setNewRoutePath(configuration: PageConfiguration): Promise<void> {
+  setNewRoutePath(configuration: PageConfiguration<string>): Promise<void> {
     debugPrint('set new route path');
     debugPrint('_pages.last.arguments');
     debugPrint('configuration.uiPage');

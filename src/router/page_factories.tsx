@@ -1,28 +1,59 @@
-import { SplashScreen } from '../screens/splash_screen';
-import { Pages } from './app_pages';
-import { makePage, type PageFactory } from './app_pages_configuration';
-import { LazyScreen, type ScreenLoader } from './lazy_screen';
-import type { PageFactories } from './main_router_delegate';
-import { routes, type RoutePath } from './route_paths';
-import { screenLoaders } from './screen_loaders';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
-function lazyPage(routePath: RoutePath, loader: ScreenLoader): PageFactory {
-  return (configuration) =>
-    makePage(routePath, configuration, <LazyScreen loader={loader} configuration={configuration} />);
+import type { LaterModule } from '../load_later/later_module';
+import { appPageCatalogue, makePage, type PageFactory } from './app_pages_configuration';
+import { LazyScreen } from './lazy_screen';
+import type { PageFactories } from './main_router_delegate';
+import type { PageCatalogue, PageTableShape } from './page_catalogue';
+import type { PageEntry } from './page_entry';
+
+/** After the first frame, so that evaluating those modules cannot hold it up. */
+function FetchAfterFirstFrame({
+  modules,
+  children,
+}: {
+  modules: readonly LaterModule<unknown>[];
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const fetch = setTimeout(() => modules.forEach((module) => module.prefetch()), 0);
+    return () => clearTimeout(fetch);
+  }, [modules]);
+  return children;
 }
 
 /**
- * The page-level screens; the profile and settings are tabs of the home page and have no page. The
- * splash page comes with the start-up bundle; the others load when first shown (the splash page
- * fetches those it hands over to while it shows).
+ * A factory for every page with a screen of its own (the profile and settings are tabs of the home
+ * page). A page of the start-up bundle fetches, while it shows, the pages marked to load early: those
+ * the start may hand over to.
  */
-export const pageFactories: PageFactories = {
-  [Pages.splash]: SplashScreen.page,
-  [Pages.login]: lazyPage(routes.login, screenLoaders.login),
-  [Pages.securitycode]: lazyPage(routes.securitycode, screenLoaders.securitycode),
-  [Pages.confsecuritycode]: lazyPage(routes.confsecuritycode, screenLoaders.confsecuritycode),
-  [Pages.uploadktp]: lazyPage(routes.uploadktp, screenLoaders.uploadktp),
-  [Pages.home]: lazyPage(routes.home, screenLoaders.home),
-  [Pages.gantipass]: lazyPage(routes.gantipass, screenLoaders.gantipass),
-  [Pages.editprofile]: lazyPage(routes.editprofile, screenLoaders.editprofile),
-};
+export function pageFactoriesOf<Table extends PageTableShape>(
+  catalogue: PageCatalogue<Table>,
+): PageFactories {
+  const entries: [string, PageEntry][] = Object.entries(catalogue.table);
+  const early = entries.flatMap(([, entry]) =>
+    entry.loadEarly && entry.screen?.kind === 'later' ? [entry.screen.module] : [],
+  );
+  const shownAtOnce =
+    (path: string, Screen: ComponentType): PageFactory =>
+    (configuration) =>
+      makePage(
+        path,
+        configuration,
+        <FetchAfterFirstFrame modules={early}>
+          <Screen />
+        </FetchAfterFirstFrame>,
+      );
+  return Object.fromEntries(
+    entries.flatMap(([page, { path, screen }]) => {
+      if (!screen) return [];
+      const factory: PageFactory =
+        screen.kind === 'now'
+          ? shownAtOnce(path, screen.Screen)
+          : (configuration) => makePage(path, configuration, <LazyScreen module={screen.module} />);
+      return [[page, factory]];
+    }),
+  );
+}
+
+export const pageFactories = pageFactoriesOf(appPageCatalogue);

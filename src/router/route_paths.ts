@@ -1,32 +1,20 @@
+import { appPageCatalogue } from './app_pages_configuration';
+import type { ArgumentsOf, GotoPathOf, GotoRouteOf, PageArgumentsOf, RoutePathOf } from './page_catalogue';
+import type { PageTable } from './page_table';
+
 /** Every page's route path: a page's key and name, and what gotoPage is given. */
-export const routes = {
-  splash: '/splash',
-  login: '/login',
-  securitycode: '/securitycode',
-  confsecuritycode: '/confsecuritycode',
-  uploadktp: '/uploadktp',
-  home: '/home',
-  user: '/user',
-  settings: '/settings',
-  editprofile: '/editprofile',
-  gantipass: '/gantipass',
-} as const;
+export const routes = appPageCatalogue.routes;
 
-export type RoutePath = (typeof routes)[keyof typeof routes];
+export type RoutePath = RoutePathOf<PageTable>;
 
-/** The keys of the arguments that travel with gotoPage from one screen to the next. */
-export const argKeys = {
-  /** true: the security code is being replaced from the settings tab. */
-  gantipass: 'gantipass',
-  /** The code typed on the create page, for the confirmation page. */
-  security: 'security',
-  /** true: the ID card page was opened from the settings tab for another upload. */
-  uploadktp: 'uploadktp',
-  /** The member's name, for the change password page. */
-  user: 'user',
-} as const;
+/** The paths gotoPage accepts; the splash and login pages are reached only by the sign-in operations. */
+export type GotoPath = GotoPathOf<PageTable>;
 
-export type ArgKey = (typeof argKeys)[keyof typeof argKeys];
+/** What gotoPage may carry to the page at `Path`. */
+export type ArgumentsFor<Path extends GotoPath> = ArgumentsOf<PageTable, Path>;
+
+/** A path gotoPage accepts with arguments that fit it. */
+export type GotoRoute = GotoRouteOf<PageTable>;
 
 /** Arguments are checked where they are read: a screen may be reached with any of them missing. */
-export type PageArguments = Readonly<Partial<Record<ArgKey, unknown>>>;
+export type PageArguments = PageArgumentsOf<PageTable>;

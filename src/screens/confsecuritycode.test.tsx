@@ -7,7 +7,7 @@ import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { PageState } from '../router/app_pages';
 import { homePageConfig } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
+import { routes } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -24,7 +24,7 @@ function renderConfirmation(reply: Reply = envelope('1', '[]'), secureStore?: Me
   return renderScreen(<ConfSecurityCodeScreen />, {
     server: loopback.server,
     secureStore,
-    route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } },
+    route: { path: routes.confsecuritycode, args: { security: '123456' } },
   });
 }
 
@@ -111,7 +111,7 @@ it('shows nothing and stays put when saveSecuCode answers after the page was lef
   }
   const { appStateManager } = renderScreen(<LeavablePage />, {
     server: loopback.server,
-    route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } },
+    route: { path: routes.confsecuritycode, args: { security: '123456' } },
   });
   loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
   await confirmMatchingCode('YA');

@@ -3,8 +3,6 @@ import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
@@ -18,7 +16,7 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
 
   constructor(deps: ScreenDeps) {
     super(deps);
-    const security = deps.appStateManager.args?.[argKeys.security];
+    const security = deps.appStateManager.args?.security;
     this.firstCode = typeof security === 'string' ? security : '';
   }
 
@@ -62,7 +60,7 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
     if (readSaved(status) === 'saved') {
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Waiting goes on until the home page has replaced this one.
-      this.navigate((manager) => manager.gotoPage({}, routes.home));
+      this.navigate((manager) => manager.gotoPage({}, '/home'));
     } else {
       await notificationDialog(this.context, 'GAGAL !', 'Pesan');
       this.setState(() => {
@@ -87,6 +85,3 @@ export function ConfSecurityCodeScreen() {
     />
   );
 }
-
-ConfSecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.confsecuritycode, configuration, <ConfSecurityCodeScreen />);

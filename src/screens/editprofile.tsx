@@ -5,15 +5,18 @@ import { ArvoTitleText } from '../components/arvo_title_text';
 import { PageFrame } from '../components/page_frame';
 import { HelperFunction } from '../helpers/helper_function';
 import { useScreenContext } from '../helpers/screen_context';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
 import { useAppStateManager } from '../router/app_state_manager_context';
-import { routes } from '../router/route_paths';
 import { PrimaryButton } from '../widgets/primary_button';
 
 // The page edits nothing: its one button has no effect.
 const editsNothing = () => {};
 
-export function EditProfileScreen({ helperFunction }: { helperFunction: HelperFunction }) {
+// Its page gives it a new HelperFunction; a test may hand in its own.
+export function EditProfileScreen({
+  helperFunction = new HelperFunction(),
+}: {
+  helperFunction?: HelperFunction;
+}) {
   const appStateManager = useAppStateManager();
   const context = useScreenContext();
   return (
@@ -36,9 +39,6 @@ export function EditProfileScreen({ helperFunction }: { helperFunction: HelperFu
     </PageFrame>
   );
 }
-
-EditProfileScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.editprofile, configuration, <EditProfileScreen helperFunction={new HelperFunction()} />);
 
 const styles = StyleSheet.create({
   column: { marginTop: 200, alignItems: 'center' },

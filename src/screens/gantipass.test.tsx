@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { PageState } from '../router/app_pages';
-import { routes } from '../router/route_paths';
+import { routes, type ArgumentsFor } from '../router/route_paths';
 import { closeNotification } from '../test_support/dialog_actions';
 import {
   envelope,
@@ -18,7 +18,7 @@ import { GantiPassScreen } from './gantipass';
 
 const loopback = loopbackPerTest();
 
-function renderGantiPass(args: Record<string, unknown> = { user: 'Budi Santoso' }) {
+function renderGantiPass(args: ArgumentsFor<'/gantipass'> = { user: 'Budi Santoso' }) {
   return renderScreen(<GantiPassScreen />, {
     server: loopback.server,
     route: { path: routes.gantipass, args },

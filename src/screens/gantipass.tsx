@@ -14,8 +14,6 @@ import { closeTopDialog } from '../helpers/hosts/ui_hosts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 
 export class GantiPassScreenState extends ScreenState {
@@ -32,7 +30,7 @@ export class GantiPassScreenState extends ScreenState {
   private unsubscribeBackButton: (() => void) | undefined;
 
   override initState(): void {
-    const user = this.appStateManager.args?.[argKeys.user];
+    const user = this.appStateManager.args?.user;
     if (typeof user === 'string') this._inputNama.textController.text = user;
     // Android's back button asks before typed passwords are dropped; a dialog still closes first.
     this.unsubscribeBackButton = subscribeBackButton(() => closeTopDialog() || this.askPopGuard());
@@ -168,9 +166,6 @@ export function GantiPassScreen() {
     </PageFrame>
   );
 }
-
-GantiPassScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.gantipass, configuration, <GantiPassScreen />);
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

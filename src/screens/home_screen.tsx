@@ -5,8 +5,6 @@ import { Appbar } from 'react-native-paper';
 import { PageFrame } from '../components/page_frame';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { routes } from '../router/route_paths';
 import { onButtonColor, strongAccentColor } from '../theme/colors';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';
@@ -48,9 +46,6 @@ export function HomeScreen() {
     </PageFrame>
   );
 }
-
-HomeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.home, configuration, <HomeScreen />);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: strongAccentColor, elevation: 0, shadowOpacity: 0 },

@@ -6,7 +6,7 @@ import { failureTexts } from '../helpers/failure_texts';
 import { LoggedInKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { loginPageConfig } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
+import { routes } from '../router/route_paths';
 import { closeNotification } from '../test_support/dialog_actions';
 import { envelope } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -40,7 +40,7 @@ test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<voi
   [
     'the confirmation page',
     <ConfSecurityCodeScreen key="c" />,
-    { route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } } },
+    { route: { path: routes.confsecuritycode, args: { security: '123456' } } },
     confirmAndSave,
   ],
   ['the ID card page', <UploadKtpScreen key="u" />, {}, async () => {}],
@@ -66,7 +66,7 @@ test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<voi
   [
     'the confirmation page',
     <ConfSecurityCodeScreen key="c" />,
-    { route: { path: routes.confsecuritycode, args: { [argKeys.security]: '123456' } } },
+    { route: { path: routes.confsecuritycode, args: { security: '123456' } } },
     confirmAndSave,
   ],
   ['the ID card page', <UploadKtpScreen key="u" />, {}, async () => {}],

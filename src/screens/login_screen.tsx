@@ -14,8 +14,6 @@ import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { routes } from '../router/route_paths';
 import { gradientEndColor, gradientStartColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { logoImage } from './splash_screen';
@@ -130,9 +128,6 @@ export function LoginScreen() {
     </PageFrame>
   );
 }
-
-LoginScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.login, configuration, <LoginScreen />);
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', paddingVertical: 16 },

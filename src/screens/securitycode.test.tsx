@@ -8,8 +8,7 @@ import { MemorySecureStore } from '../test_support/memory_stores';
 import { SecurityKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
-import type { PageArguments } from '../router/app_state_manager';
-import { routes } from '../router/route_paths';
+import { routes, type ArgumentsFor } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
@@ -29,7 +28,7 @@ function scriptReplies(security: Reply, lupa: Reply = envelope('1', '[]')) {
 function renderSecurityCode({
   args,
   secureStore,
-}: { args?: PageArguments; secureStore?: MemorySecureStore } = {}) {
+}: { args?: ArgumentsFor<'/securitycode'>; secureStore?: MemorySecureStore } = {}) {
   return renderScreen(<SecurityCodeScreen />, {
     server: loopback.server,
     secureStore,

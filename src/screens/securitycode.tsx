@@ -11,8 +11,6 @@ import { notificationDialog } from '../globals';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { SecurityKey } from '../platform/stored_keys';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
@@ -40,7 +38,7 @@ export class _SecurityCodeScreenState extends ScreenState {
   readonly errorAnimationChannel = new ShakeChannel();
 
   override initState(): void {
-    if (this.appStateManager.args?.[argKeys.gantipass] === true) {
+    if (this.appStateManager.args?.gantipass === true) {
       this.setState(() => this.enterCreateMode());
       return;
     }
@@ -104,7 +102,7 @@ export class _SecurityCodeScreenState extends ScreenState {
           this.isMismatch = false;
         });
         this.snackBar('Security code sesuai');
-        this.navigate((manager) => manager.gotoPage({}, routes.home));
+        this.navigate((manager) => manager.gotoPage({}, '/home'));
       } else {
         this.showMismatch();
       }
@@ -116,9 +114,7 @@ export class _SecurityCodeScreenState extends ScreenState {
       });
       this.snackBar('Konfirmasi security code');
       void this.saveSecurityCodeState(this.enteredCode);
-      this.navigate((manager) =>
-        manager.gotoPage({ [argKeys.security]: this.enteredCode }, routes.confsecuritycode),
-      );
+      this.navigate((manager) => manager.gotoPage({ security: this.enteredCode }, '/confsecuritycode'));
     } else {
       this.showMismatch();
     }
@@ -203,9 +199,6 @@ export function SecurityCodeScreen() {
     </SecurityCodeLayout>
   );
 }
-
-SecurityCodeScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.securitycode, configuration, <SecurityCodeScreen />);
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },

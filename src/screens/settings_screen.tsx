@@ -8,7 +8,6 @@ import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { argKeys, routes } from '../router/route_paths';
 import { ButtonMenu } from '../widgets/_button_menu';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
@@ -86,7 +85,7 @@ export class _SettingsScreenState extends ScreenState {
   async _checkEnteredCode(closeDialog: () => void): Promise<void> {
     if (this.enteredCode.length === pinLength && this.enteredCode === this.serverSecuCode) {
       await notificationDialog(this.context, 'Security code anda sesuai', 'INFO');
-      this.navigate((manager) => manager.gotoPage({ [argKeys.gantipass]: true }, routes.securitycode));
+      this.navigate((manager) => manager.gotoPage({ gantipass: true }, '/securitycode'));
       closeDialog();
     } else {
       await notificationDialog(this.context, 'Security code anda tidak sesuai', 'ALERT');
@@ -94,7 +93,7 @@ export class _SettingsScreenState extends ScreenState {
   }
 
   readonly onUploadKtp = (): void => {
-    this.navigate((manager) => manager.gotoPage({ [argKeys.uploadktp]: true }, routes.uploadktp));
+    this.navigate((manager) => manager.gotoPage({ uploadktp: true }, '/uploadktp'));
   };
 
   readonly onLogout = async (): Promise<void> => {

@@ -5,9 +5,6 @@ import { PageFrame } from '../components/page_frame';
 
 import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { routes } from '../router/route_paths';
-import { preloadStartPages } from '../router/start_pages_preload';
 import { textColor } from '../theme/colors';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
@@ -20,9 +17,6 @@ export function SplashScreen() {
 
   useEffect(() => {
     appStateManager.initializeApp();
-    // After the first frame, so that evaluating those modules cannot hold it up.
-    const preload = setTimeout(preloadStartPages, 0);
-    return () => clearTimeout(preload);
   }, [appStateManager]);
 
   return (
@@ -38,9 +32,6 @@ export function SplashScreen() {
     </PageFrame>
   );
 }
-
-SplashScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.splash, configuration, <SplashScreen />);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },

@@ -14,8 +14,8 @@ import {
   secutritycodePageConfig,
   type PageConfiguration,
 } from '../router/app_pages_configuration';
-import type { AppStateManager, PageArguments } from '../router/app_state_manager';
-import { argKeys, routes } from '../router/route_paths';
+import type { AppStateManager } from '../router/app_state_manager';
+import { routes, type ArgumentsFor } from '../router/route_paths';
 import {
   envelope,
   startLoopbackServer,
@@ -69,7 +69,7 @@ interface SetupOptions {
   kode?: string | undefined;
   designatedKodeCust?: string;
   /** Arguments given with "/uploadktp" before the screen is shown. */
-  args?: PageArguments;
+  args?: ArgumentsFor<'/uploadktp'>;
   takePhoto?: () => Promise<PhotoFile | undefined>;
   encodeScaledJpeg?: ImageCodec['encodeScaledJpeg'];
   secureStore?: MemorySecureStore;
@@ -174,7 +174,7 @@ describe('the stored-photo check on entry', () => {
   test('opened for another upload ("uploadktp" true), a stored photo keeps the member here to save a new one', async () => {
     checkFotoReply = photoStored;
     const { appStateManager, showSnackBar, encodeScaledJpeg } = setup({
-      args: { [argKeys.uploadktp]: true },
+      args: { uploadktp: true },
     });
     await ready();
     expectAction(appStateManager, PageState.none);
@@ -278,7 +278,7 @@ describe('"SIMPAN"', () => {
     expect(screen.getByText('SIMPAN')).toBeTruthy();
   });
 
-  test.each<[string, PageArguments | undefined, PageConfiguration, boolean]>([
+  test.each<[string, ArgumentsFor<'/uploadktp'> | undefined, PageConfiguration, boolean]>([
     ['moves on to the security code page', undefined, secutritycodePageConfig, true],
     ['with "gantipass" goes home', { gantipass: true }, homePageConfig, false],
   ])('a saved photo %s', async (_, args, page, uploaded) => {
@@ -376,7 +376,9 @@ describe('"Upload nanti"', () => {
     expect(screen.getByText('LOGOUT')).toBeTruthy();
   });
 
-  test.each<[string, 'YA' | 'Tidak', PageArguments | undefined, PageState, PageConfiguration | undefined]>([
+  test.each<
+    [string, 'YA' | 'Tidak', ArgumentsFor<'/uploadktp'> | undefined, PageState, PageConfiguration | undefined]
+  >([
     ['"YA" goes home', 'YA', undefined, PageState.replaceAll, homePageConfig],
     [
       '"YA" with "gantipass" moves on to the security code page',

@@ -13,8 +13,6 @@ import { uploadSize } from '../helpers/format/upload_size';
 import { debugPrint } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
 import type { AppStateManager } from '../router/app_state_manager';
-import { makePage, type Page, type PageConfiguration } from '../router/app_pages_configuration';
-import { argKeys, routes } from '../router/route_paths';
 import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { PrimaryButton } from '../widgets/primary_button';
@@ -47,7 +45,7 @@ export class _UploadKtpScreenState extends ScreenState {
    * on, or the entry there could never be used.
    */
   get isAnotherUpload(): boolean {
-    return this.appStateManager.args?.[argKeys.uploadktp] === true;
+    return this.appStateManager.args?.uploadktp === true;
   }
 
   /** Whether the customer code read last is the designated customer's. */
@@ -148,8 +146,8 @@ export class _UploadKtpScreenState extends ScreenState {
       this.discardPhoto(photo);
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Still waiting: the screen is being replaced.
-      if (this.appStateManager.args?.[argKeys.gantipass] === true) {
-        this.leave((manager) => manager.gotoPage({}, routes.home));
+      if (this.appStateManager.args?.gantipass === true) {
+        this.leave((manager) => manager.gotoPage({}, '/home'));
       } else {
         this.leave((manager) => manager.uploadktp());
       }
@@ -166,10 +164,10 @@ export class _UploadKtpScreenState extends ScreenState {
       title: 'Tidak upload dulu ? ',
     });
     if (!yes) return;
-    if (this.appStateManager.args?.[argKeys.gantipass] === true) {
+    if (this.appStateManager.args?.gantipass === true) {
       this.leave((manager) => manager.uploadktp());
     } else {
-      this.leave((manager) => manager.gotoPage({}, routes.home));
+      this.leave((manager) => manager.gotoPage({}, '/home'));
     }
   }
 
@@ -265,9 +263,6 @@ export function UploadKtpScreen() {
     </PageFrame>
   );
 }
-
-UploadKtpScreen.page = (configuration: PageConfiguration): Page =>
-  makePage(routes.uploadktp, configuration, <UploadKtpScreen />);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },

@@ -19,7 +19,8 @@ import { MemoryPhotoFiles } from './memory_photo_files';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { KodeCustKey } from '../platform/stored_keys';
 import { nobodyDesignated } from '../security/designated_customer';
-import { AppStateManager, type GotoPath, type PageArguments } from '../router/app_state_manager';
+import { AppStateManager } from '../router/app_state_manager';
+import type { GotoRoute } from '../router/route_paths';
 import type { AppServices } from '../services';
 import type { Settings } from '../settings';
 import { nodeFetch } from './node_fetch';
@@ -108,7 +109,7 @@ export interface RenderScreenOptions {
   secureStore?: MemorySecureStore;
   preferences?: MemoryPreferences;
   /** Navigation arguments given with a route path before the screen is shown, as the page before it would. */
-  route?: { path: GotoPath; args: PageArguments };
+  route?: GotoRoute;
   settings?: Partial<Settings>;
   camera?: Camera;
   imageCodec?: ImageCodec;

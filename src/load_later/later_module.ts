@@ -1,0 +1,31 @@
+/**
+ * A module (or a part of one) fetched on first use and then kept. A failed fetch is forgotten, so the
+ * next use tries again: a browser that lost its connection gets there once it is back.
+ */
+export class LaterModule<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The value once fetched, so a view drawn after that needs no waiting frame. */
+  get loaded(): T | undefined {
+    return this.value;
+  }
+
+  get(): Promise<T> {
+    this.pending ??= this.load().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Starts the fetch ahead of need; a failure is left to the use that comes later. */
+  prefetch(): void {
+    this.get().catch(() => undefined);
+  }
+}

@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemoryPreferences } from '../test_support/memory_stores';
+import { renderWithApp } from '../test_support/render_with_app';
+import { AppStateManager } from './app_state_manager';
+import { MainRouterDelegate } from './main_router_delegate';
+import { PageCatalogue, type PageTableShape } from './page_catalogue';
+import { loadedLater, takes } from './page_entry';
+import { pageFactoriesOf } from './page_factories';
+import { PageState } from './page_state';
+import { pageTable } from './page_table';
+
+function ReceiptScreen() {
+  return <Text>Struk belanja</Text>;
+}
+
+// The app's pages and one more, declared by its entry alone.
+const withReceipt = {
+  ...pageTable,
+  receipt: {
+    path: '/receipt',
+    screen: loadedLater(async () => ReceiptScreen),
+    goto: PageState.addPage,
+    arguments: takes<{ nota?: string }>(),
+  },
+} as const satisfies PageTableShape;
+
+it('a page added to the table by one entry is reached through gotoPage with its own arguments', async () => {
+  const catalogue = new PageCatalogue(withReceipt);
+  const manager = new AppStateManager(new MemoryPreferences(), undefined, catalogue);
+  const delegate = new MainRouterDelegate(manager, pageFactoriesOf(catalogue));
+  jest.useFakeTimers();
+  manager.initializeApp();
+  jest.advanceTimersByTime(2000);
+  jest.useRealTimers();
+  delegate.buildPages();
+
+  manager.gotoPage({ nota: 'N-17' }, '/receipt');
+  const pages = delegate.buildPages();
+
+  expect(pages.map((page) => page.key)).toEqual(['/login', '/receipt']);
+  expect(pages[1].arguments).toBe(catalogue.configurations.receipt);
+  expect(manager.args).toEqual({ nota: 'N-17' });
+  renderWithApp(pages[1].child);
+  expect(await screen.findByText('Struk belanja')).toBeTruthy();
+
+  // @ts-expect-error the entry types its arguments
+  manager.gotoPage({ nota: 17 }, '/receipt');
+  // @ts-expect-error a path the table does not hold
+  manager.gotoPage({}, '/receipts');
+});
