@@ -28,30 +28,18 @@ const operations = [
   },
 ];
 
-// The dialog a "-2" reply opens needs React Native; the envelopes measured here never open it.
-const noDialogs = {
-  name: 'no-dialogs',
-  setup(build) {
-    build.onResolve({ filter: /\/globals$/ }, () => ({ path: 'globals', namespace: 'no-dialogs' }));
-    build.onLoad({ filter: /.*/, namespace: 'no-dialogs' }, () => ({
-      contents: 'export function notificationDialog() { return Promise.resolve(); }',
-      loader: 'js',
-    }));
-  },
-};
-
 const bundle = () =>
   bundleForNode(
     'call_api',
     ["export { ApiProvider, operationUrl } from './src/dataprovider/apiProvider';", ...memberServiceExports],
-    { define: { __DEV__: 'false' }, plugins: [noDialogs] },
+    { define: { __DEV__: 'false' } },
   );
 
 async function measure(origin, { ApiProvider, operationUrl }) {
   const baseUrl = origin + '/veltaris';
   const settings = { baseUrl, versionText: '' };
   const provider = new ApiProvider({ settings, fetch: globalThis.fetch });
-  const context = { dialogs: { open: () => Promise.resolve() }, showSnackBar() {}, screenSize: () => ({}) };
+  const context = { showMessage: () => Promise.resolve() };
   const results = [];
   for (const operation of operations) {
     const url = operationUrl(baseUrl, operation.group, operation.name);

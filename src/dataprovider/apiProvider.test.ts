@@ -1,8 +1,6 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
-import type { DialogContent, ScreenContext } from '../helpers/screen_context';
 import { setDebugSink } from '../platform/debug_console';
 import { nobodyDesignated } from '../security/designated_customer';
 import type { Settings } from '../settings';
@@ -13,24 +11,18 @@ import {
   type Reply,
 } from '../test_support/loopback_server';
 import { nodeFetch } from '../test_support/node_fetch';
-import { renderWithApp } from '../test_support/render_with_app';
+import type { CallContext } from './call_context';
 import { ApiProvider, maxReplyBytes, operationUrl, Status, type ApiProviderOptions } from './apiProvider';
 
-/** A screen context whose dialogs record what they show and never close. */
-function recordingContext(): ScreenContext & { opened: DialogContent<unknown>[] } {
-  const opened: DialogContent<unknown>[] = [];
+/** A caller's context that records the messages it is asked to show and never closes them. */
+function recordingContext(): CallContext & { shown: [string, string][] } {
+  const shown: [string, string][] = [];
   return {
-    opened,
-    dialogs: {
-      open: <T>(content: DialogContent<T>) => {
-        opened.push(content as DialogContent<unknown>);
-        return new Promise<T>(() => {});
-      },
+    shown,
+    showMessage: (message, title) => {
+      shown.push([message, title]);
+      return new Promise<void>(() => {});
     },
-    showSnackBar: () => {},
-    dropSnackBars: () => {},
-    liftSnackBars: () => () => {},
-    screenSize: () => ({ width: 390, height: 844 }),
   };
 }
 
@@ -253,14 +245,10 @@ describe('a "-2" reply', () => {
     });
 
     expect(status).toEqual(new Status('-2', '[]', 'Nomor tidak terdaftar'));
-    expect(context.opened).toHaveLength(1);
-    // Inside the app's providers, as the dialog host draws it: its buttons take their faces from the theme.
-    renderWithApp(context.opened[0].render(() => {}));
-    expect(screen.getByText('PESAN')).toBeTruthy();
-    expect(screen.getByText('Nomor tidak terdaftar')).toBeTruthy();
+    expect(context.shown).toEqual([['Nomor tidak terdaftar', 'PESAN']]);
   });
 
-  it.each<[string, ScreenContext['dialogs']['open']]>([
+  it.each<[string, CallContext['showMessage']]>([
     [
       'throws',
       () => {
@@ -268,9 +256,9 @@ describe('a "-2" reply', () => {
       },
     ],
     ['rejects', () => Promise.reject(new Error('no dialog host'))],
-  ])('is still returned when showing the dialog %s', async (_name, open) => {
+  ])('is still returned when showing the dialog %s', async (_name, showMessage) => {
     server.script = () => envelope('-2', '[]', 'Pesan');
-    const context = { ...recordingContext(), dialogs: { open } };
+    const context = { ...recordingContext(), showMessage };
     const status = await provider().callApi(context, operationUrl(baseUrl, '/pass', 'getPoint'), {
       kode: 'K1',
     });
@@ -283,7 +271,7 @@ describe('a "-2" reply', () => {
     const context = recordingContext();
     await provider().callApi(context, operationUrl(baseUrl, '/pass', 'getPoint'), { kode: 'K1' });
 
-    expect(context.opened).toHaveLength(0);
+    expect(context.shown).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,6 @@
-import { notificationDialog } from '../globals';
-import type { ScreenContext } from '../helpers/screen_context';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
+import type { CallContext } from './call_context';
 import { decodeReplyText, discardBody, readReplyBytes, replyCharset } from './reply_body';
 
 /** The member service's reply envelope; the client makes its own with status "0" or "-1" on failures. */
@@ -75,7 +73,7 @@ export class ApiProvider {
   }
 
   /** Posts the form and always completes with an envelope, never with an error. */
-  async callApi(context: ScreenContext, url: string, params: FormParams): Promise<Status> {
+  async callApi(context: CallContext, url: string, params: FormParams): Promise<Status> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -91,9 +89,7 @@ export class ApiProvider {
     } finally {
       clearTimeout(timer);
     }
-    if (status.status === showMessageStatus) {
-      startWithoutWaiting('CALL API DIALOG', () => notificationDialog(context, status.message, 'PESAN'));
-    }
+    if (status.status === showMessageStatus) showWithoutWaiting(context, status.message);
     return status;
   }
 
@@ -119,6 +115,16 @@ export class ApiProvider {
     const bytes = await readReplyBytes(response, maxReplyBytes);
     const text = decodeReplyText(bytes, replyCharset(response.headers.get('content-type')));
     return Status.fromJSON(parseObject(text));
+  }
+}
+
+// A message that cannot be shown must not cost the caller its envelope.
+function showWithoutWaiting(context: CallContext, message: string): void {
+  const report = (error: unknown) => debugPrint('CALL API DIALOG FAILED : ', errorText(error));
+  try {
+    context.showMessage(message, 'PESAN').catch(report);
+  } catch (error) {
+    report(error);
   }
 }
 

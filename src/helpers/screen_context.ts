@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
+import type { CallContext } from '../dataprovider/call_context';
+
 /** One modal dialog above the page stack. */
 export interface DialogContent<T> {
   /** Draws the dialog; `close` settles the dialog's promise with a value. */
@@ -19,8 +21,8 @@ export interface DialogHost {
   open<T>(content: DialogContent<T>): Promise<T>;
 }
 
-/** Where a screen stands: its dialogs, snack bars and screen size. */
-export interface ScreenContext {
+/** Where a screen stands: its dialogs, snack bars and screen size; showMessage is the notification dialog. */
+export interface ScreenContext extends CallContext {
   readonly dialogs: DialogHost;
   showSnackBar(text: string, durationMs: number): void;
   /** Hides the snack bar on show and drops those still waiting their turn. */

@@ -51,6 +51,8 @@ export abstract class ScreenState {
       dropSnackBars: () => deps.context.dropSnackBars(),
       liftSnackBars: (height) => deps.context.liftSnackBars(height),
       screenSize: () => deps.context.screenSize(),
+      // Through this screen's own dialogs, so a message for a screen that is gone is not shown.
+      showMessage: (message, title) => notificationDialog(this.context, message, title),
     };
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { notificationDialog } from '../../globals';
 import { DialogLayers } from './dialog_layers';
 import { DialogStack } from './dialog_stack';
 import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
@@ -64,13 +65,17 @@ export function UiHosts({ children }: { children: ReactNode }) {
   // A new object per frame size makes the views that read it redraw; older copies still read the
   // current size, since a screen's state object keeps the context it was made with.
   const context = useMemo<ScreenContext>(
-    () => ({
-      dialogs: stack,
-      showSnackBar: (text, durationMs) => slot.show(text, durationMs),
-      dropSnackBars: () => slot.dropAll(),
-      liftSnackBars: (height) => slot.liftAbove(height),
-      screenSize: () => ({ ...current.current }),
-    }),
+    () => {
+      const made: ScreenContext = {
+        dialogs: stack,
+        showSnackBar: (text, durationMs) => slot.show(text, durationMs),
+        dropSnackBars: () => slot.dropAll(),
+        liftSnackBars: (height) => slot.liftAbove(height),
+        screenSize: () => ({ ...current.current }),
+        showMessage: (message, title) => notificationDialog(made, message, title),
+      };
+      return made;
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- size only marks a new frame size
     [stack, slot, size],
   );
