@@ -19,8 +19,8 @@ export interface ScryptCost {
   readonly p: number;
 }
 
-/** About 100 ms for one check in Chromium on our machines (bench/code_verifier.mjs measures it). */
-export const defaultScryptCost: ScryptCost = { N: 2 ** 13, r: 8, p: 1 };
+/** About 100 ms for one check in Chromium on our machines (`npm run bench:verifier`, bench/code_verifier.mjs). */
+export const defaultScryptCost: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 
 const hashLength = 32;
 export const saltLength = 16;
