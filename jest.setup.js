@@ -11,3 +11,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('./src/platform/debug_console').setDebugSink(undefined);
 // The icon sets' glyph maps, which the app loads lazily, are there at once in tests.
 jest.mock('./src/theme/material_icons', () => require('@expo/vector-icons/MaterialIcons'));
+// The phones' network state is a native module; tests that need its reports drive the package's mock.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { ConnectionState, ConnectionStateContext } from './helpers/connection_state';
 import { UiHosts } from './helpers/hosts/ui_hosts';
 import type { AppStateManager } from './router/app_state_manager';
 import { AppStateManagerContext } from './router/app_state_manager_context';
@@ -16,14 +17,17 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** What every screen stands in: safe areas, the theme, the services, the state manager and the hosts. */
+/** What every screen stands in: safe areas, the theme, the services, the state manager, the connection state and the hosts. */
 export function AppProviders({ services, appStateManager, initialMetrics, children }: AppProvidersProps) {
+  const [connection] = useState(() => new ConnectionState());
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <AppServicesContext.Provider value={services}>
           <AppStateManagerContext.Provider value={appStateManager}>
-            <UiHosts>{children}</UiHosts>
+            <ConnectionStateContext.Provider value={connection}>
+              <UiHosts>{children}</UiHosts>
+            </ConnectionStateContext.Provider>
           </AppStateManagerContext.Provider>
         </AppServicesContext.Provider>
       </PaperProvider>

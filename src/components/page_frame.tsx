@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageBackground } from '../theme/colors';
@@ -15,10 +22,18 @@ export interface PageFrameProps {
   safeArea?: boolean;
   /** The content's layout: in the scrolling container, or in the page's own view. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** With `scroll`: pulling the page down runs this refresh control's refresh. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** Every page's frame: the page background, the safe-area insets and, when asked, scrolling. */
-export function PageFrame({ children, scroll = false, safeArea = true, contentStyle }: PageFrameProps) {
+export function PageFrame({
+  children,
+  scroll = false,
+  safeArea = true,
+  contentStyle,
+  refreshControl,
+}: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const padding = safeArea
     ? {
@@ -39,6 +54,7 @@ export function PageFrame({ children, scroll = false, safeArea = true, contentSt
       contentContainerStyle={[styles.grow, padding]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
+      refreshControl={refreshControl}
     >
       {content}
     </ScrollView>

@@ -14,6 +14,7 @@ import { KodeCustKey } from '../platform/stored_keys';
 import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { useAppServices, type AppServices } from '../services';
+import { useConnectionState, type ConnectionState } from './connection_state';
 import { failureTexts } from './failure_texts';
 import { memberLogout } from './member_logout';
 import { useScreenContext, type ScreenContext } from './screen_context';
@@ -23,6 +24,7 @@ export interface ScreenDeps {
   readonly context: ScreenContext;
   readonly services: AppServices;
   readonly appStateManager: AppStateManager;
+  readonly connection: ConnectionState;
 }
 
 /**
@@ -64,17 +66,23 @@ export abstract class ScreenState {
     return this.deps.appStateManager;
   }
 
+  get connection(): ConnectionState {
+    return this.deps.connection;
+  }
+
   get mounted(): boolean {
     return !this.disposed;
   }
 
   /** Calls one operation of the member service; a "-2" message shown by the client stays with this screen. */
-  callOperation(group: OperationGroup, operation: string, params: FormParams): Promise<Status> {
-    return new ApiProvider(this.services).callApi(
+  async callOperation(group: OperationGroup, operation: string, params: FormParams): Promise<Status> {
+    const status = await new ApiProvider(this.services).callApi(
       this.context,
       operationUrl(this.services.settings.baseUrl, group, operation),
       params,
     );
+    this.deps.connection.replyArrived(status);
+    return status;
   }
 
   /** Runs a navigation step of the state manager, unless the screen is already gone. */
@@ -121,10 +129,11 @@ export abstract class ScreenState {
   /**
    * Tells the member that `reply` could not be used, once however many requests failed together. A
    * refusal whose own message the client has shown already gets no second one: it would say that the
-   * service could not be reached, when it answered.
+   * service could not be reached, when it answered. Offline, the banner says it for every request.
    */
   showReplyFailure(reply: Status): void {
     if (reply.status === showMessageStatus || this.replyFailureShowing) return;
+    if (this.deps.connection.explains(reply)) return;
     this.replyFailureShowing = true;
     startWithoutWaiting('FAILURE DIALOG', async () => {
       try {
@@ -167,7 +176,8 @@ export function useScreenState<T extends ScreenState>(create: (deps: ScreenDeps)
   const context = useScreenContext();
   const services = useAppServices();
   const appStateManager = useAppStateManager();
-  const [state] = useState(() => create({ context, services, appStateManager }));
+  const connection = useConnectionState();
+  const [state] = useState(() => create({ context, services, appStateManager, connection }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.initState();

@@ -6,6 +6,13 @@ export const KodeCustKey = 'KodeCustKey';
 export const DataCustKey = 'DataCustKey';
 /** Encrypted store: the last six digits accepted in create mode on the security code screen. */
 export const SecurityKey = 'SecurityKey';
+/**
+ * Encrypted store: for signing in without a connection, a salted slow hash of the member's security code
+ * (never the code), the customer code it belongs to and the wrong codes typed offline since.
+ */
+export const SecurityVerifierKey = 'SecurityVerifierKey';
+/** Encrypted store: the last points the service gave, the time they came and the customer code they belong to. */
+export const LastPointKey = 'LastPointKey';
 /** Preferences: the member has signed in. */
 export const LoggedInKey = 'LoggedInKey';
 /** Preferences: the member has passed the ID card step. */

@@ -3,6 +3,8 @@ import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { keepOfflineCode } from '../security/offline_code';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
@@ -58,6 +60,12 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
       ['kode', this.kodeCust],
     ]);
     if (readSaved(status) === 'saved') {
+      // The new code replaces the old one for signing in offline too.
+      const { kodeCust, enteredCode } = this;
+      startWithoutWaiting('KEEP OFFLINE CODE', () =>
+        keepOfflineCode(this.services.secureStore, kodeCust, enteredCode),
+      );
+      this.connection.signedInOnline();
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Waiting goes on until the home page has replaced this one.
       this.navigate((manager) => manager.gotoPage({}, '/home'));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BoundedListScope } from '../components/bounded_list_scope';
@@ -23,6 +23,7 @@ import { goodsNumber, loadHistoryRecord, sortEntries, type HistoryEntry } from '
 import { loadDatePicker } from './history/load_date_picker';
 
 export const noDataText = 'Data tidak ada';
+export const historyOfflineText = 'Riwayat memerlukan koneksi internet.';
 
 type HistoryOperation = 'getHistory' | 'getHistoryRetur';
 
@@ -49,6 +50,8 @@ export class _HistoryScreenState extends ScreenState {
   morePurchases = true;
   moreReturns = true;
   hasDetail = true;
+  /** A pull on the list asked for its first page again, and the load has not ended yet. */
+  isRefreshing = false;
   /** Grows with each load that starts a new list; replies that belong to an older list are dropped. */
   listGeneration = 0;
   /**
@@ -181,6 +184,25 @@ export class _HistoryScreenState extends ScreenState {
     startWithoutWaiting('GET HISTORY', () => this.getHistory());
   };
 
+  /** The first page again, for the same date: the list replaced and both cursors reset. */
+  readonly onRefresh = (): void => {
+    // Before the customer code is read, the first load is still to come.
+    if (!this.isKodeRead) return;
+    this.setState(() => {
+      this.isRefreshing = true;
+      this.restartList();
+    });
+    startWithoutWaiting('GET HISTORY', async () => {
+      try {
+        await this.getHistory();
+      } finally {
+        this.setState(() => {
+          this.isRefreshing = false;
+        });
+      }
+    });
+  };
+
   readonly onDateFieldPressed = (): void => {
     startWithoutWaiting('DATE PICKER', () => this.openDatePicker());
   };
@@ -222,16 +244,21 @@ export class _HistoryScreenState extends ScreenState {
   private chooseDate(date: Date): void {
     this.setState(() => {
       this.dateField = formatDateText(date);
-      this.lastNomor = '';
-      this.lastNomorRetur = '';
-      // Both cursors start again, so both kinds may have more.
-      this.morePurchases = true;
-      this.moreReturns = true;
-      this.listGeneration += 1;
-      this.isFirstPage = true;
+      this.restartList();
     });
     // Before the customer code is read, the first load (still to come) takes the date.
     if (this.isKodeRead) startWithoutWaiting('GET HISTORY', () => this.getHistory());
+  }
+
+  /** The next load starts a new list from the first page; replies to the old one are dropped. */
+  private restartList(): void {
+    this.lastNomor = '';
+    this.lastNomorRetur = '';
+    // Both cursors start again, so both kinds may have more.
+    this.morePurchases = true;
+    this.moreReturns = true;
+    this.listGeneration += 1;
+    this.isFirstPage = true;
   }
 
   /** The page's records; the reply itself when it cannot be used. */
@@ -317,8 +344,15 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
     ),
     [goodsByNumber, hasDetail, toggleDetail],
   );
+  const refreshControl = <RefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />;
   if (entries.length === 0) {
-    return state.isWaiting ? <ProgressWaiting /> : <Text style={styles.noData}>{noDataText}</Text>;
+    if (state.isWaiting) return <ProgressWaiting />;
+    return (
+      // Scrolls only to be pulled: an empty list, or one that needed a connection, may be asked for again.
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <Text style={styles.noData}>{state.connection.isOffline ? historyOfflineText : noDataText}</Text>
+      </ScrollView>
+    );
   }
   const hasMore = state.morePurchases || state.moreReturns;
   return (
@@ -334,6 +368,7 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
             renderItem={renderItem}
             keyExtractor={entryKey}
             nestedScrollEnabled
+            refreshControl={refreshControl}
           />
         </BoundedListScope>
       </View>
@@ -356,6 +391,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: surfaceColor, borderRadius: 10, padding: 10, margin: 10 },
   listArea: { flex: 1 },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: surfaceColor },
   noData: { fontSize: 18, fontWeight: 'bold', color: textColor },
   loadMore: { marginTop: 5 },

@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
+import { useConnectionState } from '../helpers/connection_state';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { subscribeNetworkBack } from '../platform/network_state';
 import { onButtonColor, strongAccentColor } from '../theme/colors';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';
+import { OfflineBanner } from './home/offline_banner';
 
 export class _HomeScreenState extends ScreenState {
   selectedTab = 0;
@@ -27,7 +30,9 @@ export class _HomeScreenState extends ScreenState {
 export function HomeScreen() {
   const state = useScreenState((deps) => new _HomeScreenState(deps));
   const context = useScreenContext();
+  const connection = useConnectionState();
   const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => subscribeNetworkBack(() => connection.networkBack()), [connection]);
   // Snack bars stand above the tabs, which they would otherwise cover.
   useEffect(() => (barHeight > 0 ? context.liftSnackBars(barHeight) : undefined), [context, barHeight]);
   return (
@@ -35,6 +40,7 @@ export function HomeScreen() {
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} />
       </Appbar.Header>
+      {connection.isOffline ? <OfflineBanner /> : null}
       <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>
       <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
         <HomeBottomBar

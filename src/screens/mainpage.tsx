@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ArvoInputContainer } from '../components/arvo_container';
@@ -6,9 +6,11 @@ import { showMemberBarcode } from '../components/member_barcode/member_barcode_d
 import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
+import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
 import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
 import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
 import { readPoint } from '../dataprovider/replies/point';
+import { formatMomentText } from '../helpers/format/date_text';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
@@ -27,7 +29,11 @@ export function integerPart(sisapoint: string): string {
 export class _MainPageScreenState extends ScreenState {
   dataCust: CustomerData | undefined = undefined;
   pointText = '';
+  /** Set while `pointText` shows the last points kept, offline: when they came. */
+  pointsReceivedAt: Date | undefined = undefined;
   isWaiting = false;
+  /** A pull on the page asked for the points, and they have not come yet. */
+  isRefreshing = false;
   listBarang: readonly GoodsRecord[] = [];
   showBarang = false;
   isLoading = false;
@@ -38,10 +44,40 @@ export class _MainPageScreenState extends ScreenState {
   readonly pageSize = 30;
   searchText = '';
   readonly helperFunction = new HelperFunction();
+  private isAskingPoints = false;
+  private hasFreshPoints = false;
 
   override initState(): void {
+    this.connection.addListener(this.onConnectionChanged);
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
   }
+
+  override dispose(): void {
+    this.connection.removeListener(this.onConnectionChanged);
+    super.dispose();
+  }
+
+  /** Back online: points that were only the last ones kept are asked for again. */
+  private readonly onConnectionChanged = (): void => {
+    if (this.connection.isOffline || this.hasFreshPoints || this.isAskingPoints || this.kodeCust === '')
+      return;
+    startWithoutWaiting('GET POINT', () => this.getPoint());
+  };
+
+  readonly onRefresh = (): void => {
+    this.setState(() => {
+      this.isRefreshing = true;
+    });
+    startWithoutWaiting('GET POINT', async () => {
+      try {
+        await this.getPoint();
+      } finally {
+        this.setState(() => {
+          this.isRefreshing = false;
+        });
+      }
+    });
+  };
 
   override async getKodeCust(): Promise<boolean> {
     // An unreadable store has been reported; asking for nobody's record would show someone else's.
@@ -90,16 +126,47 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   async getPoint(): Promise<void> {
+    if (this.connection.isOffline) await this.showLastPoints();
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callOperation('/pass', 'getPoint', { kode: this.kodeCust });
+    this.isAskingPoints = true;
+    const kode = this.kodeCust;
+    const status = await this.callOperation('/pass', 'getPoint', { kode });
+    this.isAskingPoints = false;
     const reply = readPoint(status);
+    this.hasFreshPoints = reply.kind === 'records';
+    if (reply.kind === 'records') {
+      const pointText = integerPart(reply.value);
+      startWithoutWaiting('KEEP LAST POINTS', () =>
+        keepLastPoints(this.services.secureStore, kode, { pointText, receivedAt: new Date() }),
+      );
+      this.setState(() => {
+        this.pointText = pointText;
+        this.pointsReceivedAt = undefined;
+      });
+    } else if (this.connection.explains(status)) {
+      await this.showLastPoints();
+    } else {
+      this.setState(() => {
+        this.pointText = '';
+        this.pointsReceivedAt = undefined;
+      });
+      this.showReplyFailure(status);
+    }
     this.setState(() => {
-      this.pointText = reply.kind === 'records' ? integerPart(reply.value) : '';
       this.isWaiting = false;
     });
-    if (reply.kind !== 'records') this.showReplyFailure(status);
+  }
+
+  /** Offline, the points last received for this member stand in for a reply, with the time they came. */
+  private async showLastPoints(): Promise<void> {
+    const last = await readLastPoints(this.services.secureStore, this.kodeCust);
+    if (!last || this.hasFreshPoints) return;
+    this.setState(() => {
+      this.pointText = last.pointText;
+      this.pointsReceivedAt = last.receivedAt;
+    });
   }
 
   readonly onScanMember = (): void => {
@@ -182,7 +249,11 @@ export function MainPageScreen() {
   const state = useScreenState((deps) => new _MainPageScreenState(deps));
   const screenHeight = state.context.screenSize().height;
   return (
-    <PageFrame scroll safeArea={false}>
+    <PageFrame
+      scroll
+      safeArea={false}
+      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />}
+    >
       <ArvoInputContainer
         content={
           <View>
@@ -193,13 +264,16 @@ export function MainPageScreen() {
               <PointsBar
                 width={state.helperFunction.getWidth(state.context)}
                 pointText={state.pointText}
-                isWaiting={state.isWaiting}
+                pointsTimeText={state.pointsReceivedAt && formatMomentText(state.pointsReceivedAt)}
+                // Offline the barcode is what the member came for: no request may take its button away.
+                isWaiting={state.isWaiting && !state.connection.isOffline}
                 onScanMember={state.onScanMember}
               />
               <View style={styles.goods}>
                 <GoodsSection
                   isLoading={state.isLoading}
                   showBarang={state.showBarang}
+                  isOffline={state.connection.isOffline}
                   listBarang={state.listBarang}
                   isLoadingMore={state.isLoadingMore}
                   hasMore={state.hasMore}

@@ -4,19 +4,32 @@ import { Text } from 'react-native-paper';
 import { ThemedButton } from '../components/themed_button';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import type { Status } from '../dataprovider/apiProvider';
+import { isClientFailure, type Status } from '../dataprovider/apiProvider';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
+import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
+import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
 import { SecurityKey } from '../platform/stored_keys';
+import {
+  checkOfflineCode,
+  hasOfflineCode,
+  keepOfflineCode,
+  maxOfflineFailures,
+} from '../security/offline_code';
+import { textColor } from '../theme/colors';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 export const retryButtonText = 'COBA LAGI';
 /** The member service reads a stored "000000" as "no code yet", so it can never guard the member area. */
 export const reservedCodeText = 'Security code 000000 tidak dapat dipakai. Silakan buat kode lain.';
+/** Beside the PIN cells while the code is checked on the device, the service being out of reach. */
+export const offlineCheckText = 'Tidak ada koneksi. Security code diperiksa di perangkat ini.';
+/** After the last wrong code allowed offline: the device no longer checks it. */
+export const offlineLockedText = `Security code salah ${maxOfflineFailures} kali. Sambungkan ke internet, lalu coba lagi.`;
 const snackBarMs = 2000;
 
 export class _SecurityCodeScreenState extends ScreenState {
@@ -33,6 +46,11 @@ export class _SecurityCodeScreenState extends ScreenState {
    * member overwrite a code without knowing it.
    */
   isModeKnown = false;
+  /**
+   * Verify mode without the service: getSecurity could not reach it, and the code verified online
+   * earlier is checked against its verifier on the device.
+   */
+  isOfflineCheck = false;
   /** The NIK field's text in the recovery dialog. */
   nikText = '';
   readonly errorAnimationChannel = new ShakeChannel();
@@ -52,6 +70,18 @@ export class _SecurityCodeScreenState extends ScreenState {
     });
     const read = await this.readSecurity();
     const reply = read?.reply;
+    if (
+      read &&
+      isClientFailure(read.status) &&
+      (await hasOfflineCode(this.services.secureStore, this.kodeCust))
+    ) {
+      this.setState(() => {
+        this.enterVerifyMode();
+        this.isOfflineCheck = true;
+        this.isWaiting = false;
+      });
+      return;
+    }
     if (read === undefined || reply === undefined || reply.kind === 'unusable') {
       this.setState(() => {
         this.isWaiting = false;
@@ -64,10 +94,7 @@ export class _SecurityCodeScreenState extends ScreenState {
       if (reply.kind === 'none' || reply.value === unsetSecuCode) {
         this.enterCreateMode();
       } else {
-        this.isModeKnown = true;
-        this.isVerify = true;
-        this.titleText = 'Masukkan Security Code';
-        this.buttonText = 'VERIFY';
+        this.enterVerifyMode();
         this.serverSecuCode = reply.value;
       }
       this.isWaiting = false;
@@ -96,13 +123,16 @@ export class _SecurityCodeScreenState extends ScreenState {
   readonly onButtonPressed = (): void => {
     if (!this.isModeKnown) {
       void this.getSecurityCodeState();
+    } else if (this.isOfflineCheck) {
+      startWithoutWaiting('OFFLINE CHECK', () => this.checkOffline());
     } else if (this.isVerify) {
       if (this.enteredCode.length === pinLength && this.enteredCode === this.serverSecuCode) {
-        this.setState(() => {
-          this.isMismatch = false;
-        });
-        this.snackBar('Security code sesuai');
-        this.navigate((manager) => manager.gotoPage({}, '/home'));
+        const code = this.enteredCode;
+        startWithoutWaiting('KEEP OFFLINE CODE', () =>
+          keepOfflineCode(this.services.secureStore, this.kodeCust, code),
+        );
+        this.connection.signedInOnline();
+        this.openHome();
       } else {
         this.showMismatch();
       }
@@ -119,6 +149,37 @@ export class _SecurityCodeScreenState extends ScreenState {
       this.showMismatch();
     }
   };
+
+  /** The typed code against the verifier on the device; a match opens the member area offline. */
+  async checkOffline(): Promise<void> {
+    if (this.isWaiting) return;
+    if (this.enteredCode.length !== pinLength) {
+      this.showMismatch();
+      return;
+    }
+    this.setState(() => {
+      this.isWaiting = true;
+    });
+    const result = await checkOfflineCode(this.services.secureStore, this.kodeCust, this.enteredCode);
+    this.setState(() => {
+      this.isWaiting = false;
+    });
+    if (result === 'match') {
+      this.connection.signedInOffline();
+      this.openHome();
+      return;
+    }
+    this.showMismatch();
+    if (result === 'mismatch') return;
+    // The device can no longer check the code: only the service can, once it is reachable.
+    this.setState(() => {
+      this.isOfflineCheck = false;
+      this.isVerify = false;
+      this.isModeKnown = false;
+      this.buttonText = retryButtonText;
+    });
+    this.showFailure(result === 'deleted' ? offlineLockedText : failureTexts.reply, 'WARNING');
+  }
 
   async _lupaCodeDialog(): Promise<void> {
     this.nikText = '';
@@ -160,6 +221,21 @@ export class _SecurityCodeScreenState extends ScreenState {
     return { status, reply: readSecuCode(status) };
   }
 
+  private openHome(): void {
+    this.setState(() => {
+      this.isMismatch = false;
+    });
+    this.snackBar('Security code sesuai');
+    this.navigate((manager) => manager.gotoPage({}, '/home'));
+  }
+
+  private enterVerifyMode(): void {
+    this.isModeKnown = true;
+    this.isVerify = true;
+    this.titleText = 'Masukkan Security Code';
+    this.buttonText = 'VERIFY';
+  }
+
   private enterCreateMode(): void {
     this.isModeKnown = true;
     this.isVerify = false;
@@ -188,7 +264,8 @@ export function SecurityCodeScreen() {
       buttonText={state.buttonText}
       onButtonPressed={state.onButtonPressed}
     >
-      {state.isVerify ? (
+      {state.isOfflineCheck ? <Text style={styles.offline}>{offlineCheckText}</Text> : null}
+      {state.isVerify && !state.isOfflineCheck ? (
         <View style={styles.lupaRow}>
           <Text>Lupa security code ? </Text>
           <ThemedButton variant="text" onPress={() => void state._lupaCodeDialog()}>
@@ -202,4 +279,5 @@ export function SecurityCodeScreen() {
 
 const styles = StyleSheet.create({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  offline: { color: textColor, textAlign: 'center' },
 });

@@ -5,3 +5,9 @@ export function formatDateText(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
+
+/** A moment in the device's time zone as "dd-MM-yyyy HH:mm", as the last points' time is shown. */
+export function formatMomentText(date: Date): string {
+  const day = `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

@@ -9,10 +9,13 @@ import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { GoodsList } from './goods_list';
 
 export const noGoodsText = 'Tidak ada barang yang dapat ditukar dengan poin';
+export const goodsOfflineText = 'Daftar barang memerlukan koneksi internet.';
 
 export interface GoodsSectionProps {
   isLoading: boolean;
   showBarang: boolean;
+  /** The member service is out of reach: an empty list says so rather than that nothing matched. */
+  isOffline: boolean;
   listBarang: readonly GoodsRecord[];
   isLoadingMore: boolean;
   hasMore: boolean;
@@ -31,7 +34,7 @@ export function GoodsSection(props: GoodsSectionProps) {
   if (props.listBarang.length === 0) {
     return (
       <Text variant="bodyLarge" style={styles.noGoods}>
-        {noGoodsText}
+        {props.isOffline ? goodsOfflineText : noGoodsText}
       </Text>
     );
   }

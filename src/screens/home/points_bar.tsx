@@ -3,23 +3,29 @@ import { Text } from 'react-native-paper';
 
 import { ThemedButton } from '../../components/themed_button';
 import MaterialIcons from '../../theme/material_icons';
-import { accentColor } from '../../theme/colors';
+import { accentColor, mutedTextColor } from '../../theme/colors';
+import { typeSizes } from '../../theme/type_sizes';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 
 export interface PointsBarProps {
   width: number;
   pointText: string;
+  /** When the points shown are the last ones kept, not a reply just received: the time they came. */
+  pointsTimeText?: string;
   isWaiting: boolean;
   onScanMember: () => void;
 }
 
 /** The member's points and, unless a request runs, the button that shows the member barcode. */
-export function PointsBar({ width, pointText, isWaiting, onScanMember }: PointsBarProps) {
+export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanMember }: PointsBarProps) {
   return (
     <View style={[styles.bar, { width }]}>
-      <Text variant="titleMedium" style={styles.points}>
-        {pointText + ' POIN'}
-      </Text>
+      <View style={styles.pointsColumn}>
+        <Text variant="titleMedium" style={styles.points}>
+          {pointText + ' POIN'}
+        </Text>
+        {pointsTimeText === undefined ? null : <Text style={styles.time}>{'per ' + pointsTimeText}</Text>}
+      </View>
       <View style={styles.action}>
         {isWaiting ? (
           <ProgressWaiting />
@@ -49,6 +55,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
   },
-  points: { flex: 1, fontWeight: 'bold' },
+  pointsColumn: { flex: 1 },
+  points: { fontWeight: 'bold' },
+  time: { fontSize: typeSizes.caption, color: mutedTextColor },
   action: { flex: 1, alignItems: 'flex-end' },
 });

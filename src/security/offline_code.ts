@@ -1,0 +1,119 @@
+import { debugPrint } from '../platform/debug_console';
+import { randomBytes } from '../platform/random_bytes';
+import { SecurityVerifierKey } from '../platform/stored_keys';
+import type { SecureStore } from '../platform/stores';
+import {
+  checkCodeVerifier,
+  decodeCodeVerifier,
+  encodeCodeVerifier,
+  makeCodeVerifier,
+  saltLength,
+  type CodeVerifier,
+} from './code_verifier';
+
+/** Wrong codes in a row, typed without a connection, after which the verifier is deleted. */
+export const maxOfflineFailures = 5;
+
+/** What a code typed without a connection turned out to be. */
+export type OfflineCheck =
+  /** The member's code: the wrong codes counted so far are forgotten. */
+  | 'match'
+  /** Another code, counted. */
+  | 'mismatch'
+  /** Another code, the last one allowed: the verifier is gone and only the online check is left. */
+  | 'deleted'
+  /** No verifier for this customer code: the code cannot be checked offline. */
+  | 'none';
+
+interface StoredVerifier {
+  readonly kode: string;
+  readonly verifier: CodeVerifier;
+  readonly failures: number;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Keeps a verifier of `code`, just checked against the service, for `kode`; it replaces any earlier
+ * one and its count of wrong codes. Nobody waits for it: a failure only means no offline sign-in.
+ */
+export async function keepOfflineCode(store: SecureStore, kode: string, code: string): Promise<void> {
+  if (kode === '') return;
+  try {
+    const verifier = await makeCodeVerifier(code, randomBytes(saltLength));
+    await writeStored(store, { kode, verifier, failures: 0 });
+  } catch (error) {
+    debugPrint('KEEP OFFLINE CODE FAILED : ', errorText(error));
+  }
+}
+
+/** Whether a code typed for `kode` can be checked without a connection. */
+export async function hasOfflineCode(store: SecureStore, kode: string): Promise<boolean> {
+  return (await readStored(store, kode)) !== undefined;
+}
+
+/** Checks `code` against the verifier kept for `kode`, counting it when it is wrong. */
+export async function checkOfflineCode(
+  store: SecureStore,
+  kode: string,
+  code: string,
+): Promise<OfflineCheck> {
+  const stored = await readStored(store, kode);
+  if (stored === undefined) return 'none';
+  if (await checkCodeVerifier(stored.verifier, code)) {
+    if (stored.failures > 0) await writeCounted(store, { ...stored, failures: 0 });
+    return 'match';
+  }
+  const failures = stored.failures + 1;
+  if (failures >= maxOfflineFailures || !(await writeCounted(store, { ...stored, failures }))) {
+    await deleteOfflineCode(store);
+    return 'deleted';
+  }
+  return 'mismatch';
+}
+
+/** Deletes the verifier and its count; throws when the store cannot delete it. */
+export async function deleteOfflineCode(store: SecureStore): Promise<void> {
+  await store.delete(SecurityVerifierKey);
+}
+
+/** False when the count could not be kept: a count that does not grow would allow endless guesses. */
+async function writeCounted(store: SecureStore, stored: StoredVerifier): Promise<boolean> {
+  try {
+    await writeStored(store, stored);
+    return true;
+  } catch (error) {
+    debugPrint('COUNT OFFLINE CODE FAILED : ', errorText(error));
+    return false;
+  }
+}
+
+function writeStored(store: SecureStore, stored: StoredVerifier): Promise<void> {
+  const text = JSON.stringify({
+    kode: stored.kode,
+    verifier: encodeCodeVerifier(stored.verifier),
+    failures: stored.failures,
+  });
+  return store.write(SecurityVerifierKey, text);
+}
+
+/** The verifier kept for `kode`; undefined for another member's, for "" and for anything unreadable. */
+async function readStored(store: SecureStore, kode: string): Promise<StoredVerifier | undefined> {
+  if (kode === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse((await store.read(SecurityVerifierKey)) ?? 'null');
+  } catch (error) {
+    debugPrint('READ OFFLINE CODE FAILED : ', errorText(error));
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const fields = value as Record<string, unknown>;
+  const verifier = typeof fields.verifier === 'string' ? decodeCodeVerifier(fields.verifier) : undefined;
+  const failures = fields.failures;
+  const countOk = Number.isInteger(failures) && (failures as number) >= 0;
+  if (fields.kode !== kode || !verifier || !countOk || (failures as number) >= maxOfflineFailures) {
+    return undefined;
+  }
+  return { kode, verifier, failures: failures as number };
+}
