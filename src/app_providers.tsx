@@ -14,12 +14,15 @@ export interface AppProvidersProps {
   /** Null only in tests of parts that never navigate. */
   appStateManager: AppStateManager | null;
   initialMetrics?: Metrics;
+  /** Tests give their own, to see it or to start offline; otherwise one is made for the app. */
+  connection?: ConnectionState;
   children: ReactNode;
 }
 
 /** What every screen stands in: safe areas, the theme, the services, the state manager, the connection state and the hosts. */
-export function AppProviders({ services, appStateManager, initialMetrics, children }: AppProvidersProps) {
-  const [connection] = useState(() => new ConnectionState());
+export function AppProviders(props: AppProvidersProps) {
+  const { services, appStateManager, initialMetrics, children } = props;
+  const [connection] = useState(() => props.connection ?? new ConnectionState());
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>

@@ -37,8 +37,3 @@ export async function readLastPoints(store: SecureStore, kode: string): Promise<
   const receivedAt = new Date(at);
   return Number.isNaN(receivedAt.getTime()) ? undefined : { pointText, receivedAt };
 }
-
-/** Deletes the last points; throws when the store cannot delete them. */
-export async function deleteLastPoints(store: SecureStore): Promise<void> {
-  await store.delete(LastPointKey);
-}

@@ -27,6 +27,11 @@ export class ConnectionState extends ChangeNotifier {
     this.setOffline(false);
   }
 
+  /** Logged out: nobody's session is offline. */
+  signedOut(): void {
+    this.signedInOnline();
+  }
+
   /** The platform reports a network again: the banner goes, and the next request tells whether it holds. */
   networkBack(): void {
     if (this.unconfirmed) this.setOffline(false);

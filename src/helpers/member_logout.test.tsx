@@ -1,7 +1,16 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DataCustKey, KodeCustKey, LoggedInKey, SecurityKey, UploadKey } from '../platform/stored_keys';
+import { keepLastPoints } from '../dataprovider/last_points_cache';
+import {
+  DataCustKey,
+  KodeCustKey,
+  LastPointKey,
+  LoggedInKey,
+  SecurityKey,
+  SecurityVerifierKey,
+  UploadKey,
+} from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { loginPageConfig } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
@@ -15,6 +24,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemoryPhotoFiles } from '../test_support/memory_photo_files';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
+import { keepOfflineCode } from '../security/offline_code';
 
 const loopback = loopbackPerTest();
 
@@ -44,11 +54,14 @@ const roads = [
 ];
 
 describe.each(roads)('logging out from $name', ({ page, logout }) => {
-  test("deletes the member's secure values and photo files, drops the snack bars and forgets the page arguments", async () => {
+  test("deletes the member's secure values (the offline sign-in's too) and photo files, drops the snack bars and forgets the page arguments", async () => {
     loopback.server.script = () => envelope('1', '[{"fotoktp":null}]');
     const secureStore = new MemorySecureStore();
     secureStore.values.set(DataCustKey, cachedRecordText(designated, [{ nama: 'Budi' }]));
     secureStore.values.set(SecurityKey, '123456');
+    // What signing in offline would need: the code's verifier and the last points.
+    await keepOfflineCode(secureStore, designated, '123456');
+    await keepLastPoints(secureStore, designated, { pointText: '1250', receivedAt: new Date() });
     const photoFiles = new MemoryPhotoFiles();
     photoFiles.onDevice.add(leftFromEarlierRun);
     const { appStateManager, preferences, context } = renderScreen(page, {
@@ -70,7 +83,8 @@ describe.each(roads)('logging out from $name', ({ page, logout }) => {
 
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    expect([KodeCustKey, DataCustKey, SecurityKey].filter((key) => secureStore.values.has(key))).toEqual([]);
+    const memberKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
+    expect(memberKeys.filter((key) => secureStore.values.has(key))).toEqual([]);
     expect([...photoFiles.onDevice]).toEqual([]);
     expect(appStateManager.args).toBeUndefined();
     expect(screen.queryByText('Pesan untuk anggota ini')).toBeNull();

@@ -1,16 +1,23 @@
 /**
  * The one logout, for the Settings tab and the ID card page alike. It deletes from the device
- * "KodeCustKey", "DataCustKey" and "SecurityKey" and the ID card photo files, drops the snack bars
+ * "KodeCustKey", "DataCustKey" and "SecurityKey", the offline sign-in's verifier and last points, and
+ * the ID card photo files, drops the snack bars
  * still meant for the member, then has the state manager clear the signed-in flags and the page
  * arguments and show the login page. Nothing of one member is left for the next on a shared phone.
  */
 import { debugPrint } from '../platform/debug_console';
-import { DataCustKey, KodeCustKey, SecurityKey } from '../platform/stored_keys';
+import {
+  DataCustKey,
+  KodeCustKey,
+  LastPointKey,
+  SecurityKey,
+  SecurityVerifierKey,
+} from '../platform/stored_keys';
 import { failureTexts } from './failure_texts';
 import type { ScreenState } from './screen_state';
 
 /** The encrypted store's values that belong to the signed-in member. */
-const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey];
+const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -34,6 +41,8 @@ export async function memberLogout(screen: ScreenState): Promise<boolean> {
     debugPrint('LOGOUT PHOTO FILES FAILED : ', errorText(error));
   }
   screen.context.dropSnackBars();
+  // The next sign-in starts online: the login page's failures are its own dialogs again.
+  screen.connection.signedOut();
   // Even when the member has meanwhile left the page: the values are gone, so signed in would be no one.
   screen.appStateManager.logout();
   return true;

@@ -12,6 +12,8 @@ import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
+import { SecurityVerifierKey } from '../platform/stored_keys';
+import { checkOfflineCode, keepOfflineCode } from '../security/offline_code';
 import { ConfSecurityCodeScreen } from './confsecuritycode';
 import { mismatchText } from './security_code/security_code_layout';
 
@@ -88,14 +90,27 @@ it('stores the code, says so, then opens the home page', async () => {
   expect(loopback.debugLines.join('\n')).not.toContain('123456');
 });
 
+it('replaces the verifier for signing in offline with one of the new code, once the service has it', async () => {
+  const secureStore = new MemorySecureStore();
+  await keepOfflineCode(secureStore, 'K001', '654321');
+  const before = secureStore.values.get(SecurityVerifierKey);
+  renderConfirmation(envelope('1', '[]'), secureStore);
+  await confirmMatchingCode('YA');
+  await closeNotification('Berhasil menyimpan data', 'Pesan');
+  await waitFor(() => expect(secureStore.values.get(SecurityVerifierKey)).not.toBe(before));
+  expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match');
+  expect(await checkOfflineCode(secureStore, 'K001', '654321')).toBe('mismatch');
+});
+
 it.each<[string, Reply]>([
   ['a refusal by the service', envelope('-1', '')],
   ['a refused HTTP status', { status: 500 }],
   ['a reply that is not an envelope', { body: 'oops' }],
 ])('after %s shows "GAGAL !" and offers SIMPAN again', async (_, reply) => {
-  const { appStateManager } = renderConfirmation(reply);
+  const { appStateManager, secureStore } = renderConfirmation(reply);
   await confirmMatchingCode('YA');
   await closeNotification('GAGAL !', 'Pesan');
+  expect(secureStore.values.has(SecurityVerifierKey)).toBe(false);
   expect(screen.getByText('SIMPAN')).toBeTruthy();
   expect(screen.getByLabelText('Security code').props.value).toBe('123456');
   expect(appStateManager.currentAction.state).toBe(PageState.none);

@@ -5,7 +5,7 @@ import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 
 import { failureTexts } from '../helpers/failure_texts';
 import { MemorySecureStore } from '../test_support/memory_stores';
-import { SecurityKey } from '../platform/stored_keys';
+import { SecurityKey, SecurityVerifierKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
 import { routes, type ArgumentsFor } from '../router/route_paths';
@@ -13,7 +13,14 @@ import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
-import { reservedCodeText, retryButtonText, SecurityCodeScreen } from './securitycode';
+import { checkOfflineCode, keepOfflineCode, maxOfflineFailures } from '../security/offline_code';
+import {
+  offlineCheckText,
+  offlineLockedText,
+  reservedCodeText,
+  retryButtonText,
+  SecurityCodeScreen,
+} from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
 
 const lupaRowText = 'Lupa security code ? ';
@@ -65,6 +72,19 @@ describe('deciding the mode', () => {
     expect(screen.getByText('VERIFY')).toBeTruthy();
     expect(screen.getByText(lupaRowText)).toBeTruthy();
     expect(loopback.debugLines.join('\n')).not.toContain('123456');
+  });
+
+  it('keeps a verifier of the code, for this member, once it matches online', async () => {
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    const { secureStore, connection } = renderSecurityCode();
+    await screen.findByText('VERIFY');
+    typeCode('123456');
+    press('VERIFY');
+    await waitFor(() => expect(secureStore.values.has(SecurityVerifierKey)).toBe(true));
+    expect(secureStore.values.get(SecurityVerifierKey)).not.toContain('123456');
+    expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match');
+    expect(await checkOfflineCode(secureStore, 'K002', '123456')).toBe('none');
+    expect(connection.isOffline).toBe(false);
   });
 
   it('goes straight to create mode when opened to replace the code', async () => {
@@ -262,5 +282,80 @@ describe('recovery by NIK', () => {
       [['kode', 'K001']],
       [['nik', '']],
     ]);
+  });
+});
+
+describe('getSecurity out of reach', () => {
+  const refused: Reply = (response) => response.socket?.destroy();
+  const outOfReach: [string, Reply][] = [
+    ['no connection', refused],
+    ['an HTTP error', { status: 503, body: 'down' }],
+    ['a reply that is not JSON', { body: '<html>portal</html>' }],
+  ];
+
+  async function storeWithVerifier(): Promise<MemorySecureStore> {
+    const secureStore = new MemorySecureStore();
+    await keepOfflineCode(secureStore, 'K001', '123456');
+    return secureStore;
+  }
+
+  it.each(outOfReach)('after %s checks the code on the device and opens home offline', async (_, reply) => {
+    scriptReplies(reply);
+    const { appStateManager, connection } = renderSecurityCode({ secureStore: await storeWithVerifier() });
+    await screen.findByText(offlineCheckText);
+    expect(screen.getByText('Masukkan Security Code')).toBeTruthy();
+    // Recovery needs the service.
+    expect(screen.queryByText(lupaRowText)).toBeNull();
+    typeCode('123456');
+    press('VERIFY');
+    await screen.findByText('Security code sesuai');
+    expect(appStateManager.currentAction.page).toBe(homePageConfig);
+    expect(connection.isOffline).toBe(true);
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    expect(loopback.server.requests).toHaveLength(1);
+  });
+
+  it(`deletes the verifier after ${maxOfflineFailures} wrong codes; the online check still opens home`, async () => {
+    scriptReplies(refused);
+    const { appStateManager, secureStore } = renderSecurityCode({ secureStore: await storeWithVerifier() });
+    await screen.findByText(offlineCheckText);
+    for (let attempt = 1; attempt <= maxOfflineFailures; attempt++) {
+      typeCode(attempt === 3 ? '12345' : '654321');
+      press('VERIFY');
+      await screen.findByText(mismatchText);
+      // The button is back once the device has checked the code.
+      await screen.findByText('VERIFY');
+    }
+    // The short code was no guess: the fifth counted one is a sixth press.
+    typeCode('654321');
+    press('VERIFY');
+    await closeNotification(offlineLockedText, 'WARNING');
+    expect(secureStore.values.has(SecurityVerifierKey)).toBe(false);
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+
+    scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
+    press(retryButtonText);
+    await screen.findByText(lupaRowText);
+    typeCode('123456');
+    press('VERIFY');
+    await screen.findByText('Security code sesuai');
+    expect(appStateManager.currentAction.page).toBe(homePageConfig);
+  });
+
+  it('without a verifier tells the member and offers to ask again, as before', async () => {
+    scriptReplies(refused);
+    renderSecurityCode();
+    await closeNotification(failureTexts.reply, 'PESAN');
+    expect(screen.getByText(retryButtonText)).toBeTruthy();
+    expect(screen.queryByText(offlineCheckText)).toBeNull();
+  });
+
+  it('a "-2" refusal keeps its own message and is never read as out of reach', async () => {
+    scriptReplies(envelope('-2', '', 'Akun diblokir'));
+    const { secureStore } = renderSecurityCode({ secureStore: await storeWithVerifier() });
+    await closeNotification('Akun diblokir', 'PESAN');
+    expect(screen.getByText(retryButtonText)).toBeTruthy();
+    expect(screen.queryByText(offlineCheckText)).toBeNull();
+    expect(secureStore.values.has(SecurityVerifierKey)).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { useContext, type ReactNode } from 'react';
 
 import { AppProviders } from '../app_providers';
+import { ConnectionState } from '../helpers/connection_state';
 import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
 import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
 import { MemoryPhotoFiles } from './memory_photo_files';
@@ -66,25 +67,34 @@ export interface RenderWithAppOptions {
   appStateManager?: AppStateManager;
   /** The app frame's size as if measured on screen; otherwise it is the test window's, at most 430 wide. */
   frameSize?: { width: number; height: number };
+  /** Defaults to a new one: online. */
+  connection?: ConnectionState;
 }
 
 export interface RenderWithAppResult extends RenderResult {
   /** The ScreenContext the hosts made: dialogs, snack bars and the frame size. */
   context: ScreenContext;
   services: AppServices;
+  /** Whether the member service is taken to be out of reach. */
+  connection: ConnectionState;
   /** Lays the app frame out at a new size, as a resized window would. */
   resizeFrame(width: number, height: number): void;
 }
 
 export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {}): RenderWithAppResult {
   const services = options.services ?? makeTestServices();
+  const connection = options.connection ?? new ConnectionState();
   let context: ScreenContext | undefined;
   const Capture = () => {
     context = useContext(ScreenContextContext) ?? undefined;
     return null;
   };
   const result = render(
-    <AppProviders services={services} appStateManager={options.appStateManager ?? null}>
+    <AppProviders
+      services={services}
+      appStateManager={options.appStateManager ?? null}
+      connection={connection}
+    >
       <Capture />
       {node}
     </AppProviders>,
@@ -98,7 +108,7 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
   };
   if (options.frameSize) resizeFrame(options.frameSize.width, options.frameSize.height);
   if (!context) throw new Error('UiHosts did not provide a ScreenContext');
-  return { ...result, context, services, resizeFrame };
+  return { ...result, context, services, connection, resizeFrame };
 }
 
 export interface RenderScreenOptions {
@@ -116,6 +126,7 @@ export interface RenderScreenOptions {
   photoFiles?: PhotoFiles;
   /** The frame's size as measured on screen; defaults to 390 × 844, null keeps the test window's. */
   frameSize?: { width: number; height: number } | null;
+  connection?: ConnectionState;
 }
 
 export interface RenderScreenResult extends RenderWithAppResult {
@@ -145,6 +156,11 @@ export function renderScreen(node: ReactNode, options: RenderScreenOptions): Ren
     ...(options.photoFiles && { photoFiles: options.photoFiles }),
   });
   const frameSize = options.frameSize === undefined ? { width: 390, height: 844 } : options.frameSize;
-  const rendered = renderWithApp(node, { services, appStateManager, frameSize: frameSize ?? undefined });
+  const rendered = renderWithApp(node, {
+    services,
+    appStateManager,
+    frameSize: frameSize ?? undefined,
+    connection: options.connection,
+  });
   return { ...rendered, appStateManager, secureStore, preferences };
 }
