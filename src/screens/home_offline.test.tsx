@@ -1,0 +1,168 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
+import { ConnectionState } from '../helpers/connection_state';
+import { failureTexts } from '../helpers/failure_texts';
+import { DataCustKey } from '../platform/stored_keys';
+import { cachedRecordText } from '../test_support/cached_record';
+import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
+import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { MemorySecureStore } from '../test_support/memory_stores';
+import { renderScreen } from '../test_support/render_with_app';
+import { historyOfflineText } from './history';
+import { goodsOfflineText } from './home/goods_section';
+import { offlineBannerText } from './home/offline_banner';
+import { HomeScreen } from './home_screen';
+
+const loopback = loopbackPerTest();
+
+const budi = { nama: 'Budi Santoso', nomember: '8990012300001' };
+const arrivedAt = new Date(2026, 11, 20, 14, 5);
+const asShown = { normalizer: getDefaultNormalizer({ trim: false }) };
+const refused: Reply = (response) => response.socket?.destroy();
+const operationOf = (request: RecordedRequest) => request.path.split('/').pop() ?? '';
+const asked = (operation: string) =>
+  loopback.server.requests.filter((request) => operationOf(request) === operation);
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+const purchase = (nomor: string) => ({
+  tgl: '2026-12-01',
+  auto_buat: nomor,
+  nomor,
+  point: '10.00',
+  potpoint: '0',
+  npotpoint: '0',
+  tukar: '0',
+});
+
+/** The member service as it answers when it can be reached. */
+function serviceAnswers(points: string, purchases: string[] = []) {
+  loopback.server.script = (request) => {
+    switch (operationOf(request)) {
+      case 'getPoint':
+        return envelope('1', JSON.stringify([{ sisapoint: points }]));
+      case 'getHistory':
+        return envelope('1', JSON.stringify(purchases.map(purchase)));
+      case 'getHistoryRetur':
+        return envelope('1', '[]');
+      default:
+        return envelope('1', JSON.stringify([budi]));
+    }
+  };
+}
+
+/** The home page for "K001", record cached and last points kept for `pointsFor`. */
+async function renderHome({ offline = true, pointsFor = 'K001' } = {}) {
+  const secureStore = new MemorySecureStore();
+  secureStore.values.set(DataCustKey, cachedRecordText('K001', [budi]));
+  await keepLastPoints(secureStore, pointsFor, { pointText: '1250', receivedAt: arrivedAt });
+  const connection = new ConnectionState();
+  if (offline) connection.signedInOffline();
+  const rendered = renderScreen(<HomeScreen />, { server: loopback.server, secureStore, connection });
+  await screen.findByText('WELCOME Budi Santoso');
+  return rendered;
+}
+
+/** What the phone's network state reports, as the platform would send it. */
+function networkReports(isConnected: boolean) {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+  act(() => listener?.({ isConnected, isInternetReachable: isConnected } as NetInfoState));
+}
+
+const pull = (index = 0) => fireEvent(screen.UNSAFE_getAllByType(RefreshControl)[index], 'refresh');
+
+describe('the member area without a connection', () => {
+  it('shows the cached greeting, the barcode and the last points with their time, under one banner and no dialog', async () => {
+    loopback.server.script = () => refused;
+    await renderHome();
+    expect(await screen.findByText('1250 POIN', asShown)).toBeTruthy();
+    expect(screen.getByText('per 20-12-2026 14:05')).toBeTruthy();
+    expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Scan Member'));
+    expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+
+    fireEvent.press(screen.getByText('Lihat Barang'));
+    expect(await screen.findByText(goodsOfflineText)).toBeTruthy();
+    fireEvent.press(tab('History'));
+    expect(await screen.findByText(historyOfflineText)).toBeTruthy();
+    fireEvent.press(tab('Home'));
+    await screen.findByText('per 20-12-2026 14:05');
+
+    expect(asked('getPoint').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+  });
+
+  it("never shows another member's last points", async () => {
+    loopback.server.script = () => refused;
+    await renderHome({ pointsFor: 'K002' });
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(1));
+    expect(screen.getByText(' POIN', asShown)).toBeTruthy();
+    expect(screen.queryByText(/^per /)).toBeNull();
+  });
+
+  it.each([
+    ['the network state reports the connection back', () => networkReports(true)],
+    ['a pull on the page gets a reply', () => pull()],
+  ])('goes online when %s: the banner goes and the points are asked for again', async (_, comeBack) => {
+    loopback.server.script = () => refused;
+    const { secureStore } = await renderHome();
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(1));
+    networkReports(false);
+
+    serviceAnswers('1300.00');
+    comeBack();
+    expect(await screen.findByText('1300 POIN', asShown)).toBeTruthy();
+    expect(screen.queryByText(offlineBannerText)).toBeNull();
+    expect(screen.queryByText(/^per /)).toBeNull();
+    expect(asked('getPoint')).toHaveLength(2);
+    await waitFor(async () => expect((await readLastPoints(secureStore, 'K001'))?.pointText).toBe('1300'));
+  });
+
+  it('keeps the banner when the network is back but the service still cannot be reached', async () => {
+    loopback.server.script = () => refused;
+    await renderHome();
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(1));
+    networkReports(false);
+    networkReports(true);
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(2));
+    expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+    expect(screen.getByText('1250 POIN', asShown)).toBeTruthy();
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks for the points again on the home tab', async () => {
+    serviceAnswers('1250.00');
+    await renderHome({ offline: false });
+    expect(await screen.findByText('1250 POIN', asShown)).toBeTruthy();
+    serviceAnswers('1400.00');
+    pull();
+    expect(await screen.findByText('1400 POIN', asShown)).toBeTruthy();
+    expect(asked('getPoint')).toHaveLength(2);
+  });
+
+  it('loads the first page of the history again, in place of the list', async () => {
+    serviceAnswers('1250.00', ['N010', 'N009']);
+    await renderHome({ offline: false });
+    fireEvent.press(tab('History'));
+    expect(await screen.findByText('No Nota : N009')).toBeTruthy();
+    fireEvent.press(screen.getByText('load 10 more'));
+    await waitFor(() => expect(asked('getHistory')).toHaveLength(2));
+    expect(asked('getHistory')[1].form).toContainEqual(['lastnomor', 'N009']);
+
+    serviceAnswers('1250.00', ['N011']);
+    pull();
+    expect(await screen.findByText('No Nota : N011')).toBeTruthy();
+    expect(screen.queryByText('No Nota : N009')).toBeNull();
+    expect(asked('getHistory')[2].form).toContainEqual(['lastnomor', '']);
+    expect(asked('getHistoryRetur')[2].form).toContainEqual(['lastnomor', '']);
+  });
+});
