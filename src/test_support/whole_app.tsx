@@ -21,6 +21,10 @@ export interface StandInService {
   readonly url: string;
   /** The operations the app asked for, in arrival order. */
   readonly operations: readonly string[];
+  /** Stops the service, dropping open connections: the app then finds nothing at its address. */
+  stop(): Promise<void>;
+  /** Starts the stopped service again, at the same address and with the same data. */
+  start(): Promise<void>;
 }
 
 /** Registers hooks that give every test of the file the stand-in service on loopback, freshly seeded. */
@@ -29,21 +33,29 @@ export function standInServicePerTest(): StandInService {
   let service: ReturnType<typeof buildMemberService> | undefined;
   let url = '';
   let operations: string[] = [];
-  beforeEach(async () => {
-    folder = mkdtempSync(path.join(tmpdir(), 'member-app-'));
-    const db = openDatabase(path.join(folder, 'member.sqlite'));
-    await seedDatabase(db);
-    operations = [];
+  const listen = async (db: ReturnType<typeof openDatabase>, port: number) => {
     service = buildMemberService({ db, logger: false });
     service.addHook('onRequest', async (request) => {
       operations.push(new URL(request.url, 'http://service').pathname.split('/').pop() ?? '');
     });
     service.addHook('onClose', async () => db.close());
-    url = await service.listen({ host: '127.0.0.1', port: 0 });
-  });
-  afterEach(async () => {
+    url = await service.listen({ host: '127.0.0.1', port });
+  };
+  const stop = async () => {
     service?.server.closeAllConnections();
     await service?.close();
+    service = undefined;
+  };
+  const databaseFile = () => path.join(folder, 'member.sqlite');
+  beforeEach(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'member-app-'));
+    const db = openDatabase(databaseFile());
+    await seedDatabase(db);
+    operations = [];
+    await listen(db, 0);
+  });
+  afterEach(async () => {
+    await stop();
     rmSync(folder, { recursive: true, force: true });
   });
   return {
@@ -53,19 +65,37 @@ export function standInServicePerTest(): StandInService {
     get operations() {
       return operations;
     },
+    stop,
+    start: async () => {
+      if (!service) await listen(openDatabase(databaseFile()), Number(new URL(url).port));
+    },
   };
 }
 
-/**
- * The whole app for the seeded member who is signed in and past the ID card step, taken through the
- * security code page to the home page. The router is returned: no screen leads to some pages.
- */
-export async function renderAppAtHome(service: StandInService): Promise<MainRouterDelegate> {
+/** The stores of one phone, kept across starts of the app. */
+export interface DeviceStores {
+  readonly secureStore: MemorySecureStore;
+  readonly preferences: MemoryPreferences;
+}
+
+/** A phone of the seeded member who is signed in and past the ID card step. */
+export function signedInDevice(): DeviceStores {
   const secureStore = new MemorySecureStore();
   secureStore.values.set(KodeCustKey, MEMBER_READY.kode);
   const preferences = new MemoryPreferences();
   preferences.values.set(LoggedInKey, true);
   preferences.values.set(UploadKey, true);
+  return { secureStore, preferences };
+}
+
+/**
+ * The whole app started on `device`, taken through the security code page to the home page. The
+ * router is returned: no screen leads to some pages.
+ */
+export async function renderAppAtHome(
+  service: StandInService,
+  { secureStore, preferences }: DeviceStores = signedInDevice(),
+): Promise<MainRouterDelegate> {
   const services = makeTestServices({
     secureStore,
     preferences,

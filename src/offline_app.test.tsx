@@ -1,0 +1,48 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { MEMBER_READY } from '../server/src/seed_members';
+import { LastPointKey, SecurityVerifierKey } from './platform/stored_keys';
+import { offlineBannerText } from './screens/home/offline_banner';
+import { renderAppAtHome, signedInDevice, standInServicePerTest } from './test_support/whole_app';
+
+const service = standInServicePerTest();
+
+const asShown = { normalizer: getDefaultNormalizer({ trim: false }) };
+const points = `${MEMBER_READY.points.split('.')[0]} POIN`;
+
+/** What the phone's network state reports, as the platform would send it. */
+function networkReports(isConnected: boolean) {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+  act(() => listener?.({ isConnected, isInternetReachable: isConnected } as NetInfoState));
+}
+
+it('opens the member area at the till without the service, and asks for the points once it is back', async () => {
+  const device = signedInDevice();
+  await renderAppAtHome(service, device);
+  expect(await screen.findByText(points, asShown)).toBeTruthy();
+  await waitFor(() => expect(device.secureStore.values.has(SecurityVerifierKey)).toBe(true));
+  await waitFor(() => expect(device.secureStore.values.has(LastPointKey)).toBe(true));
+  screen.unmount();
+
+  await service.stop();
+  await renderAppAtHome(service, device);
+  expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+  expect(screen.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeTruthy();
+  expect(screen.getByText(points, asShown)).toBeTruthy();
+  expect(screen.getByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
+  fireEvent.press(screen.getByText('Scan Member'));
+  expect(await screen.findByLabelText(`Barcode nomor member ${MEMBER_READY.nomember}`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+
+  const asked = service.operations.length;
+  await service.start();
+  networkReports(false);
+  networkReports(true);
+  await waitFor(() => expect(screen.queryByText(offlineBannerText)).toBeNull());
+  await waitFor(() => expect(service.operations.slice(asked)).toContain('getPoint'));
+  await waitFor(() => expect(screen.queryByText(/^per /)).toBeNull());
+  expect(screen.getByText(points, asShown)).toBeTruthy();
+});
