@@ -2,7 +2,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
-import { DataCustKey, KodeCustKey, LoggedInKey, SecurityKey } from '../platform/stored_keys';
+import {
+  DataCustKey,
+  KodeCustKey,
+  LastPointKey,
+  LoggedInKey,
+  SecurityKey,
+  SecurityVerifierKey,
+} from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import {
   loginPageConfig,
@@ -171,7 +178,7 @@ describe('"Ganti Security Code"', () => {
 });
 
 describe('"Logout"', () => {
-  it('deletes the customer code, the cached record and the last code typed, then shows the login page', async () => {
+  it('deletes the customer code, the cached record, the last code typed and the offline sign-in, then shows the login page', async () => {
     const secureStore = new MemorySecureStore();
     secureStore.values.set(DataCustKey, '[{"nama":"Budi"}]');
     secureStore.values.set(SecurityKey, '123456');
@@ -185,7 +192,7 @@ describe('"Logout"', () => {
     pressTile('Logout');
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    expect(deleted).toEqual([KodeCustKey, DataCustKey, SecurityKey]);
+    expect(deleted).toEqual([KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey]);
     expect([...secureStore.values.keys()]).toEqual([]);
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
   });
