@@ -15,7 +15,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
-import { noGoodsText } from './home/goods_section';
+import { noGoodsText, noMatchText } from './home/goods_section';
 import { MainPageScreen } from './mainpage';
 
 const loopback = loopbackPerTest();
@@ -244,6 +244,57 @@ describe('goods', () => {
     expect(screen.queryByLabelText('Cari barang')).toBeNull();
     expect(screen.queryByText('Nama Barang')).toBeNull();
     expect(screen.queryByText('load 30 more')).toBeNull();
+  });
+
+  test('a search that matches nothing keeps the search field with its text and says nothing was found', async () => {
+    scriptReplies({
+      getListBarang: (request) => {
+        const nama = request.form[2][1];
+        return goodsReply(nama === '' ? goods(3) : nama === 'sabun' ? goods(2, 501) : []);
+      },
+    });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    await screen.findByText('Barang 003');
+    fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'tidak ada');
+    fireEvent.press(screen.getByLabelText('Cari barang'));
+    expect(await screen.findByText(noMatchText)).toBeTruthy();
+    expect(screen.queryByText(noGoodsText)).toBeNull();
+    expect(screen.getByLabelText('Nama Barang').props.value).toBe('tidak ada');
+    expect(screen.queryByText('load 30 more')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'sabun');
+    fireEvent.press(screen.getByLabelText('Cari barang'));
+    expect(await screen.findByText('Barang 502')).toBeTruthy();
+    expect(screen.queryByText(noMatchText)).toBeNull();
+  });
+
+  test('a new search after the list reached its end offers its own further pages', async () => {
+    scriptReplies({
+      getListBarang: (request) => {
+        const [, [, lastnama], [, nama]] = request.form;
+        if (nama === '') return goodsReply(lastnama === '' ? goods(12) : []);
+        return goodsReply(lastnama === '' ? goods(30, 101) : goods(10, 131));
+      },
+    });
+    renderMainPage();
+    await settled(1);
+    await openGoods();
+    fireEvent.press(await screen.findByText('load 30 more'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+    expect(screen.queryByText('load 30 more')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'barang');
+    fireEvent.press(screen.getByLabelText('Cari barang'));
+    fireEvent.press(await screen.findByText('load 30 more'));
+    await waitFor(() => expect(goodsRequests()).toHaveLength(4));
+    expect(goodsRequests()[3].form.slice(1)).toEqual([
+      ['lastnama', 'BARANG 130'],
+      ['nama', 'barang'],
+    ]);
+    await waitFor(() => expect(loopback.debugLines).toContain('40'));
   });
 
   test('closing and reopening while the first page loads sends no second request; the page fills the new list', async () => {

@@ -43,6 +43,8 @@ export class _MainPageScreenState extends ScreenState {
   prevLastNama = '';
   readonly pageSize = 30;
   searchText = '';
+  /** The search text sent with the latest goods request. */
+  searchedText = '';
   readonly helperFunction = new HelperFunction();
   private isAskingPoints = false;
   private hasFreshPoints = false;
@@ -205,6 +207,8 @@ export class _MainPageScreenState extends ScreenState {
     this.setState(() => {
       this.lastNama = '';
       this.listBarang = [];
+      // A new search has its own pages: the end of the previous one says nothing about them.
+      this.hasMore = true;
     });
     startWithoutWaiting('LOAD GOODS', () => this._loadData());
   };
@@ -220,6 +224,7 @@ export class _MainPageScreenState extends ScreenState {
       else this.isLoadingMore = true;
     });
     this.prevLastNama = this.lastNama;
+    this.searchedText = this.searchText;
     const status = await this.callOperation('/point', 'getListBarang', [
       ['limit', String(this.pageSize)],
       ['lastnama', this.lastNama],
@@ -279,6 +284,7 @@ export function MainPageScreen() {
                   hasMore={state.hasMore}
                   pageSize={state.pageSize}
                   searchText={state.searchText}
+                  searchedText={state.searchedText}
                   onSearchTextChanged={state.onSearchTextChanged}
                   onSearch={state.onSearch}
                   onLoadMore={state.onLoadMore}

@@ -10,6 +10,7 @@ import { GoodsList } from './goods_list';
 
 export const noGoodsText = 'Tidak ada barang yang dapat ditukar dengan poin';
 export const goodsOfflineText = 'Daftar barang memerlukan koneksi internet.';
+export const noMatchText = 'Barang tidak ditemukan';
 
 export interface GoodsSectionProps {
   isLoading: boolean;
@@ -21,17 +22,23 @@ export interface GoodsSectionProps {
   hasMore: boolean;
   pageSize: number;
   searchText: string;
+  /** The search text sent with the page on show; with it, an empty list means nothing matched. */
+  searchedText: string;
   onSearchTextChanged: (text: string) => void;
   onSearch: () => void;
   onLoadMore: () => void;
   cardItem: (nama: string, points: string) => ReactElement;
 }
 
-/** The goods part of the main page: loading, the list with its search and paging, nothing found, or closed. */
+/**
+ * The goods part of the main page: loading, the list with its search and paging, a search that matched
+ * nothing (the search stays to be changed), no goods at all, or closed.
+ */
 export function GoodsSection(props: GoodsSectionProps) {
   if (props.isLoading) return <ProgressWaiting />;
   if (!props.showBarang) return null;
-  if (props.listBarang.length === 0) {
+  const noMatch = props.listBarang.length === 0 && props.searchedText !== '' && !props.isOffline;
+  if (props.listBarang.length === 0 && !noMatch) {
     return (
       <Text variant="bodyLarge" style={styles.noGoods}>
         {props.isOffline ? goodsOfflineText : noGoodsText}
@@ -57,8 +64,14 @@ export function GoodsSection(props: GoodsSectionProps) {
           onPress={props.onSearch}
         />
       </View>
-      <GoodsList listBarang={props.listBarang} cardItem={props.cardItem} />
-      {props.isLoadingMore ? (
+      {noMatch ? (
+        <Text variant="bodyLarge" style={styles.noGoods}>
+          {noMatchText}
+        </Text>
+      ) : (
+        <GoodsList listBarang={props.listBarang} cardItem={props.cardItem} />
+      )}
+      {noMatch ? null : props.isLoadingMore ? (
         <ProgressWaiting />
       ) : props.hasMore ? (
         <ThemedButton variant="text" onPress={props.onLoadMore}>
