@@ -118,12 +118,19 @@ export class ApiProvider {
   }
 }
 
+/** The "-2" messages on show; replies that repeat one (two requests refused together) add no second dialog. */
+const refusalMessagesShown = new Set<string>();
+
 // A message that cannot be shown must not cost the caller its envelope.
 function showWithoutWaiting(context: CallContext, message: string): void {
+  if (refusalMessagesShown.has(message)) return;
+  refusalMessagesShown.add(message);
+  const shown = () => refusalMessagesShown.delete(message);
   const report = (error: unknown) => debugPrint('CALL API DIALOG FAILED : ', errorText(error));
   try {
-    context.showMessage(message, 'PESAN').catch(report);
+    context.showMessage(message, 'PESAN').catch(report).finally(shown);
   } catch (error) {
+    shown();
     report(error);
   }
 }

@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { PageState } from '../router/app_pages';
 import { routes, type ArgumentsFor } from '../router/route_paths';
+import { failureTexts } from '../helpers/failure_texts';
 import { closeNotification } from '../test_support/dialog_actions';
 import {
   envelope,
@@ -104,7 +105,6 @@ it('sends the name and both passwords in order, and leaves after "UPDATE BERHASI
 it.each<[string, Reply]>([
   ['0', envelope('2', '0')],
   ['a text that is not JSON', envelope('1', 'Error While fetching data')],
-  ['a refused HTTP status', { status: 500, body: 'oops' }],
 ])('after a reply of %s says the update failed and keeps the fields', async (_, reply) => {
   loopback.server.script = () => reply;
   const { appStateManager } = renderGantiPass({});
@@ -153,7 +153,8 @@ it.each([['BATAL'], ['Kembali']])('"%s" goes back at once', async (control) => {
 
 describe('every fault of changePass', () => {
   const serviceMessage = 'Layanan sedang dalam pemeliharaan';
-  const failed = 'UPDATE GAGAL, CEK PASSWORD SAAT INI!';
+  // Without an answer the password was never judged: the shared text, not "UPDATE GAGAL".
+  const failed = failureTexts.reply;
   const faultReplies: [string, Reply, string][] = [
     ['HTTP 500', { status: 500, body: 'Internal Server Error' }, failed],
     ['a body that is not JSON', { headers: { 'content-type': 'text/html' }, body: '<html></html>' }, failed],
@@ -187,7 +188,8 @@ describe('every fault of changePass', () => {
     fill('lama', 'baru', 'baru');
     press('SIMPAN');
     await whileSent?.();
-    await closeNotification(message, message === serviceMessage ? 'PESAN' : 'ALERT');
+    await closeNotification(message, 'PESAN');
+    expect(screen.queryByText('UPDATE GAGAL, CEK PASSWORD SAAT INI!')).toBeNull();
     await screen.findByText('SIMPAN');
     expect(screen.queryByText('Tutup Pesan')).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();

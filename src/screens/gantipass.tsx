@@ -82,6 +82,8 @@ export class GantiPassScreenState extends ScreenState {
     });
     if (result === 'refused') {
       await notificationDialog(this.context, 'UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
+    } else if (result === 'unanswered') {
+      this.showReplyFailure(status);
     }
   }
 

@@ -5,6 +5,7 @@ import { ArvoInputContainer } from '../components/arvo_container';
 import { GradientBox } from '../components/gradient_box';
 import { PageFrame } from '../components/page_frame';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
+import { showMessageStatus } from '../dataprovider/apiProvider';
 import { readCheckCredential } from '../dataprovider/replies/check_credential';
 import { notificationDialog } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
@@ -63,6 +64,13 @@ export class _LoginScreenState extends ScreenState {
     }
     if (credential.kind === 'unusable') {
       debugPrint('CHECK CREDENTIAL UNREADABLE REPLY, STATUS : ', reply.status);
+      // A refusal whose message the client shows: the service answered, and its reason is all there is to say.
+      if (reply.status === showMessageStatus) {
+        this.setState(() => {
+          this.isWaiting = false;
+        });
+        return;
+      }
       await this.stopWithMessage(failureTexts.reply);
       return;
     }

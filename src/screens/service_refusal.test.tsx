@@ -8,6 +8,7 @@ import { envelope, type ScriptedReply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
 import { HistoryScreen, noDataText } from './history';
+import { LoginScreen } from './login_screen';
 import { SecurityCodeScreen } from './securitycode';
 import { SettingsScreen } from './settings_screen';
 import { UploadKtpScreen } from './uploadktp';
@@ -47,6 +48,8 @@ interface RefusalCase {
   call?(): Promise<void>;
   /** The control that calls it again, offered once more. */
   readonly control: string;
+  /** The refusal's `data`; "" unless given. */
+  readonly data?: string;
 }
 
 const cases: [string, RefusalCase][] = [
@@ -81,8 +84,38 @@ const cases: [string, RefusalCase][] = [
       control: 'Ganti Security Code',
     },
   ],
+  [
+    'the settings tab, with a readable list',
+    {
+      operation: 'getSecurity',
+      view: <SettingsScreen />,
+      call: async () => {
+        await screen.findByText('Ganti Security Code');
+        press('Ganti Security Code');
+      },
+      control: 'Ganti Security Code',
+      data: '[{"secuCode":"123456"}]',
+    },
+  ],
+  [
+    'the login page, with data it cannot read',
+    {
+      operation: 'checkcredential',
+      view: <LoginScreen />,
+      call: async () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), '081234567890');
+        press('Next');
+      },
+      control: 'Next',
+      data: '{"kode"',
+    },
+  ],
   ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: noDataText }],
-  ['the history tab', { operation: 'getHistoryRetur', view: <HistoryScreen />, control: noDataText }],
+  // The purchases, which came, are shown all the same.
+  [
+    'the history tab',
+    { operation: 'getHistoryRetur', view: <HistoryScreen />, control: 'Lihat barang PJ-1' },
+  ],
   [
     'the history tab',
     {
@@ -100,7 +133,7 @@ it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as c
     loopback.server.script = (request) => {
       const operation = request.path.slice(request.path.lastIndexOf('/') + 1);
       return operation === refusal.operation
-        ? envelope('-2', '', serviceMessage)
+        ? envelope('-2', refusal.data ?? '', serviceMessage)
         : (answers[operation] ?? { status: 404 });
     };
     renderScreen(refusal.view, { server: loopback.server });
@@ -112,6 +145,7 @@ it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as c
     );
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
     expect(screen.queryByText('Tutup Pesan')).toBeNull();
+    expect(screen.queryByText('Masukkan Security Code Anda')).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
   },
 );

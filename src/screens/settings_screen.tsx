@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
+import { showMessageStatus } from '../dataprovider/apiProvider';
 import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';
@@ -40,6 +41,8 @@ export class _SettingsScreenState extends ScreenState {
   async getSecurityCodeState(): Promise<boolean> {
     if (!(await this.getKodeCust())) return false;
     const status = await this.callOperation('/pass', 'getSecurity', { kode: this.kodeCust });
+    // Refused with a message (shown by the client): no code dialog over it, whose every entry would fail.
+    if (status.status === showMessageStatus) return false;
     const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);

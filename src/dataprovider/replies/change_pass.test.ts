@@ -13,8 +13,14 @@ test.each<[string, string, string, ChangePassResult]>([
   ['empty data', '1', '', 'silent'],
   ['empty data beside a message the client has shown', '-2', '', 'silent'],
   ['data that is not JSON', '1', 'UPDATE OK', 'refused'],
-  ['a refused HTTP status', '0', 'Error 500 While fetching data', 'refused'],
-  ['a transport failure, even with data 1', '-1', '1', 'refused'],
+  ['a refused HTTP status', '0', 'Error 500 While fetching data', 'unanswered'],
+  ['a transport failure, even with data 1', '-1', '1', 'unanswered'],
+  [
+    'no reply within the time allowed',
+    '-1',
+    'CALL API ERROR : no complete reply within 30000 ms',
+    'unanswered',
+  ],
 ])('%s', (_, status, data, expected) => {
   expect(readChangePass(new Status(status, data, ''))).toBe(expected);
 });
