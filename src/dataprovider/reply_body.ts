@@ -38,7 +38,8 @@ export function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 
-type ReplyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+/** 'json-default': JSON that names no charset, read as UTF-8 when its bytes are valid UTF-8, else as ISO-8859-1. */
+type ReplyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'json-default';
 
 const charsetLabels: Record<string, ReplyCharset> = {
   'utf-8': 'utf-8',
@@ -55,7 +56,8 @@ const charsetLabels: Record<string, ReplyCharset> = {
 
 /**
  * The charset named in a Content-Type header. Without one, JSON (application/json, any "+json") is
- * UTF-8, as JSON text is by definition; anything else is ISO-8859-1, as is a charset we do not read.
+ * UTF-8, as JSON text is by definition, unless its bytes are not UTF-8: services that send ISO-8859-1
+ * without saying so are read as that. Anything else is ISO-8859-1, as is a charset we do not read.
  */
 export function replyCharset(contentType: string | null): ReplyCharset {
   const [mediaType, ...parameters] = (contentType ?? '').split(';');
@@ -69,7 +71,7 @@ export function replyCharset(contentType: string | null): ReplyCharset {
       .toLowerCase();
     return charsetLabels[label] ?? 'iso-8859-1';
   }
-  return isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1';
+  return isJsonMediaType(mediaType) ? 'json-default' : 'iso-8859-1';
 }
 
 function isJsonMediaType(mediaType: string): boolean {
@@ -77,20 +79,30 @@ function isJsonMediaType(mediaType: string): boolean {
   return type === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(type);
 }
 
-/** Turns body bytes into text; throws when they are not valid in the charset. */
+/** Turns body bytes into text; throws when they are not valid in the charset named. */
 export function decodeReplyText(bytes: Uint8Array, charset: ReplyCharset): string {
   switch (charset) {
-    case 'utf-8':
-      try {
-        return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      } catch {
-        throw new Error('reply is not valid UTF-8');
-      }
+    case 'utf-8': {
+      const text = utf8Text(bytes);
+      if (text === undefined) throw new Error('reply is not valid UTF-8');
+      return text;
+    }
     case 'us-ascii':
       if (bytes.some((byte) => byte > 0x7f)) throw new Error('reply is not valid US-ASCII');
       return latin1Text(bytes);
     case 'iso-8859-1':
       return latin1Text(bytes);
+    case 'json-default':
+      return utf8Text(bytes) ?? latin1Text(bytes);
+  }
+}
+
+/** Undefined when the bytes are not valid UTF-8. */
+function utf8Text(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
   }
 }
 
