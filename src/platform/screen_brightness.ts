@@ -1,5 +1,5 @@
 import * as Brightness from 'expo-brightness';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { debugPrint } from './debug_console';
 
@@ -32,4 +32,35 @@ export async function raiseScreenBrightness(): Promise<RestoreBrightness> {
     debugPrint('BRIGHTNESS RAISE FAILED : ', error);
     return nothingToRestore;
   }
+}
+
+/**
+ * Full brightness for as long as something (the barcode at the till) is on show, but only while the
+ * app is in front: on iOS the level is the whole phone's, so it is given back when the app goes to the
+ * background and raised again when the app returns. The returned call ends the hold and restores.
+ */
+export function holdFullBrightness(): () => Promise<void> {
+  let restore: RestoreBrightness | undefined;
+  // One change at a time, in order, so that a quick background-and-back cannot leave the level raised.
+  let queue = Promise.resolve();
+  const inOrder = (work: () => Promise<void>) => (queue = queue.then(work));
+  const raise = () =>
+    inOrder(async () => {
+      restore ??= await raiseScreenBrightness();
+    });
+  const giveBack = () =>
+    inOrder(async () => {
+      const pending = restore;
+      restore = undefined;
+      await pending?.();
+    });
+  void raise();
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void raise();
+    else void giveBack();
+  });
+  return () => {
+    subscription.remove();
+    return giveBack();
+  };
 }

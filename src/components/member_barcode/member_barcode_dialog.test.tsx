@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import { PixelRatio } from 'react-native';
+import { AppState, PixelRatio, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { closeTopDialog } from '../../helpers/hosts/ui_hosts';
@@ -98,6 +98,41 @@ test('the back button closes it and puts the brightness back', async () => {
   act(() => void expect(closeTopDialog()).toBe(true));
 
   await pending;
+  expect(brightness.value).toBe(0.4);
+});
+
+test('while it is open the brightness goes back with the app to the background and up again on its return', async () => {
+  // The app's foreground and background come from the platform: the test plays them.
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  // Once: the one opening below subscribes.
+  jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+  });
+  const appGoes = (state: AppStateStatus) =>
+    act(async () => {
+      for (const listener of listeners) listener(state);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  const pending = openBarcode();
+  await screen.findByLabelText(barcodeLabel);
+  expect(brightness.value).toBe(1);
+
+  await appGoes('background');
+  expect(brightness.value).toBe(0.4);
+  await appGoes('active');
+  expect(brightness.value).toBe(1);
+  await appGoes('inactive');
+  await appGoes('background');
+  expect(brightness.value).toBe(0.4);
+  await appGoes('active');
+
+  fireEvent.press(screen.getByText('Tutup'));
+  await pending;
+  expect(brightness.value).toBe(0.4);
+  expect(listeners.size).toBe(0);
+  // Once it is closed, coming back to the app leaves the brightness alone.
+  await appGoes('active');
   expect(brightness.value).toBe(0.4);
 });
 

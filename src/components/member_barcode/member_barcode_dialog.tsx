@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
-import { raiseScreenBrightness } from '../../platform/screen_brightness';
+import { holdFullBrightness } from '../../platform/screen_brightness';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { ThemedButton } from '../themed_button';
 import { barcodeHeight } from './barcode_geometry';
@@ -32,10 +32,11 @@ function barcodeView(): BarcodeView {
 
 /**
  * Shows the member number as a barcode for the till: titled "BARCODE", closed only by "Tutup" or the
- * back button, with the screen at full brightness while it is open. Settles when it has closed.
+ * back button, with the screen at full brightness while it is open and the app in front. Settles when
+ * it has closed.
  */
 export async function showMemberBarcode(context: ScreenContext, nomember: string): Promise<void> {
-  const restoreBrightness = raiseScreenBrightness();
+  const releaseBrightness = holdFullBrightness();
   const view = barcodeView();
   try {
     await context.dialogs.open<void>({
@@ -45,8 +46,7 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
       render: (close) => <BarcodeDialog nomember={nomember} view={view} onClose={() => close()} />,
     });
   } finally {
-    const restore = await restoreBrightness;
-    await restore();
+    await releaseBrightness();
   }
 }
 
