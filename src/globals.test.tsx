@@ -99,16 +99,17 @@ describe('notificationDialog', () => {
 
 test('while a dialog is open the page below takes no touches', async () => {
   const pressed = jest.fn();
-  const { context } = renderWithApp(<Button title="Halaman" onPress={pressed} />);
+  // An upper-case title, which Android's Button shows as it is.
+  const { context } = renderWithApp(<Button title="HALAMAN" onPress={pressed} />);
   const pending = opening(() => notificationDialog(context, 'Berhasil menyimpan data', 'Pesan'));
 
-  expect(screen.queryByText('Halaman')).toBeNull();
-  fireEvent.press(screen.getByText('Halaman', { includeHiddenElements: true }));
+  expect(screen.queryByText('HALAMAN')).toBeNull();
+  fireEvent.press(screen.getByText('HALAMAN', { includeHiddenElements: true }));
   expect(pressed).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Tutup Pesan'));
   await pending;
-  fireEvent.press(screen.getByText('Halaman'));
+  fireEvent.press(screen.getByText('HALAMAN'));
   expect(pressed).toHaveBeenCalledTimes(1);
 });
 

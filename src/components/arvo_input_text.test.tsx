@@ -14,8 +14,9 @@ function Holder({ field }: { field: ArvoInputText }) {
   const [shown, setShown] = useState(true);
   return (
     <View>
-      <Button title={`redraw ${redraws}`} onPress={() => setRedraws((count) => count + 1)} />
-      <Button title={shown ? 'hide' : 'show'} onPress={() => setShown((now) => !now)} />
+      {/* Upper-case titles: Android's Button shows its title in capitals. */}
+      <Button title={`REDRAW ${redraws}`} onPress={() => setRedraws((count) => count + 1)} />
+      <Button title={shown ? 'HIDE' : 'SHOW'} onPress={() => setShown((now) => !now)} />
       {shown ? <ArvoInputTextView input={field} /> : null}
     </View>
   );
@@ -119,10 +120,10 @@ test('text, cursor and the shown choice survive redraws of the screen and the fi
   await userEvent.setup().type(renderField(field), 'abc');
   fireEvent.press(screen.getByRole('button', { name: 'Tampilkan password' }));
 
-  fireEvent.press(screen.getByText('redraw 0'));
-  fireEvent.press(screen.getByText('hide'));
+  fireEvent.press(screen.getByText('REDRAW 0'));
+  fireEvent.press(screen.getByText('HIDE'));
   expect(screen.queryByLabelText('KONFIRMASI PASSWORD')).toBeNull();
-  fireEvent.press(screen.getByText('show'));
+  fireEvent.press(screen.getByText('SHOW'));
 
   const input = screen.getByLabelText('KONFIRMASI PASSWORD');
   expect(input).toHaveProp('value', 'abc');
