@@ -49,3 +49,42 @@ test('after a reload with both stored flags set the security code page follows t
     },
   );
 });
+
+test('the logo drawn at first paint is the largest paint, the same file the app draws, and stays so', async ({
+  page,
+  service,
+}) => {
+  // On a phone's line the scripts arrive well after the small logo; loopback would make that a race.
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { largest: { at: number; url: string }[]; splashGoneAt?: number };
+    seen.largest = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+        seen.largest.push({ at: entry.startTime, url: entry.url });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const watch = () => {
+      if (document.readyState !== 'loading' && !document.getElementById('static-splash')) {
+        seen.splashGoneAt = performance.now();
+      } else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto(service.url);
+  await expect(page.getByText('Next')).toBeVisible({ timeout: 8000 });
+
+  const { largest, splashGoneAt, loginLogo } = await page.evaluate(() => ({
+    ...(window as unknown as { largest: { at: number; url: string }[]; splashGoneAt: number }),
+    loginLogo: document.querySelector<HTMLImageElement>('[aria-label="Logo"] img')?.src,
+  }));
+  expect(loginLogo, 'the login page draws the logo').toMatch(/\/logotransparent\.[0-9a-f]{32}\.png$/);
+  const last = largest[largest.length - 1];
+  expect(last?.url, "public/index.html's splash logo must be the app's logo file as the build names it").toBe(
+    loginLogo,
+  );
+  expect(last.at).toBeLessThan(splashGoneAt);
+});
