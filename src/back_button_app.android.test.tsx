@@ -17,7 +17,7 @@ const codeDialogTitle = 'Masukkan Security Code Anda';
 it('closes a dialog first, then the top page, and with home alone hands the press back to Android', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   const delegate = await renderAppAtHome(service);
-  fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
 
   fireEvent.press(await screen.findByText('Ganti Security Code'));
   await screen.findByText(codeDialogTitle);
