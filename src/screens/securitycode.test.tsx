@@ -54,10 +54,13 @@ describe('deciding the mode', () => {
   it.each([
     ['no record', '[]'],
     ['a member without a code', '[{"secuCode":"000000"}]'],
-  ])('offers create mode for %s', async (_, data) => {
+  ])('offers create mode for %s, and forgets a verifier of an earlier code', async (_, data) => {
     scriptReplies(envelope('1', data));
-    renderSecurityCode();
+    const secureStore = new MemorySecureStore();
+    await keepOfflineCode(secureStore, 'K001', '123456');
+    renderSecurityCode({ secureStore });
     await screen.findByText('Buat Security Code');
+    await waitFor(() => expect(secureStore.values.has(SecurityVerifierKey)).toBe(false));
     expect(screen.getByText('SIMPAN')).toBeTruthy();
     expect(screen.queryByText(lupaRowText)).toBeNull();
     expect(loopback.server.requests.map((request) => [request.target, request.form])).toEqual([

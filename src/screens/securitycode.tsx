@@ -15,6 +15,7 @@ import { debugPrint } from '../platform/debug_console';
 import { SecurityKey } from '../platform/stored_keys';
 import {
   checkOfflineCode,
+  deleteOfflineCode,
   hasOfflineCode,
   keepOfflineCode,
   maxOfflineFailures,
@@ -89,6 +90,10 @@ export class _SecurityCodeScreenState extends ScreenState {
       });
       if (read) this.showReplyFailure(read.status);
       return;
+    }
+    if (reply.kind === 'none' || reply.value === unsetSecuCode) {
+      // The service holds no code for the member: no earlier code may open the member area offline.
+      startWithoutWaiting('FORGET OFFLINE CODE', () => deleteOfflineCode(this.services.secureStore));
     }
     this.setState(() => {
       if (reply.kind === 'none' || reply.value === unsetSecuCode) {
