@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { MEMBER_READY } from '../server/src/seed_members';
-import { expectNoSeriousAxeViolations } from './support/axe';
+import { checkPage } from './support/page_checks';
 import { expect, test } from './support/member_service';
 import { signInToHome } from './support/sign_in';
 
@@ -76,7 +76,7 @@ test('the History tab: load more, one date from the picker, a purchase\u2019s go
   await expect(loadMore).toBeVisible();
   await expect(page.getByText(`${newest.tgl} : `).first()).toBeVisible();
   await expect(page.getByText(`No Nota : ${next[0].nomor}`, { exact: true })).toHaveCount(0);
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 
   await loadMore.click();
   await expect(loadMore).toBeVisible();
@@ -94,7 +94,7 @@ test('the History tab: load more, one date from the picker, a purchase\u2019s go
 
   await page.getByRole('button', { name: 'Enter Date' }).click();
   await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
   await pickDay(page, 2025, 'Januari', 10);
   await expect(page.getByText(chosenDate, { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Simpan' }).click();
@@ -108,7 +108,7 @@ test('the History tab: load more, one date from the picker, a purchase\u2019s go
   await page.getByRole('button', { name: `Lihat barang ${exchange!.nomor}` }).click();
   await expect(page.getByText('-------- Barang --------')).toBeVisible();
   for (const row of goods) await expect(page.getByText(`- ${row.nama}`, { exact: true })).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
   await page.getByRole('button', { name: `Tutup barang ${exchange!.nomor}` }).click();
   await expect(page.getByText('-------- Barang --------')).toBeHidden();
   await expect(page.getByText(`- ${goods[0].nama}`, { exact: true })).toBeHidden();

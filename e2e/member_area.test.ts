@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { MEMBER_READY } from '../server/src/seed_members';
-import { expectNoSeriousAxeViolations } from './support/axe';
+import { checkPage } from './support/page_checks';
 import { expect, test } from './support/member_service';
 import { signInToHome } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
@@ -30,12 +30,12 @@ test('the member area: four tabs, the member barcode read by a scanner, goods pa
   await expect(page.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeVisible();
   await expect(page.getByText('1250 POIN', { exact: true })).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 
   for (const label of ['Profile', 'History', 'Settings', 'Home']) {
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-    await expectNoSeriousAxeViolations(page);
+    await checkPage(page);
   }
   await expect(page.getByText('Scan Member')).toBeVisible();
 
@@ -43,7 +43,7 @@ test('the member area: four tabs, the member barcode read by a scanner, goods pa
   await expect(page.getByText('BARCODE', { exact: true })).toBeVisible();
   const barcode = page.getByLabel(`Barcode nomor member ${MEMBER_READY.nomember}`);
   await expect(barcode).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
   expect(await zbarDecode(await barcode.screenshot())).toEqual([MEMBER_READY.nomember]);
   await page.getByText('Tutup', { exact: true }).click();
   await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
@@ -51,7 +51,7 @@ test('the member area: four tabs, the member barcode read by a scanner, goods pa
   const goods = await seededGoods(service.url, 60);
   await page.getByText('Lihat Barang').click();
   await expect(page.getByText(goods[0].nama, { exact: true })).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
   await page.getByText('load 30 more').click();
   // The 60th goods is drawn once the list is scrolled to its end.
   const lastLoaded = page.getByText(goods[59].nama, { exact: true });
@@ -68,5 +68,5 @@ test('the member area: four tabs, the member barcode read by a scanner, goods pa
   await page.getByLabel('Cari barang').click();
   await expect(page.getByText(found[0].nama, { exact: true })).toBeVisible();
   await expect(page.getByText(goods[0].nama, { exact: true })).toBeHidden();
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 });

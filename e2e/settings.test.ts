@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { MEMBER_DESIGNATED, MEMBER_READY } from '../server/src/seed_members';
-import { expectNoSeriousAxeViolations } from './support/axe';
+import { checkPage } from './support/page_checks';
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
 import { closeNotification, enterPin, signInToHome, verifyCode } from './support/sign_in';
@@ -37,7 +37,7 @@ test('the Profile tab shows the seeded member', async ({ page, service }) => {
   ]) {
     await expect(page.getByText(line, { exact: true })).toBeVisible();
   }
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 });
 
 test('Settings replaces the security code after the current one, and comes back to Settings', async ({
@@ -49,13 +49,13 @@ test('Settings replaces the security code after the current one, and comes back 
   await tab(page, 'Settings').click();
   await expect(page.getByText('V1.0.5', { exact: true })).toBeVisible();
   await expect(tile(page, 'Upload Ktp')).toHaveCount(0);
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 
   await tile(page, 'Ganti Security Code').click();
   const codeField = page.getByLabel('Security code saat ini');
   await expect(codeField).toBeFocused();
   await expect(codeField).toHaveAttribute('type', 'password');
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
   await page.keyboard.type('12x3456789');
   await expect(codeField).toHaveValue('123456');
   await page.getByText('OK', { exact: true }).click();
@@ -91,7 +91,7 @@ test('Logout leads to the login page, which a reload shows again', async ({ page
   await expect(page.getByText('Initializing')).toBeVisible();
   await expect(loginField(page)).toBeVisible({ timeout: 8000 });
   // Scanned after the reload, when no snack bar from the sign-in is still fading out.
-  await expectNoSeriousAxeViolations(page);
+  await checkPage(page);
 });
 
 test('the designated customer saves a second ID card photo from Settings', async ({ page, service }) => {

@@ -3,35 +3,14 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { MEMBER_NEW, MEMBER_READY, type SeedMember } from '../server/src/seed_members';
-import { expectNoSeriousAxeViolations } from './support/axe';
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
+import { checkPage, expectTouchTargets } from './support/page_checks';
 
 const newCode = '246813';
-const minTouch = 48;
 
 async function typePhone(page: Page, member: SeedMember) {
   await page.getByPlaceholder('Masukkan nomor hp anda').fill(member.nationalNumber);
-}
-
-/** Every button the member can reach now, with its box: none may be smaller than a fingertip. */
-async function expectTouchTargets(page: Page) {
-  const buttons = await page.getByRole('button').filter({ visible: true }).all();
-  expect(buttons.length).toBeGreaterThan(0);
-  const small: string[] = [];
-  for (const button of buttons) {
-    const box = (await button.boundingBox())!;
-    if (box.width < minTouch - 0.5 || box.height < minTouch - 0.5) {
-      const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
-      small.push(`${name}: ${box.width} × ${box.height}`);
-    }
-  }
-  expect(small).toEqual([]);
-}
-
-async function checkPage(page: Page) {
-  await expectTouchTargets(page);
-  await expectNoSeriousAxeViolations(page);
 }
 
 const pinField = (page: Page) => page.getByLabel('Security code').filter({ visible: true });

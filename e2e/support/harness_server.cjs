@@ -19,9 +19,16 @@ async function bundle({ source, globalName, minify = false }) {
     globalName,
     platform: 'browser',
     target: 'es2022',
-    // The web build's choices: browser variants first, react-native-web for react-native.
+    // The web build's choices: browser variants first, react-native-web for react-native,
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
-    alias: { 'react-native': 'react-native-web' },
+    // and the app's stand-in for paper's icon set (metro.config.js).
+    alias: {
+      'react-native': 'react-native-web',
+      '@expo/vector-icons/MaterialCommunityIcons': path.join(
+        repoRoot,
+        'src/theme/material_community_icons.tsx',
+      ),
+    },
     // Fonts and images (icon sets, paper's assets) travel inside the script.
     loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
     jsx: 'automatic',

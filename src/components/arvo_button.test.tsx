@@ -2,12 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme/app_theme';
 import { ArvoButton, type ArvoButtonProps } from './arvo_button';
 
 function renderButton(props: Omit<ArvoButtonProps, 'action'>, action = jest.fn()) {
   render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider>
       <ArvoButton action={action} {...props} />
     </PaperProvider>,
   );

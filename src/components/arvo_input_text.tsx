@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -11,7 +10,8 @@ import {
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { ChangeNotifier } from '../helpers/change_notifier';
-import { accentColor, focusedAccentColor, surfaceColor } from '../theme/colors';
+import { themedStyles, useAppTheme } from '../theme/app_theme';
+import { minTouchSize, squareTouchTarget } from '../theme/touch_target';
 
 export interface TextSelection {
   readonly start: number;
@@ -208,6 +208,8 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
   const attachField = useCallback((field: TextInput | null) => input.fieldFocus._attach(field), [input]);
 
   const focused = state._fieldHasFocus;
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   return (
     <View style={styles.area}>
       <View
@@ -254,7 +256,7 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
                 </View>
               )}
               size={15}
-              iconColor={accentColor}
+              iconColor={appColors.accentColor}
               accessibilityLabel={input.obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
               onPress={() => state._toggleObscureText()}
               style={styles.eye}
@@ -275,37 +277,38 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { paddingTop: 20 },
-  outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
-  fill: { backgroundColor: surfaceColor },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  area: { paddingTop: spacing.xxl },
+  // As high as the eye's touch target, with or without the eye.
+  outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: minTouchSize },
+  fill: { backgroundColor: appColors.surfaceColor },
   // The surface at 60%, so the page shows through a field that cannot be edited.
   dimmedFill: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-  idleOutline: { borderWidth: 1, borderColor: accentColor },
+  idleOutline: { borderWidth: 1, borderColor: appColors.accentColor },
   // The wider line grows outwards, so the text does not move when the focus arrives.
-  focusedOutline: { borderWidth: 2, borderColor: focusedAccentColor, margin: -1 },
+  focusedOutline: { borderWidth: 2, borderColor: appColors.focusedAccentColor, margin: -1 },
   input: {
     flex: 1,
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingTop: 12,
-    paddingBottom: 12,
-    fontSize: 16,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.md,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.lg,
+    fontSize: typeSizes.bodyLarge,
     color: 'rgba(0, 0, 0, 0.85)',
     // The outline shows the focus; a browser's own ring would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  eye: { margin: 0, marginRight: 4 },
+  eye: { ...squareTouchTarget, margin: 0 },
   caption: {
     position: 'absolute',
-    left: 10,
-    top: 4,
-    backgroundColor: surfaceColor,
+    left: spacing.md,
+    top: spacing.xxs,
+    backgroundColor: appColors.surfaceColor,
     borderWidth: 1,
-    borderColor: accentColor,
+    borderColor: appColors.accentColor,
     borderRadius: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxxs,
   },
-});
+}));

@@ -6,6 +6,7 @@ import { PageFrame } from '../components/page_frame';
 import { HelperFunction } from '../helpers/helper_function';
 import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
+import { squareTouchTarget } from '../theme/touch_target';
 import { PrimaryButton } from '../widgets/primary_button';
 
 // The page edits nothing: its one button has no effect.
@@ -27,6 +28,7 @@ export function EditProfileScreen({
           icon="arrow-left"
           accessibilityLabel="Kembali"
           onPress={() => appStateManager.goPop()}
+          style={styles.back}
         />
       </Appbar.Header>
       <View style={styles.column}>
@@ -41,5 +43,6 @@ export function EditProfileScreen({
 }
 
 const styles = StyleSheet.create({
+  back: squareTouchTarget,
   column: { marginTop: 200, alignItems: 'center' },
 });

@@ -14,6 +14,7 @@ import { closeTopDialog } from '../helpers/hosts/ui_hosts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
+import { squareTouchTarget } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 
 export class GantiPassScreenState extends ScreenState {
@@ -138,7 +139,7 @@ export function GantiPassScreen() {
         content={
           <>
             <Appbar.Header>
-              <Appbar.BackAction accessibilityLabel="Kembali" onPress={state.onBatal} />
+              <Appbar.BackAction accessibilityLabel="Kembali" onPress={state.onBatal} style={styles.back} />
               <Appbar.Content title={<ArvoTitleText text="GANTI PASSWORD" />} />
             </Appbar.Header>
             <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -170,6 +171,7 @@ export function GantiPassScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: squareTouchTarget,
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   gap: { width: 10 },
   waiting: { flex: 1 },

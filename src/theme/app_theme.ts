@@ -55,9 +55,13 @@ export const appTheme: AppTheme = {
   buttonFaces,
 };
 
-/** The theme the nearest provider gives: the one way controls read colours, spaces and sizes. */
+/**
+ * The theme the nearest provider gives: the one way controls read colours, spaces and sizes. Under a
+ * provider of paper's own theme (or none), the app's theme.
+ */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  const theme = useTheme<MD3Theme | AppTheme>();
+  return 'appColors' in theme ? theme : appTheme;
 }
 
 /**

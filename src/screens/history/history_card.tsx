@@ -1,15 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { GoodsRow } from '../../dataprovider/replies/detail_history';
-import {
-  historyCardColor,
-  pointsAddedColor,
-  pointsDeductedColor,
-  surfaceColor,
-  textColor,
-} from '../../theme/colors';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
+import { minTouchSize } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { isReturnEntry, type HistoryEntry } from './history_entry';
 
@@ -35,6 +30,8 @@ export const HistoryCard = memo(function HistoryCard({
   const isReturn = isReturnEntry(entry);
   const noExchange = entry.tukar === '0';
   const noDeduction = entry.potpoint === '0';
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   return (
     <View style={styles.card}>
       <View style={styles.column}>
@@ -89,7 +86,11 @@ export const HistoryCard = memo(function HistoryCard({
             >
               {/* The button's label names it; paper would draw the icon as an unnamed image. */}
               <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <Icon source={entry.viewDetail ? 'arrow-up' : 'arrow-down'} size={24} color={textColor} />
+                <Icon
+                  source={entry.viewDetail ? 'arrow-up' : 'arrow-down'}
+                  size={24}
+                  color={appColors.textColor}
+                />
               </View>
             </Pressable>
           )
@@ -101,7 +102,9 @@ export const HistoryCard = memo(function HistoryCard({
 
 /** A label, a plus (added) or minus (deducted) sign and the points; the labels say which, so screen readers skip the sign. */
 function PointsLine({ label, points, added = false }: { label: string; points: string; added?: boolean }) {
-  const color = added ? pointsAddedColor : pointsDeductedColor;
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
+  const color = added ? appColors.pointsAddedColor : appColors.pointsDeductedColor;
   return (
     <View style={styles.pointsRow}>
       <Text style={styles.line}>{label}</Text>
@@ -113,27 +116,27 @@ function PointsLine({ label, points, added = false }: { label: string; points: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: historyCardColor,
+    backgroundColor: appColors.historyCardColor,
     borderRadius: 8,
-    padding: 10,
-    marginVertical: 5,
+    padding: spacing.md,
+    marginVertical: spacing.xs,
   },
   column: { flex: 1 },
-  side: { marginLeft: 5 },
-  line: { fontSize: 14, fontWeight: 'bold', color: textColor },
+  side: { marginLeft: spacing.xs },
+  line: { fontSize: typeSizes.body, fontWeight: 'bold', color: appColors.textColor },
   pointsRow: { flexDirection: 'row', alignItems: 'center' },
-  goodsTitle: { fontSize: 15, fontWeight: 'bold', color: textColor },
-  goodsRow: { marginTop: 8 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
+  goodsTitle: { fontSize: typeSizes.cardHeading, fontWeight: 'bold', color: appColors.textColor },
+  goodsRow: { marginTop: spacing.sm },
+  gap8: { height: spacing.sm },
+  gap10: { height: spacing.md },
   arrow: {
-    width: 40,
-    height: 40,
+    width: minTouchSize,
+    height: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: surfaceColor,
+    backgroundColor: appColors.surfaceColor,
   },
-});
+}));

@@ -4,7 +4,8 @@ import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
-import { strongAccentColor } from '../../theme/colors';
+import { strongAccentColor, surfaceColor } from '../../theme/colors';
+import { squareTouchTarget } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { GoodsList } from './goods_list';
 
@@ -61,6 +62,7 @@ export function GoodsSection(props: GoodsSectionProps) {
           icon="magnify"
           iconColor={strongAccentColor}
           accessibilityLabel="Cari barang"
+          style={styles.searchButton}
           onPress={props.onSearch}
         />
       </View>
@@ -85,6 +87,8 @@ export function GoodsSection(props: GoodsSectionProps) {
 const styles = StyleSheet.create({
   section: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  searchField: { flex: 1 },
+  // The panel's white, not the page's blue that paper gives an outlined field.
+  searchField: { flex: 1, backgroundColor: surfaceColor },
+  searchButton: squareTouchTarget,
   noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
 });

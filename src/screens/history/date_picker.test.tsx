@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../test_support/render_with_app';
+import { DatePicker } from './date_picker';
+import { weeksOf } from './month_calendar';
+
+async function renderPicker(initialDate: Date) {
+  const onChoose = jest.fn();
+  renderWithApp(<DatePicker initialDate={initialDate} onCancel={jest.fn()} onChoose={onChoose} />);
+  // The arrows' icons are drawn once their font has loaded.
+  await screen.findAllByText(/\p{Co}/u, { includeHiddenElements: true });
+  return onChoose;
+}
+
+const day = (n: number) => screen.getByRole('button', { name: String(n) });
+const arrow = (name: 'Sebelumnya' | 'Berikutnya') => screen.getByRole('button', { name });
+
+test.each([
+  ['a leap February', 2024, 1, [null, null, null, null, 1, 2, 3], [25, 26, 27, 28, 29, null, null]],
+  [
+    'a month that starts on a Sunday',
+    2026,
+    10,
+    [1, 2, 3, 4, 5, 6, 7],
+    [29, 30, null, null, null, null, null],
+  ],
+  ['a February of exactly four weeks', 2026, 1, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28]],
+])('%s: its first and last week, Sunday first', (_, year, month, firstWeek, lastWeek) => {
+  const weeks = weeksOf(year, month);
+  expect(weeks[0]).toEqual(firstWeek);
+  expect(weeks[weeks.length - 1]).toEqual(lastWeek);
+  expect(weeks.every((week) => week.length === 7)).toBe(true);
+});
+
+test('the arrows cross the year', async () => {
+  await renderPicker(new Date(2024, 1, 10));
+  expect(screen.getByText('Februari 2024')).toBeTruthy();
+  fireEvent.press(arrow('Sebelumnya'));
+  fireEvent.press(arrow('Sebelumnya'));
+  expect(screen.getByText('Desember 2023')).toBeTruthy();
+  fireEvent.press(arrow('Berikutnya'));
+  expect(screen.getByText('Januari 2024')).toBeTruthy();
+});
+
+test('the chosen day is what "Simpan" hands over', async () => {
+  const onChoose = await renderPicker(new Date(2025, 0, 20));
+  expect(day(20)).toBeSelected();
+  fireEvent.press(day(10));
+  expect(screen.getByText('2025-01-10')).toBeTruthy();
+  fireEvent.press(screen.getByText('Simpan'));
+  expect(onChoose).toHaveBeenCalledWith(new Date(2025, 0, 10));
+});
+
+test.each([
+  ['the first month', new Date(2000, 0, 15), 'Sebelumnya', 'Januari 2000'],
+  ['the last month', new Date(2101, 0, 1), 'Berikutnya', 'Januari 2101'],
+] as const)('in %s the arrow past the range is disabled', async (_, date, name, heading) => {
+  await renderPicker(date);
+  expect(screen.getByText(heading)).toBeTruthy();
+  expect(arrow(name)).toBeDisabled();
+  fireEvent.press(arrow(name));
+  expect(screen.getByText(heading)).toBeTruthy();
+});
+
+test('a year from the list keeps the month where the range allows it', async () => {
+  await renderPicker(new Date(2100, 11, 31));
+  fireEvent.press(screen.getByText('Desember 2100'));
+  fireEvent.press(screen.getByRole('button', { name: '2099' }));
+  expect(screen.getByText('Desember 2099')).toBeTruthy();
+  expect(day(31)).not.toBeSelected();
+
+  // The range ends on 1 January 2101, so that year shows its January.
+  fireEvent.press(screen.getByText('Desember 2099'));
+  fireEvent.press(screen.getByRole('button', { name: '2101' }));
+  expect(screen.getByText('Januari 2101')).toBeTruthy();
+  expect(day(2)).toBeDisabled();
+});
