@@ -22,10 +22,11 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  mkdirSync(path.dirname(path.resolve(options.db)), { recursive: true });
+  mkdirSync(path.dirname(path.resolve(options.db)), { recursive: true, mode: 0o700 });
   const db = openDatabase(options.db);
   try {
-    if (await seedIfEmpty(db)) console.log(`Seeded ${options.db} with the demo members.`);
+    if (options.seedDemo && (await seedIfEmpty(db)))
+      console.log(`Seeded ${options.db} with the demo members.`);
     const https =
       options.tlsCert && options.tlsKey
         ? { cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) }

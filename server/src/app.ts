@@ -11,6 +11,8 @@ import { replyToClientError, replyToError, replyToFrameworkError } from './error
 import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
 import { MemberStore } from './store';
+import { DEFAULT_THROTTLE_LIMITS, registerThrottles, type ThrottleLimits } from './throttle';
+import { addSecurityHeaders, webFileCacheControl } from './web_headers';
 
 export const SERVICE_PREFIX = '/veltaris';
 const MODE = 'veltaris';
@@ -25,6 +27,8 @@ export interface MemberServiceOptions {
   https?: { cert: Buffer | string; key: Buffer | string };
   /** Replaces some of DEFAULT_CONNECTION_LIMITS (tests use short time-outs). */
   limits?: Partial<ConnectionLimits>;
+  /** Replaces some of DEFAULT_THROTTLE_LIMITS (tests of the throttling use small ones). */
+  throttle?: Partial<ThrottleLimits>;
 }
 
 function requireMode(query: unknown): void {
@@ -36,6 +40,18 @@ function webRoot(webDir: string): string {
   const root = path.resolve(webDir);
   if (!existsSync(path.join(root, 'index.html'))) throw new Error(`${root} holds no index.html`);
   return root;
+}
+
+/** The address of a file sent from the web build, for a brotli or gzip copy the address of its original. */
+function webAddress(root: string, file: string): string {
+  return (
+    '/' +
+    path
+      .relative(root, file)
+      .split(path.sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '')
+  );
 }
 
 /** The stand-in member service over an open member database; the caller owns and closes the database. */
@@ -61,10 +77,18 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   app.removeAllContentTypeParsers();
   app.register(fastifyFormbody);
   app.setErrorHandler(replyToError);
+  app.addHook('onRequest', addSecurityHeaders(SERVICE_PREFIX));
+  const throttles = registerThrottles(app, { ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
 
   for (const operation of OPERATIONS) {
     const url = `${SERVICE_PREFIX}/${operation.group}/${operation.name}`;
-    app.post(url, { bodyLimit: operation.bodyLimit }, async (request) => {
+    const { target, name } = operation;
+    const routeOptions = {
+      bodyLimit: operation.bodyLimit,
+      onRequest: throttles.perAddress,
+      ...(target ? { preHandler: throttles.perTarget(name, target) } : {}),
+    };
+    app.post(url, routeOptions, async (request) => {
       requireMode(request.query);
       return operation.run(store, readFormParams(request.body, operation.params));
     });
@@ -79,7 +103,16 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   }
 
   const root = options.webDir === undefined ? undefined : webRoot(options.webDir);
-  if (root) app.register(fastifyStatic, { root, prefix: '/' });
+  if (root) {
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      // The build holds a .br and a .gz copy of each text file (scripts/compress_web.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', webFileCacheControl(webAddress(root, file))),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';

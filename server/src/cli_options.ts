@@ -8,20 +8,32 @@ export interface CliOptions {
   tlsKey?: string;
   web?: string;
   testRoutes: boolean;
+  seedDemo: boolean;
   help: boolean;
 }
 
 export const USAGE = `Usage: node --import tsx server/main.ts [options]
   --host HOST        address to listen on (default 127.0.0.1)
   --port PORT        port to listen on (default: the PORT environment variable, else 8901; 0 picks a free one)
-  --db FILE          SQLite database, created and seeded when it holds no members (default data/member.sqlite)
-  --tls-cert FILE    certificate (PEM) for HTTPS, together with --tls-key
+  --db FILE          SQLite database, created (readable by its owner only) when absent (default data/member.sqlite)
+  --seed-demo        fill the database with the demo members, goods and history when it holds no members
+  --tls-cert FILE    certificate (PEM) for HTTPS, together with --tls-key; required for a host other than loopback
   --tls-key FILE     private key (PEM) for HTTPS, together with --tls-cert
   --web DIR          also serve this browser build at /
-  --test-routes      add GET /veltaris/_test/foto/<kode> for browser tests (never in production)
+  --test-routes      add GET /veltaris/_test/foto/<kode> for browser tests (loopback only, never in production)
   --help             show this text`;
 
 const DEFAULT_PORT = 8901;
+
+/** Addresses only this machine can reach: 127.0.0.0/8, ::1 and localhost. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1' || bare === '0:0:0:0:0:0:0:1') return true;
+  const v4 = bare.replace(/^::ffff:/, '');
+  return (
+    /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(v4) && v4.split('.').every((part) => Number(part) <= 255)
+  );
+}
 
 function parsePort(text: string): number {
   const port = /^[0-9]{1,5}$/.test(text) ? Number(text) : NaN;
@@ -45,6 +57,7 @@ export function parseCliOptions(
       'tls-key': { type: 'string' },
       web: { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
+      'seed-demo': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -52,6 +65,14 @@ export function parseCliOptions(
   const tlsKey = values['tls-key'];
   if ((tlsCert === undefined) !== (tlsKey === undefined)) {
     throw new Error('--tls-cert and --tls-key go together');
+  }
+  const loopback = isLoopbackHost(values.host);
+  // Members' codes and photos travel in these requests: only loopback may carry them in the clear.
+  if (!loopback && tlsCert === undefined) {
+    throw new Error(`--host ${values.host} is reachable from other machines: give --tls-cert and --tls-key`);
+  }
+  if (!loopback && values['test-routes']) {
+    throw new Error('--test-routes give any caller the stored photos: they run on a loopback host only');
   }
   const portText = values.port ?? env.PORT;
   return {
@@ -62,6 +83,7 @@ export function parseCliOptions(
     tlsKey,
     web: values.web,
     testRoutes: values['test-routes'],
+    seedDemo: values['seed-demo'],
     help: values.help,
   };
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, openSync } from 'node:fs';
 
 export type Db = Database.Database;
 
@@ -60,8 +61,17 @@ CREATE TABLE IF NOT EXISTS purchase_items (
 CREATE INDEX IF NOT EXISTS purchase_items_by_nomor ON purchase_items (nomor, id);
 `;
 
+/** Database files hold members' codes and photos: a new one is readable and writable by its owner only. */
+const NEW_FILE_MODE = 0o600;
+
+function createOwnerOnly(file: string): void {
+  // "a" creates the file when absent and leaves an existing one as it is; SQLite gives its journal the same mode.
+  closeSync(openSync(file, 'a', NEW_FILE_MODE));
+}
+
 /** Opens (creating when absent) the member database and makes sure every table exists. */
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:' && file !== '') createOwnerOnly(file);
   const db = new Database(file);
   // The service is the file's only user. Held exclusively, the WAL index lives in memory and a read
   // takes no file locks: two fewer system calls for every statement. A second process opening the

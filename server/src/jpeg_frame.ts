@@ -10,18 +10,18 @@ export const BASELINE = 0xc0;
 export const PROGRESSIVE = 0xc2;
 
 const START_OF_IMAGE = 0xd8;
-const END_OF_IMAGE = 0xd9;
-const START_OF_SCAN = 0xda;
+export const END_OF_IMAGE = 0xd9;
+export const START_OF_SCAN = 0xda;
 
 // 0xc4 (Huffman tables), 0xc8 (reserved) and 0xcc (arithmetic conditioning) share the range but are no frames.
 const isFrameMarker = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 const isRestartMarker = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
 
-const uint16 = (bytes: Uint8Array, offset: number) => (bytes[offset] << 8) | bytes[offset + 1];
+export const uint16 = (bytes: Uint8Array, offset: number) => (bytes[offset] << 8) | bytes[offset + 1];
 
 /** The offset of the marker that ends the entropy-coded data starting at `offset`, or the length when none does. */
-function endOfScanData(bytes: Uint8Array, offset: number): number {
+export function endOfScanData(bytes: Uint8Array, offset: number): number {
   for (let i = offset; i + 1 < bytes.length; i++) {
     if (bytes[i] !== 0xff) continue;
     const next = bytes[i + 1];

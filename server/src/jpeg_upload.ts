@@ -1,11 +1,12 @@
 import sharp from 'sharp';
 
 import { BASELINE, PROGRESSIVE, readJpegFrame } from './jpeg_frame';
+import { withoutMetadata } from './jpeg_metadata';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** The app sends 720 pixels on the long side; this leaves room for a camera's own picture. */
-export const MAX_PHOTO_SIDE = 4096;
+/** The app sends 720 pixels on the long side; a card is readable well below this. */
+export const MAX_PHOTO_SIDE = 1600;
 /** The seed's photo is 16 x 10; anything narrower is no picture of a card. */
 export const MIN_PHOTO_SIDE = 8;
 
@@ -19,23 +20,37 @@ function decodeBase64(text: string): Buffer | undefined {
   return compact !== '' && BASE64.test(compact) ? Buffer.from(compact, 'base64') : undefined;
 }
 
-/** Decodes every pixel; libjpeg's warnings (data cut short, a damaged scan) count as failures. */
-async function decodesWhole(jpeg: Buffer): Promise<boolean> {
+const openImage = (jpeg: Buffer) =>
+  sharp(jpeg, { failOn: 'warning', limitInputPixels: MAX_PHOTO_SIDE * MAX_PHOTO_SIDE, sequentialRead: true });
+
+/**
+ * Decodes every pixel and gives the EXIF orientation (1 when there is none), or undefined when libjpeg
+ * warns (data cut short, a damaged scan): such a picture counts as broken.
+ */
+async function decodeWhole(jpeg: Buffer): Promise<{ orientation: number } | undefined> {
   try {
-    await sharp(jpeg, {
-      failOn: 'warning',
-      limitInputPixels: MAX_PHOTO_SIDE * MAX_PHOTO_SIDE,
-      sequentialRead: true,
-    }).stats();
-    return true;
+    const image = openImage(jpeg);
+    const { orientation = 1 } = await image.metadata();
+    await image.stats();
+    return { orientation };
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+// EXIF orientations 2 to 8 turn or mirror the picture; without its EXIF it must be turned upright itself.
+const isTurned = (orientation: number) => orientation >= 2 && orientation <= 8;
+
+/** The picture as it is to be stored: without EXIF, GPS, XMP or comments. */
+async function storedForm(jpeg: Buffer, orientation: number): Promise<Buffer> {
+  if (!isTurned(orientation)) return withoutMetadata(jpeg);
+  // sharp writes no metadata unless asked to.
+  return openImage(jpeg).rotate().jpeg({ quality: 90 }).toBuffer();
+}
+
 /**
- * The bytes of a photo sent as padded standard Base64 (line breaks allowed) when they are one whole baseline
- * or progressive JPEG of a sane size; otherwise the reason, in words the member is shown.
+ * The photo to store, from one sent as padded standard Base64 (line breaks allowed), when it is one whole
+ * baseline or progressive JPEG of a sane size; otherwise the reason, in words the member is shown.
  */
 export async function readPhotoUpload(file: string): Promise<PhotoUpload> {
   const bytes = decodeBase64(file);
@@ -50,6 +65,7 @@ export async function readPhotoUpload(file: string): Promise<PhotoUpload> {
     return { refusal: `Ukuran foto harus ${MIN_PHOTO_SIDE} sampai ${MAX_PHOTO_SIDE} piksel tiap sisi.` };
   }
   // Checked after the frame so that no picture beyond the size limit is ever decoded.
-  if (!(await decodesWhole(bytes))) return { refusal: 'Foto JPEG rusak atau tidak lengkap.' };
-  return { jpeg: bytes };
+  const decoded = await decodeWhole(bytes);
+  if (!decoded) return { refusal: 'Foto JPEG rusak atau tidak lengkap.' };
+  return { jpeg: await storedForm(bytes, decoded.orientation) };
 }

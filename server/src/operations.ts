@@ -4,6 +4,7 @@ import { hashPassword, verifyDecoyPassword, verifyPassword } from './passwords';
 import { storedPhoneNumber } from './phone';
 import { parseLimit, parseTgl } from './request_params';
 import type { HistoryKind, MemberStore } from './store';
+import type { ThrottleTarget } from './throttle';
 
 export type Group = 'pass' | 'point';
 
@@ -15,6 +16,8 @@ export interface Operation {
   /** The largest body, in bytes, the operation reads. */
   readonly bodyLimit: number;
   run(store: MemberStore, params: Readonly<Record<string, string>>): Envelope | Promise<Envelope>;
+  /** Set where a member can be found or tried by guessing a parameter: such requests count per member too. */
+  readonly target?: ThrottleTarget;
 }
 
 /** Means "no code set yet" to the app, so it can never be stored as a member's code. */
@@ -24,6 +27,9 @@ const NO_SECU_CODE = '000000';
 export const FORM_BODY_LIMIT = 8 * 1024;
 /** Room for a 720-pixel JPEG at quality 30 in Base64 with plenty to spare. */
 export const PHOTO_BODY_LIMIT = 2 * 1024 * 1024;
+
+/** New passwords shorter than this, in characters, are refused. */
+export const MIN_PASSWORD_LENGTH = 8;
 
 const NOT_FOUND = 'Data tidak ditemukan';
 const WRONG_PASSWORD = 'Nama atau password saat ini salah.';
@@ -37,6 +43,11 @@ function operation<const Name extends string>(
 ): Operation {
   return { group, name, params, bodyLimit: FORM_BODY_LIMIT, run: run as Operation['run'] };
 }
+
+const memberParam = (name: string, storedForm = (value: string) => value): ThrottleTarget => ({
+  limit: 'perMember',
+  key: (param) => storedForm(param(name)),
+});
 
 function list(records: readonly object[]): Envelope {
   return answered(records, records.length === 0 ? NOT_FOUND : '');
@@ -56,7 +67,10 @@ function historyOperation(name: string, kind: HistoryKind): Operation {
 }
 
 async function changePassword(store: MemberStore, nama: string, password: string, newPass: string) {
-  if (newPass === '') return refused(0, 'Password baru kosong.');
+  // Refused before any hashing, so a short password costs no scrypt run.
+  if ([...newPass].length < MIN_PASSWORD_LENGTH) {
+    return refused(0, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
+  }
   const candidates = store.passwordCandidates(nama);
   if (candidates.length === 0) await verifyDecoyPassword(password);
   for (const candidate of candidates) {
@@ -70,30 +84,44 @@ async function changePassword(store: MemberStore, nama: string, password: string
 }
 
 export const OPERATIONS: readonly Operation[] = [
-  operation('pass', 'checkcredential', ['noHp'], (store, p) => {
-    const kode = store.kodeByPhone(storedPhoneNumber(p.noHp));
-    // An unknown number is answered with an empty data text, not with a list.
-    return kode === undefined
-      ? { status: STATUS_OK, data: '', message: 'Nomor tidak terdaftar' }
-      : answered([{ kode }]);
-  }),
+  {
+    ...operation('pass', 'checkcredential', ['noHp'], (store, p) => {
+      const kode = store.kodeByPhone(storedPhoneNumber(p.noHp));
+      // An unknown number is answered with an empty data text, not with a list.
+      return kode === undefined
+        ? { status: STATUS_OK, data: '', message: 'Nomor tidak terdaftar' }
+        : answered([{ kode }]);
+    }),
+    target: memberParam('noHp', storedPhoneNumber),
+  },
 
-  operation('pass', 'getSecurity', ['kode'], (store, p) => {
-    const secuCode = store.secuCode(p.kode);
-    return list(secuCode === undefined ? [] : [{ secuCode }]);
-  }),
+  {
+    ...operation('pass', 'getSecurity', ['kode'], (store, p) => {
+      const secuCode = store.secuCode(p.kode);
+      return list(secuCode === undefined ? [] : [{ secuCode }]);
+    }),
+    target: memberParam('kode'),
+  },
 
-  operation('pass', 'lupaSecurity', ['nik'], (store, p) => {
-    const secuCode = store.secuCodeByNik(p.nik);
-    return list(secuCode === undefined ? [] : [{ secuCode }]);
-  }),
+  {
+    ...operation('pass', 'lupaSecurity', ['nik'], (store, p) => {
+      const secuCode = store.secuCodeByNik(p.nik);
+      return list(secuCode === undefined ? [] : [{ secuCode }]);
+    }),
+    target: memberParam('nik'),
+  },
 
-  operation('pass', 'saveSecuCode', ['secuCode', 'kode'], (store, p) => {
-    if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason(0, 'Security code harus 6 angka.');
-    if (p.secuCode === NO_SECU_CODE) return refusedWithReason(0, 'Security code 000000 tidak dapat dipakai.');
-    if (!store.setSecuCode(p.kode, p.secuCode)) return refusedWithReason(0, UNKNOWN_MEMBER);
-    return answered(1, 'Security code tersimpan.');
-  }),
+  {
+    ...operation('pass', 'saveSecuCode', ['secuCode', 'kode'], (store, p) => {
+      if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason(0, 'Security code harus 6 angka.');
+      if (p.secuCode === NO_SECU_CODE) {
+        return refusedWithReason(0, 'Security code 000000 tidak dapat dipakai.');
+      }
+      if (!store.setSecuCode(p.kode, p.secuCode)) return refusedWithReason(0, UNKNOWN_MEMBER);
+      return answered(1, 'Security code tersimpan.');
+    }),
+    target: memberParam('kode'),
+  },
 
   operation('pass', 'checkFoto', ['kode'], (store, p) => {
     const hasFoto = store.hasFoto(p.kode);
@@ -103,12 +131,15 @@ export const OPERATIONS: readonly Operation[] = [
 
   {
     ...operation('pass', 'saveFoto', ['file', 'kode'], async (store, p) => {
+      // Decoding is the costly part: no picture is decoded for a code that names no member.
+      if (store.hasFoto(p.kode) === undefined) return refusedWithReason(0, UNKNOWN_MEMBER);
       const upload = await readPhotoUpload(p.file);
       if ('refusal' in upload) return refusedWithReason(0, upload.refusal);
       if (!store.setFoto(p.kode, upload.jpeg)) return refusedWithReason(0, UNKNOWN_MEMBER);
       return answered(1, 'Foto tersimpan.');
     }),
     bodyLimit: PHOTO_BODY_LIMIT,
+    target: memberParam('kode'),
   },
 
   operation('pass', 'getPoint', ['kode'], (store, p) => {
@@ -132,7 +163,11 @@ export const OPERATIONS: readonly Operation[] = [
     list(store.purchaseItems(p.kode, p.nomor)),
   ),
 
-  operation('pass', 'changePass', ['nama', 'password', 'newPass'], (store, p) =>
-    changePassword(store, p.nama, p.password, p.newPass),
-  ),
+  {
+    ...operation('pass', 'changePass', ['nama', 'password', 'newPass'], (store, p) =>
+      changePassword(store, p.nama, p.password, p.newPass),
+    ),
+    // The protocol names the member by name here; every member of that name shares the tries.
+    target: { limit: 'perPassword', key: (param) => param('nama') },
+  },
 ];

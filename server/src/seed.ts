@@ -170,9 +170,17 @@ function seedHistory(goods: readonly SeedGoods[]): SeedHistory {
   return { purchases, returns };
 }
 
+let seedPasswordHashes: Promise<string[]> | undefined;
+
+// A hash takes a good half second; tests seed many databases in one process, all with the same members.
+function demoPasswordHashes(): Promise<string[]> {
+  seedPasswordHashes ??= Promise.all(SEED_MEMBERS.map((member) => hashPassword(member.password)));
+  return seedPasswordHashes;
+}
+
 /** Fills a new database with the demo members, goods and history in one transaction. */
 export async function seedDatabase(db: Db): Promise<void> {
-  const passwordHashes = await Promise.all(SEED_MEMBERS.map((member) => hashPassword(member.password)));
+  const passwordHashes = await demoPasswordHashes();
   const photo = Buffer.from(SEED_PHOTO_BASE64, 'base64');
   const goods = seedGoods();
   const history = seedHistory(goods);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -92,14 +92,23 @@ describe('command line options', () => {
     env?: Record<string, string>;
     expected: Partial<ReturnType<typeof parseCliOptions>>;
   }[] = [
-    { args: [], expected: { host: '127.0.0.1', port: 8901, testRoutes: false, web: undefined } },
+    {
+      args: [],
+      expected: { host: '127.0.0.1', port: 8901, testRoutes: false, seedDemo: false, web: undefined },
+    },
     { args: [], env: { PORT: '9100' }, expected: { port: 9100 } },
     { args: ['--port', '0'], env: { PORT: '9100' }, expected: { port: 0 } },
     {
-      args: ['--host', '0.0.0.0', '--db', 'x.sqlite', '--web', 'dist', '--test-routes'],
-      expected: { host: '0.0.0.0', db: 'x.sqlite', web: 'dist', testRoutes: true },
+      args: ['--host', '127.0.0.2', '--db', 'x.sqlite', '--web', 'dist', '--test-routes', '--seed-demo'],
+      expected: { host: '127.0.0.2', db: 'x.sqlite', web: 'dist', testRoutes: true, seedDemo: true },
     },
     { args: ['--tls-cert', 'c.pem', '--tls-key', 'k.pem'], expected: { tlsCert: 'c.pem', tlsKey: 'k.pem' } },
+    { args: ['--host', '::1', '--test-routes'], expected: { host: '::1', testRoutes: true } },
+    { args: ['--host', 'localhost'], expected: { host: 'localhost' } },
+    {
+      args: ['--host', '0.0.0.0', '--tls-cert', 'c.pem', '--tls-key', 'k.pem'],
+      expected: { host: '0.0.0.0', tlsCert: 'c.pem' },
+    },
   ];
   for (const { args, env, expected } of cases) {
     test(`${args.join(' ') || '(none)'} ${env ? JSON.stringify(env) : ''}`, () => {
@@ -110,10 +119,22 @@ describe('command line options', () => {
     });
   }
 
-  const refusals = [['--port', '70000'], ['--port', 'abc'], ['--tls-cert', 'c.pem'], ['--unknown']];
-  for (const args of refusals) {
+  const tls = ['--tls-cert', 'c.pem', '--tls-key', 'k.pem'];
+  const refusals: { args: string[]; message?: RegExp }[] = [
+    { args: ['--port', '70000'] },
+    { args: ['--port', 'abc'] },
+    { args: ['--tls-cert', 'c.pem'] },
+    { args: ['--unknown'] },
+    // Reachable from other machines: only over TLS, and never with the test routes.
+    { args: ['--host', '0.0.0.0'], message: /--tls-cert/ },
+    { args: ['--host', '192.168.1.20'], message: /--tls-cert/ },
+    { args: ['--host', '::'], message: /--tls-cert/ },
+    { args: ['--host', '127.0.0.1.example.test'], message: /--tls-cert/ },
+    { args: ['--host', '0.0.0.0', ...tls, '--test-routes'], message: /loopback/ },
+  ];
+  for (const { args, message } of refusals) {
     test(`refuses ${args.join(' ')}`, () => {
-      assert.throws(() => parseCliOptions(args, {}));
+      assert.throws(() => parseCliOptions(args, {}), message ?? Error);
     });
   }
 });
@@ -133,7 +154,7 @@ describe('server/main.ts', () => {
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   test(
-    'over HTTPS: seeds a new database, answers, serves test routes, stops on SIGTERM',
+    'over HTTPS: seeds a new database for the demo, answers, serves test routes, stops on SIGTERM',
     { skip: !hasOpenssl() },
     async () => {
       const cert = path.join(dir, 'cert.pem');
@@ -150,6 +171,7 @@ describe('server/main.ts', () => {
       const ca = readFileSync(cert);
 
       const running = await startMain([
+        '--seed-demo',
         '--db',
         dbFile,
         '--tls-cert',
@@ -216,5 +238,31 @@ describe('server/main.ts', () => {
 
     assert.equal(await stop(running), 0);
     assert.doesNotMatch(running.output(), /Seeded/);
+  });
+
+  test('without --seed-demo a new database stays empty; its folder and file are for the owner only', async () => {
+    const file = path.join(dir, 'private', 'member.sqlite');
+    const running = await startMain(['--db', file]);
+    const credential = await send(`${running.address}/veltaris/pass/checkcredential?mode=veltaris`, {
+      form: { noHp: MEMBER_READY.noHp },
+    });
+    assert.equal(JSON.parse(credential.body.toString()).data, '');
+    assert.equal(statSync(file).mode & 0o777, 0o600);
+    assert.equal(statSync(path.dirname(file)).mode & 0o777, 0o700);
+    assert.equal(await stop(running), 0);
+    assert.doesNotMatch(running.output(), /Seeded/);
+  });
+
+  test('refuses to start on a host other machines reach without TLS', () => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', MAIN, '--host', '0.0.0.0', '--port', '0'],
+      {
+        encoding: 'utf8',
+        timeout: 30_000,
+      },
+    );
+    assert.equal(result.status, 2);
+    assert.match(result.stderr, /0\.0\.0\.0 is reachable from other machines/);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 
 import {
   MEMBER_DESIGNATED,
@@ -10,7 +11,18 @@ import {
   SEED_PHOTO_BASE64,
 } from '../src/seed_members';
 import { startService, type Harness } from './service_harness';
-import { appSizedPhoto, encodeJpeg, LANDSCAPE_PHOTO, noisePixels } from './test_photos';
+import {
+  appSizedPhoto,
+  decodedPixels,
+  encodeJpeg,
+  gpsTaggedPhoto,
+  jpegMetadata,
+  LANDSCAPE_PHOTO,
+  noisePixels,
+} from './test_photos';
+
+/** The camera photo at `width` pixels, its EXIF kept. */
+const cameraPhoto = (width: number) => sharp(LANDSCAPE_PHOTO).resize(width).keepExif().jpeg().toBuffer();
 
 const UNKNOWN_KODE = '99999999999999999999';
 
@@ -210,27 +222,70 @@ describe('member service operations', () => {
       return Buffer.from(await stored.arrayBuffer());
     };
 
+    const saveFoto = (kode: string, jpeg: Buffer) =>
+      service.call('pass/saveFoto', { file: jpeg.toString('base64'), kode });
+    const noMetadata = {
+      exif: undefined,
+      xmp: undefined,
+      iptc: undefined,
+      comments: undefined,
+      orientation: undefined,
+    };
+
+    // Photos without metadata are stored byte for byte; the others show the same pixels without it.
     const photos = [
       { name: 'the seed photo (16 x 10)', jpeg: async () => Buffer.from(SEED_PHOTO_BASE64, 'base64') },
-      { name: 'a camera photo with EXIF (1800 x 1200)', jpeg: async () => LANDSCAPE_PHOTO },
+      { name: 'a camera photo with EXIF (1600 x 1067)', jpeg: () => cameraPhoto(1600), hasMetadata: true },
       { name: 'a baseline JPEG as the app sends it', jpeg: () => appSizedPhoto(false) },
       { name: 'a progressive JPEG', jpeg: () => appSizedPhoto(true) },
-      { name: 'the largest sides (4096 x 8)', jpeg: () => encodeJpeg(noisePixels(4096, 8), { quality: 30 }) },
+      { name: 'the largest sides (1600 x 8)', jpeg: () => encodeJpeg(noisePixels(1600, 8), { quality: 30 }) },
+      { name: 'a photo tagged with its GPS position', jpeg: () => gpsTaggedPhoto(), hasMetadata: true },
     ];
-    for (const { name, jpeg } of photos) {
+    for (const { name, jpeg, hasMetadata = false } of photos) {
       test(`stores ${name}; checkFoto then reports a photo`, async () => {
         const bytes = await jpeg();
-        const reply = await service.call('pass/saveFoto', {
-          file: bytes.toString('base64'),
-          kode: MEMBER_NO_PHOTO.kode,
-        });
+        const reply = await saveFoto(MEMBER_NO_PHOTO.kode, bytes);
         assert.deepEqual([reply.envelope.status, reply.envelope.data], ['1', '1'], reply.envelope.message);
         assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NO_PHOTO.kode }), [
           { fotoktp: `${MEMBER_NO_PHOTO.kode}.jpg` },
         ]);
-        assert.deepEqual(await storedFoto(MEMBER_NO_PHOTO.kode), bytes);
+        const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+        assert.equal(
+          (await jpegMetadata(bytes)).exif !== undefined,
+          hasMetadata,
+          'EXIF in the photo as sent',
+        );
+        assert.deepEqual(await jpegMetadata(stored), noMetadata);
+        if (hasMetadata) assert.deepEqual(await decodedPixels(stored), await decodedPixels(bytes));
+        else assert.deepEqual(stored, bytes);
       });
     }
+
+    test('a photo turned by its EXIF orientation is stored upright, without the EXIF', async () => {
+      const turned = await gpsTaggedPhoto(6);
+      const upright = await sharp(turned).rotate().raw().toBuffer({ resolveWithObject: true });
+      const reply = await saveFoto(MEMBER_NO_PHOTO.kode, turned);
+      assert.equal(reply.envelope.status, '1', reply.envelope.message);
+      const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+      assert.deepEqual(await jpegMetadata(stored), noMetadata);
+      const pixels = await decodedPixels(stored);
+      assert.deepEqual([pixels.width, pixels.height], [upright.info.width, upright.info.height]);
+      assert.ok(pixels.height > pixels.width, 'a landscape photo turned by a quarter stands upright');
+    });
+
+    test('for an unknown code, a large photo is refused without decoding it', async (t) => {
+      const decodes = [t.mock.method(sharp.prototype, 'stats'), t.mock.method(sharp.prototype, 'metadata')];
+      const large = await cameraPhoto(1600);
+      const { envelope } = await saveFoto(UNKNOWN_KODE, large);
+      assert.deepEqual(
+        [envelope.status, envelope.data, envelope.message],
+        ['-2', '0', 'Member tidak ditemukan'],
+      );
+      assert.deepEqual(
+        decodes.map((decode) => decode.mock.callCount()),
+        [0, 0],
+      );
+    });
 
     test('a Base64 text with line breaks is read as one', async () => {
       const lines = SEED_PHOTO_BASE64.replace(/.{76}/g, '$&\r\n');
@@ -303,9 +358,10 @@ describe('member service operations', () => {
         file: async () => (await encodeJpeg(noisePixels(64, 4), { quality: 50 })).toString('base64'),
       },
       {
-        name: 'a side over 4096 pixels',
-        file: async () => (await encodeJpeg(noisePixels(4097, 8), { quality: 30 })).toString('base64'),
+        name: 'a side over 1600 pixels',
+        file: async () => (await encodeJpeg(noisePixels(1601, 8), { quality: 30 })).toString('base64'),
       },
+      { name: 'a whole camera photo of 1800 x 1200', file: async () => LANDSCAPE_PHOTO.toString('base64') },
       {
         name: 'a frame claiming 60000 x 60000',
         file: async () => withHeight(await appSizedPhoto(false), 60000).toString('base64'),
@@ -347,14 +403,19 @@ describe('member service operations', () => {
     });
 
     const refusals = [
-      { name: 'a wrong current password', nama: MEMBER_READY.nama, password: 'salah', newPass: 'x1' },
+      {
+        name: 'a wrong current password',
+        nama: MEMBER_READY.nama,
+        password: 'salah',
+        newPass: 'budi-baru-1',
+      },
       {
         name: 'the password in other letter case',
         nama: MEMBER_READY.nama,
         password: 'BUDI-RAHASIA-1',
-        newPass: 'x1',
+        newPass: 'budi-baru-1',
       },
-      { name: 'an unknown name', nama: 'Tidak Ada', password: MEMBER_READY.password, newPass: 'x1' },
+      { name: 'an unknown name', nama: 'Tidak Ada', password: MEMBER_READY.password, newPass: 'budi-baru-1' },
       {
         name: 'an empty new password',
         nama: MEMBER_READY.nama,
@@ -382,10 +443,63 @@ describe('member service operations', () => {
         'every other change reads as a wrong current password',
       );
       // Only the winner's password is stored: an older one cannot overwrite it.
-      const fromLoser = await change(nama, newPasswords[(winner + 1) % newPasswords.length], 'x1');
+      const fromLoser = await change(nama, newPasswords[(winner + 1) % newPasswords.length], 'agus-lain-1');
       assert.equal(fromLoser.envelope.data, '0');
       const fromWinner = await change(nama, newPasswords[winner], password);
       assert.equal(fromWinner.envelope.data, '1');
+    });
+
+    const storedHash = (kode: string) =>
+      service.db
+        .prepare<[string], { password_hash: string }>('SELECT password_hash FROM members WHERE kode = ?')
+        .get(kode)!.password_hash;
+    const setStoredHash = (kode: string, hash: string) =>
+      service.db.prepare('UPDATE members SET password_hash = ? WHERE kode = ?').run(hash, kode);
+    /** A hash as the service made them before its cost was raised to 2^17. */
+    const hashAtCost = (password: string, N: number) => {
+      const salt = crypto.randomBytes(16);
+      const key = crypto.scryptSync(password, salt, 32, { N, r: 8, p: 1, maxmem: 256 * 1024 * 1024 });
+      return ['scrypt', N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+    };
+
+    test('a hash of the old cost still matches, and the change stores one of the current cost', async () => {
+      const { kode, nama } = MEMBER_NEW;
+      setStoredHash(kode, hashAtCost('siti-lama-7', 2 ** 14));
+      const { envelope } = await change(nama, 'siti-lama-7', 'siti-baru-8');
+      assert.deepEqual([envelope.status, envelope.data], ['1', '1'], envelope.message);
+      assert.match(storedHash(kode), /^scrypt\$131072\$8\$1\$/);
+      const back = await change(nama, 'siti-baru-8', MEMBER_NEW.password);
+      assert.equal(back.envelope.data, '1');
+    });
+
+    test('a hash that asks for another cost is never run, and matches nothing', async (t) => {
+      const { kode, nama } = MEMBER_NEW;
+      const before = storedHash(kode);
+      setStoredHash(kode, before.replace(/^scrypt\$131072\$/, 'scrypt$1048576$'));
+      const scrypt = t.mock.method(crypto, 'scrypt');
+      const { envelope } = await change(nama, MEMBER_NEW.password, 'siti-baru-9');
+      setStoredHash(kode, before);
+      assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
+      assert.equal(scrypt.mock.callCount(), 0);
+    });
+
+    describe('a new password needs 8 characters', () => {
+      const { nama, password } = MEMBER_READY;
+      for (const newPass of ['', 'x', '1234567', 'kata\u00e9sa']) {
+        test(`refuses ${JSON.stringify(newPass)} before any hashing, and keeps the password`, async (t) => {
+          const scrypt = t.mock.method(crypto, 'scrypt');
+          const { envelope } = await change(nama, password, newPass);
+          assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
+          assert.match(envelope.message, /8 karakter/);
+          assert.equal(scrypt.mock.callCount(), 0);
+        });
+      }
+      test('accepts 8 characters, letters beyond ASCII counted as one each', async () => {
+        const first = await change(nama, password, 'kata\u00e9sa\u00e9');
+        assert.equal(first.envelope.data, '1', first.envelope.message);
+        const back = await change(nama, 'kata\u00e9sa\u00e9', password);
+        assert.equal(back.envelope.data, '1', back.envelope.message);
+      });
     });
 
     describe("does the same password work whether or not the name is a member's", () => {
@@ -397,7 +511,7 @@ describe('member service operations', () => {
       for (const { name, nama } of cases) {
         test(`${name} with a wrong password: one scrypt run`, async (t) => {
           const scrypt = t.mock.method(crypto, 'scrypt');
-          const { envelope } = await change(nama, 'salah-sekali', 'x1');
+          const { envelope } = await change(nama, 'salah-sekali', 'baru-sekali');
           assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
           assert.equal(scrypt.mock.callCount(), 1);
         });

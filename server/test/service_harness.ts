@@ -8,6 +8,7 @@ import { buildMemberService, type MemberServiceOptions } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
 import type { Envelope } from '../src/envelope';
 import { seedDatabase } from '../src/seed';
+import type { ThrottleLimits } from '../src/throttle';
 
 export interface Reply {
   httpStatus: number;
@@ -41,12 +42,20 @@ export async function readEnvelope(response: Response): Promise<Reply> {
   };
 }
 
-/** A seeded service on a temporary database file, listening on a free loopback port. */
+const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
+/** Most tests send far more requests for one member than a member would; the throttling has its own. */
+export const UNTHROTTLED: ThrottleLimits = {
+  perAddress: UNLIMITED,
+  perMember: UNLIMITED,
+  perPassword: UNLIMITED,
+};
+
+/** A seeded service on a temporary database file, listening on a free loopback port; unthrottled unless told. */
 export async function startService(options: Omit<MemberServiceOptions, 'db'> = {}): Promise<Harness> {
   const dir = mkdtempSync(path.join(tmpdir(), 'member-service-'));
   const db = openDatabase(path.join(dir, 'member.sqlite'));
   await seedDatabase(db);
-  const app = buildMemberService({ db, ...options });
+  const app = buildMemberService({ db, ...options, throttle: { ...UNTHROTTLED, ...options.throttle } });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
   const call = async (operationPath: string, params: Record<string, string>) =>

@@ -36,3 +36,33 @@ export function encodeJpeg(
 export function appSizedPhoto(progressive: boolean): Promise<Buffer> {
   return sharp(LANDSCAPE_PHOTO).resize(720).jpeg({ quality: 30, progressive }).toBuffer();
 }
+
+/** The decoded pixels of a JPEG, to tell whether two files show the same picture. */
+export async function decodedPixels(jpeg: Buffer): Promise<Pixels> {
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** What a JPEG says beside its pixels: EXIF (GPS included), XMP, IPTC, comments and orientation. */
+export async function jpegMetadata(jpeg: Buffer) {
+  const { exif, xmp, iptc, comments, orientation } = await sharp(jpeg).metadata();
+  return { exif, xmp, iptc, comments, orientation };
+}
+
+/** The app-sized photo as a phone with location on writes it: GPS position, camera, a comment. */
+export function gpsTaggedPhoto(orientation?: number): Promise<Buffer> {
+  return sharp(LANDSCAPE_PHOTO)
+    .resize(720)
+    .jpeg({ quality: 30 })
+    .withExif({
+      IFD0: { Make: 'Kamera', Model: 'Ponsel 1', ImageDescription: 'KTP' },
+      IFD3: {
+        GPSLatitudeRef: 'S',
+        GPSLatitude: '6/1 10/1 30/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '106/1 49/1 0/1',
+      },
+    })
+    .withMetadata(orientation === undefined ? {} : { orientation })
+    .toBuffer();
+}

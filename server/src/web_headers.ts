@@ -1,0 +1,55 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * What the browser build may load: its own scripts, fonts and data only. The web runtime injects
+ * `<style>` elements, so styles need 'unsafe-inline'; pictures of the ID card are shown from blob: and
+ * data: addresses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self' blob:",
+  "manifest-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "object-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every reply, pages and API alike. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** Replies of the member service carry security codes and personal data: no cache may keep them. */
+export const API_CACHE_CONTROL = 'no-store';
+/** Files whose name changes with their content. */
+export const HASHED_FILE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+/** index.html and the other fixed names: checked again at every load, so a new build is seen at once. */
+export const UNHASHED_FILE_CACHE_CONTROL = 'no-cache';
+
+// Metro names every bundle and asset after an MD5 of its content: "index-<32 hex>.js", "logo.<32 hex>.png".
+const CONTENT_HASH = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The Cache-Control of a file of the web build, by its address. */
+export function webFileCacheControl(pathname: string): string {
+  const hashed = pathname.startsWith('/_expo/static/') || CONTENT_HASH.test(pathname);
+  return hashed ? HASHED_FILE_CACHE_CONTROL : UNHASHED_FILE_CACHE_CONTROL;
+}
+
+/** For an onRequest hook: headers set before any handler runs, so refusals and errors carry them too. */
+export function addSecurityHeaders(apiPrefix: string) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    reply.headers(SECURITY_HEADERS);
+    const pathname = request.url.split('?')[0] ?? '';
+    if (pathname === apiPrefix || pathname.startsWith(`${apiPrefix}/`)) {
+      reply.header('cache-control', API_CACHE_CONTROL);
+    }
+    done();
+  };
+}
