@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+import { compressWebBuild } from './compress_web.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
 
@@ -60,8 +62,13 @@ if (built !== 0 || interrupted) {
   process.exit(built || 130);
 }
 
-mkdirSync(path.join(root, 'data'), { recursive: true });
-const serverArgs = ['--import', 'tsx', 'server/main.ts', '--db', 'data/demo.sqlite', '--web', 'dist'];
+compressWebBuild(path.join(root, 'dist'));
+
+mkdirSync(path.join(root, 'data'), { recursive: true, mode: 0o700 });
+const serverArgs = [
+  ...['--import', 'tsx', 'server/main.ts'],
+  ...['--db', 'data/demo.sqlite', '--seed-demo', '--web', 'dist'],
+];
 const served = run(process.execPath, [...serverArgs, ...process.argv.slice(2)], {
   stdio: ['inherit', 'pipe', 'inherit'],
 });

@@ -2,11 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { test as base } from '@playwright/test';
-
 import { buildMemberService } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db';
 import { seedIfEmpty } from '../../server/src/seed';
+import { test as base } from './content_security_policy';
 
 export interface RunningService {
   /** Where the browser build and the API are both served. */
@@ -15,7 +14,10 @@ export interface RunningService {
   storedPhoto(kode: string): Promise<Buffer | undefined>;
 }
 
-/** Each test gets the stand-in service with a freshly seeded database, serving the production web build. */
+/**
+ * Each test gets the stand-in service with a freshly seeded database, serving the production web build
+ * under its Content-Security-Policy, with the service's own throttling: a test stays within a member's pace.
+ */
 export const test = base.extend<{ service: RunningService }>({
   service: async ({}, use) => {
     const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));

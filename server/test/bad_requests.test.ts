@@ -288,7 +288,11 @@ describe('bad and hostile requests', () => {
           service.call('point/getDetailHistory', { kode: MEMBER_READY.kode, nomor: text }),
           service.call('pass/saveSecuCode', { secuCode: '999999', kode: text }),
           service.call('pass/changePass', { nama: text, password: text, newPass: 'baru-sekali' }),
-          service.call('pass/changePass', { nama: MEMBER_READY.nama, password: text, newPass: 'baru-sekali' }),
+          service.call('pass/changePass', {
+            nama: MEMBER_READY.nama,
+            password: text,
+            newPass: 'baru-sekali',
+          }),
         ]);
         const [credential, goods, ...rest] = replies.map((reply) => reply.envelope);
         assert.deepEqual([credential.status, credential.data], ['1', ''], text);

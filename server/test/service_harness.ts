@@ -13,6 +13,7 @@ import type { ThrottleLimits } from '../src/throttle';
 export interface Reply {
   httpStatus: number;
   contentType: string | null;
+  headers: Headers;
   envelope: Envelope;
 }
 
@@ -38,6 +39,7 @@ export async function readEnvelope(response: Response): Promise<Reply> {
   return {
     httpStatus: response.status,
     contentType: response.headers.get('content-type'),
+    headers: response.headers,
     envelope: { status, data, message } as Envelope,
   };
 }

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { MEMBER_READY } from '../src/seed_members';
+import {
+  API_CACHE_CONTROL,
+  HASHED_FILE_CACHE_CONTROL,
+  SECURITY_HEADERS,
+  UNHASHED_FILE_CACHE_CONTROL,
+} from '../src/web_headers';
+import { startService, type Harness } from './service_harness';
+
+const REPO = path.join(__dirname, '..', '..');
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+const FONT = `/assets/node_modules/icons/Fonts/Icons.${HASH}.ttf`;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, still compressed when content-encoding says so. */
+  body: Buffer;
+}
+
+function get(url: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      { method, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
+  assert.equal(encoding, undefined);
+  return answer.body.toString();
+}
+
+function assertSecurityHeaders(answer: Answer, what: string): void {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS))
+    assert.equal(answer.headers[name], value, what);
+}
+
+/** The rules of a _headers file: address pattern to header names (lower case) and values. */
+function readHeadersFile(text: string): Map<string, Record<string, string>> {
+  const rules = new Map<string, Record<string, string>>();
+  let current: Record<string, string> | undefined;
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    if (!line.startsWith(' ')) {
+      current = {};
+      rules.set(line.trim(), current);
+      continue;
+    }
+    const colon = line.indexOf(':');
+    assert.ok(current && colon > 0, line);
+    current[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return rules;
+}
+
+describe('serving the browser build', () => {
+  let dir: string;
+  let service: Harness;
+  const splash = '<p>Initializing</p>'.repeat(100);
+  const indexHtml = `<!doctype html><title>app</title>${splash}<script src="${SCRIPT}" defer></script>`;
+  const script = `console.log(${JSON.stringify('member '.repeat(500))});`;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
+    const files = {
+      '/index.html': indexHtml,
+      [SCRIPT]: script,
+      [FONT]: 'font '.repeat(400),
+      '/favicon.ico': 'ico',
+    };
+    for (const [address, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, address)), { recursive: true });
+      writeFileSync(path.join(dir, address), content);
+    }
+    execFileSync(process.execPath, [path.join(REPO, 'scripts', 'compress_web.mjs'), dir], {
+      stdio: 'ignore',
+    });
+    service = await startService({ webDir: dir });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const encodings = [
+    { accept: 'br, gzip', expected: 'br' },
+    { accept: 'gzip, deflate', expected: 'gzip' },
+    { accept: undefined, expected: undefined },
+  ];
+  const files = [
+    { address: '/', cacheControl: UNHASHED_FILE_CACHE_CONTROL, type: /^text\/html/, text: () => indexHtml },
+    {
+      address: '/home',
+      cacheControl: UNHASHED_FILE_CACHE_CONTROL,
+      type: /^text\/html/,
+      text: () => indexHtml,
+    },
+    { address: SCRIPT, cacheControl: HASHED_FILE_CACHE_CONTROL, type: /javascript/, text: () => script },
+  ];
+  for (const { address, cacheControl, type, text } of files) {
+    for (const { accept, expected } of encodings) {
+      test(`${address} for ${accept ?? 'no accept-encoding'}: ${expected ?? 'as it is'}, ${cacheControl}`, async () => {
+        const answer = await get(service.origin + address, accept);
+        assert.equal(answer.status, 200);
+        assert.match(String(answer.headers['content-type']), type);
+        assert.equal(answer.headers['content-encoding'], expected);
+        assert.match(String(answer.headers.vary), /accept-encoding/i);
+        assert.equal(answer.headers['cache-control'], cacheControl);
+        assertSecurityHeaders(answer, address);
+        assert.equal(decoded(answer), text());
+      });
+    }
+  }
+
+  test('a hashed asset outside /_expo/static/ is cached for a year too; a fixed name is not', async () => {
+    const font = await get(service.origin + FONT, 'br');
+    assert.equal(font.headers['cache-control'], HASHED_FILE_CACHE_CONTROL);
+    assert.equal(font.headers['content-encoding'], 'br');
+    const icon = await get(service.origin + '/favicon.ico', 'br');
+    assert.equal(icon.headers['cache-control'], UNHASHED_FILE_CACHE_CONTROL);
+    assert.equal(icon.headers['content-encoding'], undefined, 'too small to be worth compressing');
+  });
+
+  const apiReplies = [
+    {
+      name: 'an answer with a security code',
+      send: () => service.call('pass/getSecurity', { kode: MEMBER_READY.kode }),
+      httpStatus: 200,
+    },
+    { name: 'a refused request', send: () => service.call('pass/getSecurity', {}), httpStatus: 400 },
+    { name: 'an unknown operation', send: () => service.call('pass/nothing', {}), httpStatus: 404 },
+  ];
+  for (const { name, send, httpStatus } of apiReplies) {
+    test(`the member service's reply to ${name} is never stored and carries the security headers`, async () => {
+      const reply = await send();
+      assert.equal(reply.httpStatus, httpStatus);
+      assert.equal(reply.headers.get('cache-control'), API_CACHE_CONTROL);
+      for (const [header, value] of Object.entries(SECURITY_HEADERS))
+        assert.equal(reply.headers.get(header), value);
+    });
+  }
+
+  test('public/_headers gives other hosts the same headers', () => {
+    const rules = readHeadersFile(readFileSync(path.join(REPO, 'public', '_headers'), 'utf8'));
+    assert.deepEqual(rules.get('/*'), SECURITY_HEADERS);
+    assert.deepEqual(rules.get('/'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
+    assert.deepEqual(rules.get('/index.html'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
+    assert.deepEqual(rules.get('/_expo/static/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
+    assert.deepEqual(rules.get('/assets/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
+  });
+});
