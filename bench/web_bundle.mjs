@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
+import { buildExpoTemplate } from './support/expo_template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
@@ -29,24 +30,6 @@ function buildApp() {
   run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], root, {
     MEMBER_SERVICE_URL: '/veltaris',
   });
-  return out;
-}
-
-// The template (expo-template-blank-typescript 56.0.34) is fetched from the npm registry and built
-// inside this repository so that it resolves the same installed Expo.
-function buildTemplate() {
-  const out = path.join(work, 'template-dist');
-  rmSync(templateDir, { recursive: true, force: true });
-  mkdirSync(templateDir, { recursive: true });
-  const packed = execFileSync('npm', ['pack', 'expo-template-blank-typescript@56.0.34', '--silent'], {
-    cwd: work,
-    encoding: 'utf8',
-  }).trim();
-  run('tar', ['xzf', path.join(work, packed), '-C', templateDir, '--strip-components=1'], work);
-  rmSync(path.join(work, packed));
-  rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], templateDir);
-  rmSync(templateDir, { recursive: true, force: true });
   return out;
 }
 
@@ -155,7 +138,7 @@ async function paints(browser, dist) {
 
 mkdirSync(work, { recursive: true });
 const appDist = buildApp();
-const templateDist = buildTemplate();
+const templateDist = buildExpoTemplate(work, templateDir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const result = {
   app: { ...initialScripts(appDist), ...(await paints(browser, appDist)) },

@@ -2,12 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-/** The stand-in service on a free loopback port, over a freshly seeded database in a folder of its own. */
+const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
+// Load from one address would be throttled at once; the limits are lifted, the counting still runs.
+const THROTTLE = { perAddress: UNLIMITED, perMember: UNLIMITED, perPassword: UNLIMITED };
+
+/**
+ * The stand-in service on a free loopback port, over a freshly seeded database in a folder of its own,
+ * with its throttling lifted.
+ */
 export async function startSeededService({ buildMemberService, openDatabase, seedDatabase }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
   const db = openDatabase(path.join(dir, 'member.sqlite'));
   await seedDatabase(db);
-  const app = buildMemberService({ db });
+  const app = buildMemberService({ db, throttle: THROTTLE });
   return {
     origin: await app.listen({ host: '127.0.0.1', port: 0 }),
     async close() {
