@@ -398,6 +398,17 @@ describe('failures', () => {
     },
   );
 
+  test('the same refusal of the points and the record is shown once while it is open', async () => {
+    const refusal = envelope('-2', '', 'Member tidak aktif');
+    scriptReplies({ getPoint: refusal, getDetailUserData: refusal });
+    renderMainPage({ cached: null });
+    await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
+    await screen.findByText('Scan Member', { includeHiddenElements: true });
+    expect(screen.getAllByText('Member tidak aktif')).toHaveLength(1);
+    await closeNotification('Member tidak aktif', 'PESAN');
+    expect(screen.queryByText('Tutup Pesan')).toBeNull();
+  });
+
   test('a refusal whose message the service gave is shown once, by the client alone', async () => {
     scriptReplies({ getPoint: envelope('-2', '', 'Member tidak aktif') });
     renderMainPage();
