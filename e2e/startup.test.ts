@@ -1,3 +1,4 @@
+import { MEMBER_READY } from '../server/src/seed_members';
 import { expect, test } from './support/member_service';
 
 test('the splash page is on the first paint and gives way to the login page after about 2 s', async ({
@@ -36,6 +37,23 @@ test('after a reload with both stored flags set the security code page follows t
   page,
   service,
 }) => {
+  // Signed in and past the ID card step (a photo is stored): both flags and the customer code are kept.
+  await page.goto(service.url);
+  await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_READY.nationalNumber);
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 10_000 });
+  expect(
+    await page.evaluate(() => [localStorage.getItem('LoggedInKey'), localStorage.getItem('UploadKey')]),
+  ).toEqual(['true', 'true']);
+  await page.reload();
+  await expect(page.getByText('Initializing')).toBeVisible();
+  await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({ timeout: 8000 });
+});
+
+test('with both flags set but no customer code stored, the login page follows the splash page', async ({
+  page,
+  service,
+}) => {
   await page.goto(service.url);
   await page.evaluate(() => {
     localStorage.setItem('LoggedInKey', 'true');
@@ -43,11 +61,8 @@ test('after a reload with both stored flags set the security code page follows t
   });
   await page.reload();
   await expect(page.getByText('Initializing')).toBeVisible();
-  await expect(page.getByText('Buat Security Code').or(page.getByText('Masukkan Security Code'))).toBeVisible(
-    {
-      timeout: 8000,
-    },
-  );
+  await expect(page.getByPlaceholder('Masukkan nomor hp anda')).toBeVisible({ timeout: 8000 });
+  expect(await page.evaluate(() => localStorage.getItem('LoggedInKey'))).toBe('false');
 });
 
 test('the logo drawn at first paint is the largest paint, the same file the app draws, and stays so', async ({
