@@ -1,9 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
 import type { LaterModule } from '../load_later/later_module';
-import { debugPrint } from '../platform/debug_console';
+import { LoadLater } from '../load_later/load_later';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
 import { minTouchSize } from '../theme/touch_target';
 
@@ -14,39 +14,24 @@ export const screenLoadFailedText = 'Halaman tidak dapat dimuat. Periksa koneksi
  * again when the module cannot be loaded (a browser that lost its connection).
  */
 export function LazyScreen({ module }: { module: LaterModule<ComponentType> }) {
-  const [Screen, setScreen] = useState<ComponentType | undefined>(() => module.loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  return (
+    <LoadLater
+      module={module}
+      label="SCREEN LOAD FAILED"
+      waiting={<PageFrame>{null}</PageFrame>}
+      failed={(retry) => <ScreenLoadFailed retry={retry} />}
+    >
+      {(Screen) => <Screen />}
+    </LoadLater>
+  );
+}
 
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    module.get().then(
-      (loaded) => live && setScreen(() => loaded),
-      (error: unknown) => {
-        debugPrint('SCREEN LOAD FAILED : ', error instanceof Error ? error.message : String(error));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Screen, module, attempt]);
-
-  if (Screen) return <Screen />;
-  if (!failed) return <PageFrame>{null}</PageFrame>;
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <PageFrame contentStyle={styles.centre}>
       <Text style={styles.message}>{screenLoadFailedText}</Text>
       {/* Plain views: this must draw even when no further module can be loaded. */}
-      <Pressable
-        accessibilityRole="button"
-        style={styles.retry}
-        onPress={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
-      >
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
         <Text style={styles.retryText}>COBA LAGI</Text>
       </Pressable>
     </PageFrame>

@@ -13,6 +13,7 @@ import { formatDateText } from '../helpers/format/date_text';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { LaterModule } from '../load_later/later_module';
 import { debugPrint } from '../platform/debug_console';
 import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
@@ -61,6 +62,8 @@ export class _HistoryScreenState extends ScreenState {
   private isFirstPage = true;
   private isKodeRead = false;
   private isDatePickerOpen = false;
+  // The bundler keeps a loaded chunk; a failed load is asked for again the next time.
+  private readonly datePicker = new LaterModule(loadDatePicker);
   private entryCount = 0;
 
   override initState(): void {
@@ -222,7 +225,7 @@ export class _HistoryScreenState extends ScreenState {
   private async pickDate(): Promise<Date | undefined> {
     let DatePicker: ComponentType<DatePickerProps>;
     try {
-      ({ DatePicker } = await loadDatePicker());
+      ({ DatePicker } = await this.datePicker.get());
     } catch (error) {
       debugPrint('DATE PICKER UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
       this.showFailure(failureTexts.datePicker, 'PESAN');

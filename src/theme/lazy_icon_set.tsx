@@ -1,5 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
+
+import { LaterModule } from '../load_later/later_module';
+import { LoadLater } from '../load_later/load_later';
 
 export interface IconProps {
   readonly name: string;
@@ -12,39 +15,20 @@ type IconSet = ComponentType<IconProps>;
 
 /**
  * An icon set whose glyph map arrives in its own chunk, off the start-up path. Icons are invisible
- * until their font loads anyway, so until the map arrives an icon keeps its place as empty space.
+ * until their font loads anyway, so until the map arrives an icon keeps its place as empty space; a
+ * failed chunk leaves the space empty rather than breaking the screen, and the next icon drawn tries again.
  */
 export function lazyIconSet(load: () => Promise<{ default: unknown }>): IconSet {
-  let loaded: IconSet | undefined;
-  let loading: Promise<IconSet> | undefined;
-  const ensure = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default as IconSet;
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined; // the next icon drawn tries again
-        throw error;
-      },
-    ));
+  const iconSet = new LaterModule(() => load().then((module) => module.default as IconSet));
 
   function LazyIcon(props: IconProps) {
-    const [Icon, setIcon] = useState<IconSet | undefined>(() => loaded);
-    useEffect(() => {
-      if (Icon) return;
-      let live = true;
-      ensure().then(
-        (set) => live && setIcon(() => set),
-        () => {}, // a failed chunk leaves the space empty rather than breaking the screen
-      );
-      return () => {
-        live = false;
-      };
-    }, [Icon]);
-    if (Icon) return <Icon {...props} />;
     const size = props.size ?? 24;
-    return <View style={{ width: size, height: size }} />;
+    const space = <View style={{ width: size, height: size }} />;
+    return (
+      <LoadLater module={iconSet} label="ICON SET UNAVAILABLE" waiting={space} failed={() => space}>
+        {(Icon) => <Icon {...props} />}
+      </LoadLater>
+    );
   }
   return LazyIcon;
 }

@@ -1,34 +1,21 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
-import { debugPrint } from '../../platform/debug_console';
+import { LaterModule } from '../../load_later/later_module';
+import { LoadLater } from '../../load_later/load_later';
 import { holdFullBrightness } from '../../platform/screen_brightness';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { ThemedButton } from '../themed_button';
 import { barcodeHeight } from './barcode_geometry';
 import { loadMemberBarcodeView } from './load_member_barcode_view';
-import type { MemberBarcodeViewProps } from './member_barcode_view';
 
 export const barcodeUnavailableText = 'Barcode tidak dapat dimuat. Periksa koneksi internet, lalu buka lagi.';
 
-type BarcodeView = ComponentType<MemberBarcodeViewProps>;
-
-let loadedView: BarcodeView | undefined;
-
-/** The lazily loaded barcode view; after a failed load the next dialog tries again. */
-function barcodeView(): BarcodeView {
-  loadedView ??= lazy(() =>
-    loadMemberBarcodeView().catch((error: unknown) => {
-      loadedView = undefined;
-      throw error;
-    }),
-  );
-  return loadedView;
-}
+// After a failed load the next dialog tries again.
+const barcodeView = new LaterModule(() => loadMemberBarcodeView().then((module) => module.default));
 
 /**
  * Shows the member number as a barcode for the till: titled "BARCODE", closed only by "Tutup" or the
@@ -37,39 +24,38 @@ function barcodeView(): BarcodeView {
  */
 export async function showMemberBarcode(context: ScreenContext, nomember: string): Promise<void> {
   const releaseBrightness = holdFullBrightness();
-  const view = barcodeView();
   try {
     await context.dialogs.open<void>({
       dismissValue: undefined,
       dismissOnOutsideTap: false,
       label: 'BARCODE',
-      render: (close) => <BarcodeDialog nomember={nomember} view={view} onClose={() => close()} />,
+      render: (close) => <BarcodeDialog nomember={nomember} onClose={() => close()} />,
     });
   } finally {
     await releaseBrightness();
   }
 }
 
-function BarcodeDialog({
-  nomember,
-  view: BarcodeView,
-  onClose,
-}: {
-  nomember: string;
-  view: BarcodeView;
-  onClose: () => void;
-}) {
+function BarcodeDialog({ nomember, onClose }: { nomember: string; onClose: () => void }) {
   // A dialog is only as wide as its content, so the barcode asks for all the room a dialog may take.
   const width = maxDialogWidth(useScreenContext().screenSize().width, useSafeAreaInsets()) - 2 * sidePadding;
   return (
     <>
       <Dialog.Title style={styles.title}>BARCODE</Dialog.Title>
       <View style={[styles.room, { width }]}>
-        <MessageOnFailure>
-          <Suspense fallback={<ProgressWaiting />}>
-            <BarcodeView nomember={nomember} width={width} />
-          </Suspense>
-        </MessageOnFailure>
+        {/* Without its chunk (say, the browser lost the network) it says so in its place. */}
+        <LoadLater
+          module={barcodeView}
+          label="BARCODE VIEW UNAVAILABLE"
+          waiting={<ProgressWaiting />}
+          failed={() => (
+            <Text variant="bodyMedium" style={styles.message}>
+              {barcodeUnavailableText}
+            </Text>
+          )}
+        >
+          {(BarcodeView) => <BarcodeView nomember={nomember} width={width} />}
+        </LoadLater>
       </View>
       <Dialog.Actions>
         <ThemedButton variant="text" onPress={onClose}>
@@ -78,28 +64,6 @@ function BarcodeDialog({
       </Dialog.Actions>
     </>
   );
-}
-
-/** When the barcode's chunk cannot be loaded (say, the browser lost the network), says so in its place. */
-class MessageOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    debugPrint('BARCODE VIEW UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Text variant="bodyMedium" style={styles.message}>
-        {barcodeUnavailableText}
-      </Text>
-    );
-  }
 }
 
 // As paper's dialog content keeps from the card's edges.

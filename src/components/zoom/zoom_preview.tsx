@@ -1,14 +1,14 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../../helpers/screen_context';
-import { debugPrint } from '../../platform/debug_console';
+import { LaterModule } from '../../load_later/later_module';
+import { LoadLater } from '../../load_later/load_later';
 import { ArvoButton } from '../arvo_button';
 import { loadZoomablePhoto } from './load_zoomable_photo';
 import { photoBackdropColor } from '../../theme/colors';
 
-const ZoomablePhoto = lazy(loadZoomablePhoto);
+const zoomablePhoto = new LaterModule(() => loadZoomablePhoto().then((module) => module.default));
 
 /** The full-screen photo preview: the photo, zoomable, and "CLOSE PREVIEW" at the bottom left. */
 export function ZoomPreview({ image, onClose }: { image: { uri: string }; onClose: () => void }) {
@@ -18,33 +18,20 @@ export function ZoomPreview({ image, onClose }: { image: { uri: string }; onClos
   const plainPhoto = <Image source={image} style={styles.fill} resizeMode="contain" />;
   return (
     <View style={styles.screen}>
-      <PlainOnFailure fallback={plainPhoto}>
-        <Suspense fallback={plainPhoto}>
-          <ZoomablePhoto uri={image.uri} width={width} height={height} />
-        </Suspense>
-      </PlainOnFailure>
+      {/* Without the zoom view (say, the browser lost the network) the plain photo stays. */}
+      <LoadLater
+        module={zoomablePhoto}
+        label="ZOOM VIEW UNAVAILABLE"
+        waiting={plainPhoto}
+        failed={() => plainPhoto}
+      >
+        {(ZoomablePhoto) => <ZoomablePhoto uri={image.uri} width={width} height={height} />}
+      </LoadLater>
       <View style={[styles.buttonRow, { width: width - 20, bottom: insets.bottom }]}>
         <ArvoButton label="CLOSE PREVIEW" action={onClose} />
       </View>
     </View>
   );
-}
-
-/** When the zoom view cannot be loaded (say, the browser lost the network), the plain photo stays. */
-class PlainOnFailure extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    debugPrint('ZOOM VIEW UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({
