@@ -10,6 +10,7 @@ import {
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { ChangeNotifier } from '../helpers/change_notifier';
+import { Listeners } from '../helpers/listeners';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
 import { minTouchSize, squareTouchTarget } from '../theme/touch_target';
 
@@ -26,7 +27,7 @@ export interface TextValue {
 /** A field's text and selection. Screens read and replace `text`; the field shown redraws. */
 export class TextController {
   private current: TextValue = { text: '', selection: { start: 0, end: 0 } };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get text(): string {
     return this.current.text;
@@ -43,10 +44,7 @@ export class TextController {
 
   readonly getValue = (): TextValue => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The selection as the field reports it (or makes it on focus); kept inside the text. */
   _recordSelection(selection: TextSelection): void {
@@ -59,7 +57,7 @@ export class TextController {
 
   private update(next: TextValue): void {
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
@@ -130,7 +128,7 @@ export class ArvoInputTextState {
   /** Set by the eye toggle, so the platform's switch between hidden and shown cannot move the cursor. */
   _selectionToRestore: TextSelection | undefined;
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(readonly widget: ArvoInputText) {}
 
@@ -181,13 +179,10 @@ export class ArvoInputTextState {
   setState(change: () => void): void {
     change();
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getVersion = (): number => this.version;
 }

@@ -1,29 +1,30 @@
-export type Listener = () => void;
+import { Listeners, type Listener } from './listeners';
+
+export type { Listener };
 
 /** Listeners are called in the order they were added; removing one while notifying is safe. */
 export class ChangeNotifier {
-  private listeners: Listener[] = [];
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.push(listener);
+    if (!this.disposed) this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.listeners.remove(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return !this.listeners.isEmpty;
   }
 
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
   }
 }

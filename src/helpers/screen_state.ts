@@ -15,6 +15,7 @@ import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { useAppServices, type AppServices } from '../services';
 import { useConnectionState, type ConnectionState } from './connection_state';
+import { Listeners } from './listeners';
 import { failureTexts } from './failure_texts';
 import { memberLogout } from './member_logout';
 import { useScreenContext, type ScreenContext } from './screen_context';
@@ -36,7 +37,7 @@ export interface ScreenDeps {
  */
 export abstract class ScreenState {
   private version = 0;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private disposed = false;
   private replyFailureShowing = false;
   readonly context: ScreenContext;
@@ -156,7 +157,7 @@ export abstract class ScreenState {
     change?.();
     if (this.disposed) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   dispose(): void {
@@ -164,10 +165,7 @@ export abstract class ScreenState {
     this.listeners.clear();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getVersion = (): number => this.version;
 }

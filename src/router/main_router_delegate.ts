@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
+import { Listeners } from '../helpers/listeners';
 import { debugPrint } from '../platform/debug_console';
 import { PageState, pagesText, pageStateText } from './app_pages';
 import {
@@ -20,7 +21,7 @@ const describePages = (pages: readonly Page[]): string => `[${pages.map((page) =
 export class MainRouterDelegate<Table extends PageTableShape = PageTable> extends ChangeNotifier {
   private _pages: Page[] = [];
   private readonly onStateManagerChanged = () => this.notifyListeners();
-  private readonly stackListeners = new Set<() => void>();
+  private readonly stackListeners = new Listeners();
 
   constructor(
     readonly appStateManager: AppStateManager<Table>,
@@ -41,8 +42,7 @@ export class MainRouterDelegate<Table extends PageTableShape = PageTable> extend
    * the browser's history follows it. Returns the unsubscribe function.
    */
   onStackChanged(listener: () => void): () => void {
-    this.stackListeners.add(listener);
-    return () => this.stackListeners.delete(listener);
+    return this.stackListeners.add(listener);
   }
 
   get pages(): readonly Page[] {
@@ -169,6 +169,6 @@ export class MainRouterDelegate<Table extends PageTableShape = PageTable> extend
   }
 
   private stackChanged(): void {
-    for (const listener of [...this.stackListeners]) listener();
+    this.stackListeners.notify();
   }
 }

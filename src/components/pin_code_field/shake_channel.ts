@@ -1,16 +1,15 @@
+import { Listeners } from '../../helpers/listeners';
+
 /** The PIN field's error-animation channel: each `shake()` makes every subscribed field shake once. */
 export class ShakeChannel {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   shake(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

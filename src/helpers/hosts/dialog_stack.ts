@@ -1,4 +1,5 @@
 import type { DialogContent, DialogHost } from '../screen_context';
+import { Listeners } from '../listeners';
 
 /** One open dialog: what it draws and how it settles. */
 export interface OpenDialog {
@@ -13,7 +14,7 @@ export interface OpenDialog {
 /** The open dialogs, bottom first; the host draws them and the back button closes the top one. */
 export class DialogStack implements DialogHost {
   private entries: readonly OpenDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
   private detached = false;
 
@@ -62,12 +63,9 @@ export class DialogStack implements DialogHost {
 
   readonly getEntries = (): readonly OpenDialog[] => this.entries;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

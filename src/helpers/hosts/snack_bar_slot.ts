@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners';
 /** The snack bar on show. */
 export interface SnackBarMessage {
   readonly id: number;
@@ -19,7 +20,7 @@ export class SnackBarSlot {
   private message: SnackBarMessage | undefined;
   private readonly queue: Waiting[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
   private readonly lifts: number[] = [];
 
@@ -65,10 +66,7 @@ export class SnackBarSlot {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private showNext(): void {
     const next = this.queue.shift();
@@ -85,6 +83,6 @@ export class SnackBarSlot {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { notificationDialog } from '../../globals';
+import { Listeners } from '../listeners';
 import { DialogLayers } from './dialog_layers';
 import { DialogStack } from './dialog_stack';
 import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
@@ -12,10 +13,8 @@ import { SnackBarView } from './snack_bar_view';
 // The mounted hosts, latest last: the system back button asks the latest one.
 const mountedStacks: DialogStack[] = [];
 
-const dialogListeners = new Set<() => void>();
-const notifyDialogListeners = () => {
-  for (const listener of [...dialogListeners]) listener();
-};
+const dialogListeners = new Listeners();
+const notifyDialogListeners = dialogListeners.notify;
 
 /** Closes the top open dialog with its dismiss value; false when no dialog is open. */
 export function closeTopDialog(): boolean {
@@ -29,8 +28,7 @@ export function openDialogCount(): number {
 
 /** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe function. */
 export function subscribeDialogs(listener: () => void): () => void {
-  dialogListeners.add(listener);
-  return () => dialogListeners.delete(listener);
+  return dialogListeners.add(listener);
 }
 
 /**
