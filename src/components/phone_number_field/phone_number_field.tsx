@@ -7,10 +7,14 @@ import { flagOf, type PhoneCountry } from './phone_country';
 import { phoneFieldValue } from './phone_text';
 import { useScreenContext } from '../../helpers/screen_context';
 import { debugPrint } from '../../platform/debug_console';
+import { LaterModule } from '../../load_later/later_module';
 import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
 import { surfaceColor, textColor } from '../../theme/colors';
 import { minTouchSize } from '../../theme/touch_target';
+
+// A failed load is asked for again at the next tap.
+const countryPickerSheet = new LaterModule(loadCountryPickerSheet);
 
 /** Holds what the member chose and typed; the screen reads it only when it saves the field. */
 export class PhoneFieldController {
@@ -60,7 +64,7 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
     if (loading.current) return;
     loading.current = true;
     try {
-      const { CountryPickerSheet } = await loadCountryPickerSheet();
+      const { CountryPickerSheet } = await countryPickerSheet.get();
       setSheet({ Sheet: CountryPickerSheet });
       setSheetOpen(true);
     } catch (error) {
