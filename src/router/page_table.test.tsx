@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryPreferences } from '../test_support/memory_stores';
@@ -6,7 +6,7 @@ import { renderWithApp } from '../test_support/render_with_app';
 import { AppStateManager } from './app_state_manager';
 import { MainRouterDelegate } from './main_router_delegate';
 import { PageCatalogue, type PageTableShape } from './page_catalogue';
-import { loadedLater, takes } from './page_entry';
+import { loadedLater, shownAtOnce, takes } from './page_entry';
 import { pageFactoriesOf } from './page_factories';
 import { PageState } from './page_state';
 import { pageTable } from './page_table';
@@ -49,4 +49,20 @@ it('a page added to the table by one entry is reached through gotoPage with its 
   manager.gotoPage({ nota: 17 }, '/receipt');
   // @ts-expect-error a path the table does not hold
   manager.gotoPage({}, '/receipts');
+});
+
+it('a page of the start-up bundle fetches, once drawn, the pages marked to load early and no others', async () => {
+  const early = jest.fn(async () => ReceiptScreen);
+  const later = jest.fn(async () => ReceiptScreen);
+  const catalogue = new PageCatalogue({
+    start: { path: '/start', screen: shownAtOnce(ReceiptScreen) },
+    next: { path: '/next', screen: loadedLater(early), loadEarly: true },
+    elsewhere: { path: '/elsewhere', screen: loadedLater(later) },
+  } as const satisfies PageTableShape);
+  const startPage = pageFactoriesOf(catalogue).start!(catalogue.configurations.start);
+
+  renderWithApp(startPage.child);
+  expect(await screen.findByText('Struk belanja')).toBeTruthy();
+  await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
+  expect(later).not.toHaveBeenCalled();
 });
