@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { minTouchSize } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { ThemedButton } from './themed_button';
+import { themedStyles } from '../theme/app_theme';
 
 export interface CancelOkActionsProps {
   onCancel(): void;
@@ -14,6 +15,7 @@ export interface CancelOkActionsProps {
 
 /** A dialog's "CANCEL" (white on red) and "OK" (white on green) buttons. */
 export function CancelOkActions({ onCancel, onOk, waiting = false }: CancelOkActionsProps) {
+  const styles = useStyles();
   return (
     <Dialog.Actions style={styles.actions}>
       <ThemedButton variant="cancel" onPress={onCancel}>
@@ -32,7 +34,7 @@ export function CancelOkActions({ onCancel, onOk, waiting = false }: CancelOkAct
   );
 }
 
-const styles = StyleSheet.create({
-  actions: { gap: 8 },
+const useStyles = themedStyles(({ spacing }) => ({
+  actions: { gap: spacing.sm },
   waiting: { minWidth: 64, minHeight: minTouchSize, justifyContent: 'center' },
-});
+}));

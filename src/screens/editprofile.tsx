@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ArvoTitleText } from '../components/arvo_title_text';
@@ -8,6 +8,7 @@ import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { squareTouchTarget } from '../theme/touch_target';
 import { PrimaryButton } from '../widgets/primary_button';
+import { themedStyles } from '../theme/app_theme';
 
 // The page edits nothing: its one button has no effect.
 const editsNothing = () => {};
@@ -18,6 +19,7 @@ export function EditProfileScreen({
 }: {
   helperFunction?: HelperFunction;
 }) {
+  const styles = useStyles();
   const appStateManager = useAppStateManager();
   const context = useScreenContext();
   return (
@@ -42,7 +44,7 @@ export function EditProfileScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   back: squareTouchTarget,
   column: { marginTop: 200, alignItems: 'center' },
-});
+}));

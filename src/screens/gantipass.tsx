@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Appbar, Dialog, Text } from 'react-native-paper';
 
 import { ArvoButton } from '../components/arvo_button';
@@ -16,6 +16,7 @@ import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
 import { squareTouchTarget } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
+import { themedStyles } from '../theme/app_theme';
 
 export class GantiPassScreenState extends ScreenState {
   // Made once with the screen, so what is typed, selected and shown survives every redraw.
@@ -131,6 +132,7 @@ export class GantiPassScreenState extends ScreenState {
 }
 
 export function GantiPassScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new GantiPassScreenState(deps));
   const row = (input: ArvoInputText) => <ArvoInputContainer content={<ArvoInputTextView input={input} />} />;
   return (
@@ -170,9 +172,9 @@ export function GantiPassScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ spacing }) => ({
   back: squareTouchTarget,
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
   gap: { width: 10 },
   waiting: { flex: 1 },
-});
+}));

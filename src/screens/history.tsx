@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BoundedListScope } from '../components/bounded_list_scope';
@@ -15,13 +15,13 @@ import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
 import { debugPrint } from '../platform/debug_console';
-import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
 import { HistoryCard } from './history/history_card';
 import { goodsNumber, loadHistoryRecord, sortEntries, type HistoryEntry } from './history/history_entry';
 import { loadDatePicker } from './history/load_date_picker';
+import { themedStyles } from '../theme/app_theme';
 
 export const noDataText = 'Data tidak ada';
 export const historyOfflineText = 'Riwayat memerlukan koneksi internet.';
@@ -313,6 +313,7 @@ export function HistoryScreen() {
 
 /** What the tab shows of its state: the date field and the list, in the white panel. */
 export function HistoryView({ state }: { state: _HistoryScreenState }) {
+  const styles = useStyles();
   const panelHeight = useScreenContext().screenSize().height / 1.2;
   return (
     <PageFrame scroll safeArea={false}>
@@ -325,6 +326,7 @@ export function HistoryView({ state }: { state: _HistoryScreenState }) {
 }
 
 function HistoryList({ state }: { state: _HistoryScreenState }) {
+  const styles = useStyles();
   const { entries, details, hasDetail, toggleDetail } = state;
   const goodsByNumber = useMemo(() => {
     const groups = new Map<string, GoodsRow[]>();
@@ -390,12 +392,24 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: surfaceColor, borderRadius: 10, padding: 10, margin: 10 },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  panel: {
+    backgroundColor: appColors.surfaceColor,
+    borderRadius: 10,
+    padding: spacing.md,
+    margin: spacing.md,
+  },
   listArea: { flex: 1 },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: surfaceColor },
-  noData: { fontSize: 18, fontWeight: 'bold', color: textColor },
-  loadMore: { marginTop: 5 },
-});
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: appColors.surfaceColor,
+  },
+  noData: { fontSize: typeSizes.emphasis, fontWeight: 'bold', color: appColors.textColor },
+  loadMore: { marginTop: spacing.xs },
+}));

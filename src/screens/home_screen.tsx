@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
@@ -7,10 +7,10 @@ import { useConnectionState } from '../helpers/connection_state';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { subscribeNetworkBack } from '../platform/network_state';
-import { onButtonColor, strongAccentColor } from '../theme/colors';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';
 import { OfflineBanner } from './home/offline_banner';
+import { themedStyles } from '../theme/app_theme';
 
 export class _HomeScreenState extends ScreenState {
   selectedTab = 0;
@@ -28,6 +28,7 @@ export class _HomeScreenState extends ScreenState {
  * tab's screen exists, so a tab selected again is set up afresh.
  */
 export function HomeScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _HomeScreenState(deps));
   const context = useScreenContext();
   const connection = useConnectionState();
@@ -53,8 +54,13 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: strongAccentColor, elevation: 0, shadowOpacity: 0 },
-  title: { color: onButtonColor, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+const useStyles = themedStyles(({ appColors, typeSizes }) => ({
+  bar: { backgroundColor: appColors.strongAccentColor, elevation: 0, shadowOpacity: 0 },
+  title: {
+    color: appColors.onButtonColor,
+    fontSize: typeSizes.title,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   body: { flex: 1 },
-});
+}));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { ArvoButton } from '../components/arvo_button';
 import { ArvoInputContainer } from '../components/arvo_container';
@@ -15,9 +15,9 @@ import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
-import { gradientEndColor, gradientStartColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { logoImage } from './splash_screen';
+import { themedStyles, useAppTheme } from '../theme/app_theme';
 
 export class _LoginScreenState extends ScreenState {
   phoneText = '';
@@ -98,6 +98,8 @@ export class _LoginScreenState extends ScreenState {
 }
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   const state = useScreenState((deps) => new _LoginScreenState(deps));
   const logoSize = state.helper.getWidth(state.context) / 2;
 
@@ -111,7 +113,7 @@ export function LoginScreen() {
       />
       <ArvoInputContainer
         content={
-          <GradientBox from={gradientStartColor} to={gradientEndColor}>
+          <GradientBox from={appColors.gradientStartColor} to={appColors.gradientEndColor}>
             <PhoneNumberField
               controller={state.phoneField}
               hint="Masukkan nomor hp anda"
@@ -137,9 +139,9 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { justifyContent: 'center', paddingVertical: 16 },
+const useStyles = themedStyles(({ spacing }) => ({
+  column: { justifyContent: 'center', paddingVertical: spacing.xl },
   logo: { alignSelf: 'center' },
   gap: { height: 10 },
   row: { flexDirection: 'row' },
-});
+}));

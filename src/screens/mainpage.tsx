@@ -1,4 +1,4 @@
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ArvoInputContainer } from '../components/arvo_container';
@@ -15,10 +15,10 @@ import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
-import { surfaceColor } from '../theme/colors';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
 import { PointsBar } from './home/points_bar';
+import { themedStyles } from '../theme/app_theme';
 
 /** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
 export function integerPart(sisapoint: string): string {
@@ -251,6 +251,7 @@ export class _MainPageScreenState extends ScreenState {
 }
 
 export function MainPageScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _MainPageScreenState(deps));
   const screenHeight = state.context.screenSize().height;
   return (
@@ -305,8 +306,8 @@ export function MainPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  welcome: { fontWeight: 'bold', marginBottom: 8 },
-  panel: { backgroundColor: surfaceColor, borderRadius: 8, padding: 10 },
+const useStyles = themedStyles(({ appColors, spacing }) => ({
+  welcome: { fontWeight: 'bold', marginBottom: spacing.sm },
+  panel: { backgroundColor: appColors.surfaceColor, borderRadius: 8, padding: spacing.md },
   goods: { flex: 1 },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ThemedButton } from '../components/themed_button';
@@ -20,9 +20,9 @@ import {
   keepOfflineCode,
   maxOfflineFailures,
 } from '../security/offline_code';
-import { textColor } from '../theme/colors';
 import { LupaCodeDialog } from './security_code/lupa_code_dialog';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
+import { themedStyles } from '../theme/app_theme';
 
 export const retryButtonText = 'COBA LAGI';
 /** The member service reads a stored "000000" as "no code yet", so it can never guard the member area. */
@@ -257,6 +257,7 @@ export class _SecurityCodeScreenState extends ScreenState {
 }
 
 export function SecurityCodeScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _SecurityCodeScreenState(deps));
   return (
     <SecurityCodeLayout
@@ -282,7 +283,7 @@ export function SecurityCodeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors }) => ({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  offline: { color: textColor, textAlign: 'center' },
-});
+  offline: { color: appColors.textColor, textAlign: 'center' },
+}));

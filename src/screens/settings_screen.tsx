@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ArvoInputContainer } from '../components/arvo_container';
@@ -12,6 +12,7 @@ import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { ButtonMenu } from '../widgets/_button_menu';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
+import { themedStyles } from '../theme/app_theme';
 
 export class _SettingsScreenState extends ScreenState {
   serverSecuCode = '';
@@ -106,6 +107,7 @@ export class _SettingsScreenState extends ScreenState {
 
 /** The Settings tab: replace the security code, upload the ID card again (designated customer), log out. */
 export function SettingsScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _SettingsScreenState(deps));
   const tileWidth = state.context.screenSize().width * 0.45 - 7.5;
   return (
@@ -144,10 +146,10 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ spacing }) => ({
   column: { alignItems: 'center' },
   grow: { flex: 1, alignSelf: 'stretch' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   waitingTile: { height: 70, justifyContent: 'center' },
-  version: { marginBottom: 10 },
-});
+  version: { marginBottom: spacing.md },
+}));

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
@@ -13,9 +13,9 @@ import { uploadSize } from '../helpers/format/upload_size';
 import { debugPrint } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
 import type { AppStateManager } from '../router/app_state_manager';
-import { surfaceColor, textColor } from '../theme/colors';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { PrimaryButton } from '../widgets/primary_button';
+import { themedStyles } from '../theme/app_theme';
 
 export const noPhotoInstruction = '1. Klik box picture untuk add foto';
 export const photoInstruction = '1. Klik gambar untuk memperbesar\n2. Ambil foto lagi untuk mengganti gambar';
@@ -207,6 +207,7 @@ export class _UploadKtpScreenState extends ScreenState {
 }
 
 export function UploadKtpScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _UploadKtpScreenState(deps));
   const width = state.helperFunction.getWidth(state.context);
   const previewHeight = state.context.screenSize().height / 2;
@@ -264,23 +265,23 @@ export function UploadKtpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl },
   // As wide as the screen, so that the preview inside it can be too.
-  card: { alignSelf: 'stretch', backgroundColor: surfaceColor },
-  cardContent: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: textColor },
+  card: { alignSelf: 'stretch', backgroundColor: appColors.surfaceColor },
+  cardContent: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xxs },
+  title: { fontSize: typeSizes.title, fontWeight: 'bold', textAlign: 'center', color: appColors.textColor },
   instruction: {
-    marginTop: 12,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    fontSize: 15,
-    color: textColor,
+    marginTop: spacing.lg,
+    marginBottom: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    fontSize: typeSizes.cardHeading,
+    color: appColors.textColor,
     alignSelf: 'stretch',
   },
   preview: {
     borderWidth: 1,
-    borderColor: textColor,
+    borderColor: appColors.textColor,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
@@ -288,5 +289,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   gap35: { height: 35 },
-  buttonGap: { marginTop: 10 },
-});
+  buttonGap: { marginTop: spacing.md },
+}));

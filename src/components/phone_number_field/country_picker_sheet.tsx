@@ -5,8 +5,8 @@ import { Divider, IconButton, Text, TextInput, TouchableRipple } from 'react-nat
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
-import { selectedRowColor, sheetScrimColor, surfaceColor, textColor } from '../../theme/colors';
 import { minTouchSize } from '../../theme/touch_target';
+import { themedStyles } from '../../theme/app_theme';
 
 // Paper draws an icon button 16 wider and higher than its icon.
 const closeIconSize = minTouchSize - 16;
@@ -20,6 +20,7 @@ export interface CountryPickerSheetProps {
 
 /** A bottom sheet listing every country with its dial code, with a search box on top. */
 export function CountryPickerSheet({ visible, selected, onSelect, onClose }: CountryPickerSheetProps) {
+  const styles = useStyles();
   const countries = useMemo(() => listCountries(), []);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
@@ -85,6 +86,7 @@ function CountryRow({
   selected: boolean;
   onPress(country: PhoneCountry): void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableRipple
       onPress={() => onPress(country)}
@@ -103,27 +105,32 @@ function CountryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: sheetScrimColor },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: appColors.sheetScrimColor },
   sheet: {
     height: '70%',
     width: '100%',
     maxWidth: maxFrameWidth,
     alignSelf: 'center',
-    backgroundColor: surfaceColor,
+    backgroundColor: appColors.surfaceColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl },
   title: { flex: 1 },
-  search: { marginHorizontal: 12, marginBottom: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, minHeight: minTouchSize, justifyContent: 'center' },
-  selectedRow: { backgroundColor: selectedRowColor },
+  search: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  row: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+  },
+  selectedRow: { backgroundColor: appColors.selectedRowColor },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
-  flag: { width: 32, fontSize: 20 },
-  name: { flex: 1, color: textColor },
-  dialCode: { marginLeft: 8, color: textColor },
-  empty: { padding: 16, textAlign: 'center' },
-});
+  flag: { width: 32, fontSize: typeSizes.title },
+  name: { flex: 1, color: appColors.textColor },
+  dialCode: { marginLeft: spacing.sm, color: appColors.textColor },
+  empty: { padding: spacing.xl, textAlign: 'center' },
+}));

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../theme/material_icons';
 import { useRef, useState, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { flagOf, type PhoneCountry } from './phone_country';
@@ -10,8 +10,8 @@ import { debugPrint } from '../../platform/debug_console';
 import { LaterModule } from '../../load_later/later_module';
 import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
-import { surfaceColor, textColor } from '../../theme/colors';
 import { minTouchSize } from '../../theme/touch_target';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 // A failed load is asked for again at the next tap.
 const countryPickerSheet = new LaterModule(loadCountryPickerSheet);
@@ -48,6 +48,8 @@ const keyboardType = Platform.select({ ios: 'numbers-and-punctuation', default: 
 
 /** A country picker button (flag and dial code) beside the national number input. */
 export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFieldProps) {
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   const context = useScreenContext();
   const [country, setCountry] = useState(controller.country);
   const [text, setText] = useState(controller.nationalText);
@@ -96,7 +98,7 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
       >
         <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
         <Text style={styles.pickerText}>{country.dialCode}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={textColor} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={appColors.textColor} />
       </Pressable>
       <TextInput
         mode="outlined"
@@ -109,9 +111,9 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
         accessibilityLabel={hint}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
-        outlineColor={textColor}
-        activeOutlineColor={textColor}
-        textColor={textColor}
+        outlineColor={appColors.textColor}
+        activeOutlineColor={appColors.textColor}
+        textColor={appColors.textColor}
         outlineStyle={styles.outline}
         style={styles.input}
       />
@@ -127,18 +129,18 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingRight: 4,
+    paddingVertical: spacing.sm,
+    paddingRight: spacing.xxs,
     minHeight: minTouchSize,
     minWidth: minTouchSize,
   },
-  flag: { fontSize: 20, marginRight: 4 },
-  pickerText: { color: textColor, fontSize: 16 },
+  flag: { fontSize: typeSizes.title, marginRight: spacing.xxs },
+  pickerText: { color: appColors.textColor, fontSize: typeSizes.bodyLarge },
   outline: { borderWidth: 2.5, borderRadius: 10 },
-  input: { flex: 1, backgroundColor: surfaceColor },
-});
+  input: { flex: 1, backgroundColor: appColors.surfaceColor },
+}));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  StyleSheet,
   Text,
   View,
   type NativeSyntheticEvent,
@@ -11,8 +10,8 @@ import {
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { debugPrint } from '../../platform/debug_console';
-import { accentColor, idleBorderColor, mutedTextColor, surfaceColor, textColor } from '../../theme/colors';
 import type { ShakeChannel } from './shake_channel';
+import { themedStyles } from '../../theme/app_theme';
 
 export const pinLength = 6;
 /** How long the newest digit stays readable before it turns into the mask. */
@@ -35,6 +34,7 @@ export interface PinCodeFieldProps {
  * pastes and the browser). The newest digit shows for a moment; the sixth one closes the keyboard.
  */
 export function PinCodeField({ value, onChangeText, shakeChannel, autoFocus = false }: PinCodeFieldProps) {
+  const styles = useStyles();
   const inputRef = useBlurOnFulfill({ value, cellCount: pinLength });
   const revealedIndex = useNewestReveal();
   const onComplete = useDelayed(completionDelayMs, () => debugPrint('Completed'));
@@ -144,8 +144,8 @@ function useShake(channel: ShakeChannel): Animated.Value {
   return offset;
 }
 
-const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 8 },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  root: { justifyContent: 'center', gap: spacing.sm },
   // The library only dims the input (1.5 % in a browser, where its text is readable-sized), which
   // still draws the typed code under the cells: only the cells may show it.
   hiddenText: { color: 'transparent' },
@@ -154,12 +154,12 @@ const styles = StyleSheet.create({
     height: 50,
     borderWidth: 2,
     borderRadius: 5,
-    borderColor: idleBorderColor,
-    backgroundColor: surfaceColor,
+    borderColor: appColors.idleBorderColor,
+    backgroundColor: appColors.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledCell: { borderColor: mutedTextColor },
-  focusedCell: { borderColor: accentColor },
-  symbol: { fontSize: 24, lineHeight: 30, color: textColor, textAlign: 'center' },
-});
+  filledCell: { borderColor: appColors.mutedTextColor },
+  focusedCell: { borderColor: appColors.accentColor },
+  symbol: { fontSize: typeSizes.heading, lineHeight: 30, color: appColors.textColor, textAlign: 'center' },
+}));

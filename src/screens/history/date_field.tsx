@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { idleBorderColor, mutedTextColor, strongAccentColor, textColor } from '../../theme/colors';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export const dateFieldLabel = 'Enter Date';
 
@@ -13,6 +13,8 @@ export interface DateFieldProps {
 
 /** The read-only date field: a calendar icon, the label and the chosen date; a tap opens the picker. */
 export function DateField({ text, onPress }: DateFieldProps) {
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,7 @@ export function DateField({ text, onPress }: DateFieldProps) {
       style={styles.row}
     >
       <View aria-hidden style={styles.icon}>
-        <Icon source="calendar" size={24} color={mutedTextColor} />
+        <Icon source="calendar" size={24} color={appColors.mutedTextColor} />
       </View>
       <View style={styles.field}>
         {text === '' ? (
@@ -37,17 +39,17 @@ export function DateField({ text, onPress }: DateFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', minHeight: 56, paddingBottom: 4 },
-  icon: { marginRight: 16, marginBottom: 6 },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  row: { flexDirection: 'row', alignItems: 'flex-end', minHeight: 56, paddingBottom: spacing.xxs },
+  icon: { marginRight: spacing.xl, marginBottom: 6 },
   field: {
     flex: 1,
     justifyContent: 'flex-end',
     borderBottomWidth: 1,
-    borderBottomColor: idleBorderColor,
+    borderBottomColor: appColors.idleBorderColor,
     paddingBottom: 6,
   },
-  emptyLabel: { fontSize: 16, color: mutedTextColor },
-  label: { fontSize: 12, color: strongAccentColor },
-  value: { fontSize: 16, color: textColor },
-});
+  emptyLabel: { fontSize: typeSizes.bodyLarge, color: appColors.mutedTextColor },
+  label: { fontSize: typeSizes.caption, color: appColors.strongAccentColor },
+  value: { fontSize: typeSizes.bodyLarge, color: appColors.textColor },
+}));

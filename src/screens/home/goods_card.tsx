@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-
-import { goodsCardColor } from '../../theme/colors';
+import { themedStyles } from '../../theme/app_theme';
 
 /** Every card takes the same height, so the list can place rows without measuring them. */
 export const goodsRowHeight = 76;
@@ -9,6 +8,7 @@ const rowGap = 8;
 
 /** One goods card: the name in bold and, below it, its points followed by " Poin". */
 export function GoodsCard({ nama, points }: { nama: string; points: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
@@ -19,15 +19,15 @@ export function GoodsCard({ nama, points }: { nama: string; points: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing }) => ({
   card: {
     height: goodsRowHeight - rowGap,
     marginBottom: rowGap,
     borderRadius: 10,
-    backgroundColor: goodsCardColor,
+    backgroundColor: appColors.goodsCardColor,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
   },
   name: { fontWeight: 'bold', textAlign: 'center' },
-});
+}));

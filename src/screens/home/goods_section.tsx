@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
-import { strongAccentColor, surfaceColor } from '../../theme/colors';
 import { squareTouchTarget } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { GoodsList } from './goods_list';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export const noGoodsText = 'Tidak ada barang yang dapat ditukar dengan poin';
 export const goodsOfflineText = 'Daftar barang memerlukan koneksi internet.';
@@ -36,6 +36,8 @@ export interface GoodsSectionProps {
  * nothing (the search stays to be changed), no goods at all, or closed.
  */
 export function GoodsSection(props: GoodsSectionProps) {
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   if (props.isLoading) return <ProgressWaiting />;
   if (!props.showBarang) return null;
   const noMatch = props.listBarang.length === 0 && props.searchedText !== '' && !props.isOffline;
@@ -60,7 +62,7 @@ export function GoodsSection(props: GoodsSectionProps) {
         />
         <IconButton
           icon="magnify"
-          iconColor={strongAccentColor}
+          iconColor={appColors.strongAccentColor}
           accessibilityLabel="Cari barang"
           style={styles.searchButton}
           onPress={props.onSearch}
@@ -84,11 +86,11 @@ export function GoodsSection(props: GoodsSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing }) => ({
   section: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   // The panel's white, not the page's blue that paper gives an outlined field.
-  searchField: { flex: 1, backgroundColor: surfaceColor },
+  searchField: { flex: 1, backgroundColor: appColors.surfaceColor },
   searchButton: squareTouchTarget,
-  noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
-});
+  noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.xl },
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../theme/material_icons';
-import { strongAccentColor, surfaceColor, unselectedTabColor } from '../../theme/colors';
 import type { HomeTab } from './home_tabs';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export interface HomeBottomBarProps {
   tabs: readonly HomeTab[];
@@ -14,12 +14,14 @@ export interface HomeBottomBarProps {
 
 /** The home page's bottom bar: every item with its label, the selected one in the accent. */
 export function HomeBottomBar({ tabs, selectedTab, onTabPress }: HomeBottomBarProps) {
+  const styles = useStyles();
+  const { appColors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const selected = index === selectedTab;
-        const color = selected ? strongAccentColor : unselectedTabColor;
+        const color = selected ? appColors.strongAccentColor : appColors.unselectedTabColor;
         return (
           <Pressable
             key={tab.label}
@@ -39,8 +41,14 @@ export function HomeBottomBar({ tabs, selectedTab, onTabPress }: HomeBottomBarPr
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: surfaceColor },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, paddingVertical: 8 },
-  label: { marginTop: 4 },
-});
+const useStyles = themedStyles(({ appColors, spacing }) => ({
+  bar: { flexDirection: 'row', backgroundColor: appColors.surfaceColor },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 64,
+    paddingVertical: spacing.sm,
+  },
+  label: { marginTop: spacing.xxs },
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { offlineBannerColor, onButtonColor } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { typeSizes } from '../../theme/type_sizes';
+import { themedStyles } from '../../theme/app_theme';
 
 export const offlineBannerText = 'Offline';
 
 /** The one sign, above the tabs, that the member service cannot be reached. */
 export function OfflineBanner() {
+  const styles = useStyles();
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{offlineBannerText}</Text>
@@ -16,7 +17,11 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: offlineBannerColor, paddingVertical: spacing.xxxs, alignItems: 'center' },
-  text: { color: onButtonColor, fontSize: typeSizes.caption, fontWeight: 'bold' },
-});
+const useStyles = themedStyles(({ appColors }) => ({
+  banner: {
+    backgroundColor: appColors.offlineBannerColor,
+    paddingVertical: spacing.xxxs,
+    alignItems: 'center',
+  },
+  text: { color: appColors.onButtonColor, fontSize: typeSizes.caption, fontWeight: 'bold' },
+}));

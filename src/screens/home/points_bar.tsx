@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ThemedButton } from '../../components/themed_button';
 import MaterialIcons from '../../theme/material_icons';
-import { accentColor, mutedTextColor } from '../../theme/colors';
 import { typeSizes } from '../../theme/type_sizes';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { themedStyles } from '../../theme/app_theme';
 
 export interface PointsBarProps {
   width: number;
@@ -18,6 +18,7 @@ export interface PointsBarProps {
 
 /** The member's points and, unless a request runs, the button that shows the member barcode. */
 export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanMember }: PointsBarProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.pointsColumn}>
@@ -43,20 +44,20 @@ export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanM
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing }) => ({
   bar: {
     height: 60,
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: accentColor,
+    borderColor: appColors.accentColor,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    marginBottom: 10,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
   pointsColumn: { flex: 1 },
   points: { fontWeight: 'bold' },
-  time: { fontSize: typeSizes.caption, color: mutedTextColor },
+  time: { fontSize: typeSizes.caption, color: appColors.mutedTextColor },
   action: { flex: 1, alignItems: 'flex-end' },
-});
+}));

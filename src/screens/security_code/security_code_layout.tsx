@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PageFrame } from '../../components/page_frame';
 import { ThemedButton } from '../../components/themed_button';
 import { PinCodeField } from '../../components/pin_code_field/pin_code_field';
 import type { ShakeChannel } from '../../components/pin_code_field/shake_channel';
-import { alertColor, textColor } from '../../theme/colors';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { themedStyles } from '../../theme/app_theme';
 
 export const mismatchText = '*Securtiy code tidak sesuai';
 
@@ -26,6 +26,7 @@ export interface SecurityCodeLayoutProps {
 
 /** The column both security code pages share: heading, PIN cells, red line, extras, then the button. */
 export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
+  const styles = useStyles();
   return (
     <PageFrame scroll contentStyle={styles.column}>
       <Text style={styles.title} accessibilityRole="header">
@@ -58,11 +59,23 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { justifyContent: 'center', alignItems: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: textColor, marginBottom: 24 },
-  mismatch: { fontSize: 12, color: alertColor, marginTop: 8, minHeight: 16, textAlign: 'center' },
-  buttonSlot: { alignSelf: 'stretch', minHeight: 50, justifyContent: 'center', marginTop: 16 },
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  column: { justifyContent: 'center', alignItems: 'center', padding: spacing.xxl },
+  title: {
+    fontSize: typeSizes.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: appColors.textColor,
+    marginBottom: spacing.xxxl,
+  },
+  mismatch: {
+    fontSize: typeSizes.caption,
+    color: appColors.alertColor,
+    marginTop: spacing.sm,
+    minHeight: 16,
+    textAlign: 'center',
+  },
+  buttonSlot: { alignSelf: 'stretch', minHeight: 50, justifyContent: 'center', marginTop: spacing.xl },
   button: { alignSelf: 'stretch', borderRadius: 5 },
   buttonContent: { height: 50 },
-});
+}));
