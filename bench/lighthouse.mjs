@@ -158,7 +158,11 @@ try {
   result = {
     app: await measure(chrome.port, standIn.url),
     template: await measure(chrome.port, templateHost.url),
-    chromium: execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim(),
+    // Debian's wrapper script complains on stderr about its own checks; the version is on stdout.
+    chromium: execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim(),
     runs,
   };
 } finally {
