@@ -21,6 +21,23 @@ import {
   noisePixels,
 } from './test_photos';
 
+/** A JPEG segment: marker, length, payload. */
+const segment = (marker: number, payload: Buffer) =>
+  Buffer.concat([
+    Buffer.from([0xff, marker]),
+    Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff]),
+    payload,
+  ]);
+const xmpSegment = (text: string) =>
+  segment(
+    0xe1,
+    Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta xmlns:x="adobe:ns:meta/">${text}</x:xmpmeta>`),
+  );
+const comment = (text: string) => segment(0xfe, Buffer.from(text));
+/** `jpeg` with `segments` put in right after its start-of-image marker. */
+const withSegments = (jpeg: Buffer, segments: Buffer[]) =>
+  Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+
 /** The camera photo at `width` pixels, its EXIF kept. */
 const cameraPhoto = (width: number) => sharp(LANDSCAPE_PHOTO).resize(width).keepExif().jpeg().toBuffer();
 
@@ -240,6 +257,12 @@ describe('member service operations', () => {
       { name: 'a progressive JPEG', jpeg: () => appSizedPhoto(true) },
       { name: 'the largest sides (1600 x 8)', jpeg: () => encodeJpeg(noisePixels(1600, 8), { quality: 30 }) },
       { name: 'a photo tagged with its GPS position', jpeg: () => gpsTaggedPhoto(), hasMetadata: true },
+      {
+        name: 'a progressive JPEG with XMP and a comment',
+        jpeg: async () =>
+          withSegments(await appSizedPhoto(true), [xmpSegment('Lokasi: Jakarta'), comment('KTP')]),
+        hasMetadata: true,
+      },
     ];
     for (const { name, jpeg, hasMetadata = false } of photos) {
       test(`stores ${name}; checkFoto then reports a photo`, async () => {
@@ -250,10 +273,11 @@ describe('member service operations', () => {
           { fotoktp: `${MEMBER_NO_PHOTO.kode}.jpg` },
         ]);
         const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+        const sent = await jpegMetadata(bytes);
         assert.equal(
-          (await jpegMetadata(bytes)).exif !== undefined,
+          [sent.exif, sent.xmp, sent.comments].some((part) => part !== undefined),
           hasMetadata,
-          'EXIF in the photo as sent',
+          'metadata in the photo as sent',
         );
         assert.deepEqual(await jpegMetadata(stored), noMetadata);
         if (hasMetadata) assert.deepEqual(await decodedPixels(stored), await decodedPixels(bytes));
