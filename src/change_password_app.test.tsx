@@ -37,7 +37,7 @@ it('changes the password of a seeded member from the page pushed above home, and
   await waitFor(() => expect(delegate.pages.map((page) => page.name)).toEqual([routes.home]));
   expect(manager.currentPath).toBe(routes.home);
   // The service now takes the new password and no longer the old one.
-  expect(await changePass(MEMBER_READY.nama, MEMBER_READY.password, 'x')).toBe('0');
+  expect(await changePass(MEMBER_READY.nama, MEMBER_READY.password, 'budi-lain-1')).toBe('0');
   expect(await changePass(MEMBER_READY.nama, newPassword, 'budi-baru-3')).toBe('1');
 });
 
@@ -46,8 +46,8 @@ it('keeps the page and the old password when the current one is wrong', async ()
   act(() => delegate.appStateManager.gotoPage({ user: MEMBER_READY.nama }, routes.gantipass));
   await waitFor(() => expect(screen.getByLabelText('NAMA').props.value).toBe(MEMBER_READY.nama));
   fireEvent.changeText(screen.getByLabelText('PASSWORD SAAT INI'), 'salah');
-  fireEvent.changeText(screen.getByLabelText('PASSWORD BARU'), 'baru');
-  fireEvent.changeText(screen.getByLabelText('KONFIRMASI PASSWORD'), 'baru');
+  fireEvent.changeText(screen.getByLabelText('PASSWORD BARU'), 'budi-baru-5');
+  fireEvent.changeText(screen.getByLabelText('KONFIRMASI PASSWORD'), 'budi-baru-5');
   fireEvent.press(screen.getByText('SIMPAN'));
   await closeNotification('UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
   expect(delegate.pages.map((page) => page.name)).toEqual([routes.home, routes.gantipass]);
