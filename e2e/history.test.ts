@@ -45,6 +45,8 @@ async function pickDay(page: Page, year: number, monthName: string, day: number)
     .filter({ visible: true })
     .first()
     .click();
+  // The list of years is a view of the dialog of its own.
+  await checkPage(page);
   await page.getByText(String(year), { exact: true }).filter({ visible: true }).click();
   const heading = page.getByText(`${monthName} ${year}`, { exact: true }).filter({ visible: true });
   for (let step = 0; step < 12 && !(await heading.isVisible()); step += 1) {
