@@ -15,3 +15,6 @@ jest.mock('./src/theme/material_icons', () => require('@expo/vector-icons/Materi
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The toolkit that pages and dialogs are drawn in loads after the first frame in the app; in tests it
+// is there before the first test, so a dialog opened at once draws at once.
+require('./src/theme/toolkit_later').toolkitProvider.prefetch();

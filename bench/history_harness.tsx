@@ -11,6 +11,7 @@ import { _HistoryScreenState, HistoryView } from '../src/screens/history';
 import { useScreenState } from '../src/helpers/screen_state';
 import type { AppServices } from '../src/services';
 import { MemoryPreferences, MemorySecureStore } from '../src/test_support/memory_stores';
+import { ToolkitProvider } from '../src/theme/toolkit_provider';
 
 /** What the page publishes for the benchmark. */
 export interface HistoryBenchWindow {
@@ -109,7 +110,7 @@ function Bench() {
       services={services()}
       appStateManager={new AppStateManager(new MemoryPreferences())}
     >
-      {run > 0 && <BenchScreen />}
+      <ToolkitProvider>{run > 0 && <BenchScreen />}</ToolkitProvider>
     </AppProviders>
   );
 }

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ConnectionState, ConnectionStateContext } from './helpers/connection_state';
@@ -7,7 +6,6 @@ import { UiHosts } from './helpers/hosts/ui_hosts';
 import type { AppStateManager } from './router/app_state_manager';
 import { AppStateManagerContext } from './router/app_state_manager_context';
 import { AppServicesContext, type AppServices } from './services';
-import { appTheme } from './theme/app_theme';
 
 export interface AppProvidersProps {
   services: AppServices;
@@ -19,21 +17,23 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** What every screen stands in: safe areas, the theme, the services, the state manager, the connection state and the hosts. */
+/**
+ * What every screen stands in: safe areas, the services, the state manager, the connection state and
+ * the hosts. The toolkit's theme is not here: the pages and dialogs that use the toolkit bring it (the
+ * splash page, drawn first, needs none of it).
+ */
 export function AppProviders(props: AppProvidersProps) {
   const { services, appStateManager, initialMetrics, children } = props;
   const [connection] = useState(() => props.connection ?? new ConnectionState());
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={appTheme}>
-        <AppServicesContext.Provider value={services}>
-          <AppStateManagerContext.Provider value={appStateManager}>
-            <ConnectionStateContext.Provider value={connection}>
-              <UiHosts>{children}</UiHosts>
-            </ConnectionStateContext.Provider>
-          </AppStateManagerContext.Provider>
-        </AppServicesContext.Provider>
-      </PaperProvider>
+      <AppServicesContext.Provider value={services}>
+        <AppStateManagerContext.Provider value={appStateManager}>
+          <ConnectionStateContext.Provider value={connection}>
+            <UiHosts>{children}</UiHosts>
+          </ConnectionStateContext.Provider>
+        </AppStateManagerContext.Provider>
+      </AppServicesContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -13,6 +13,7 @@ import type { AppServices } from '../../src/services';
 import { EditProfileScreen } from '../../src/screens/editprofile';
 import { GantiPassScreen } from '../../src/screens/gantipass';
 import { MemoryPreferences, MemorySecureStore } from '../../src/test_support/memory_stores';
+import { ToolkitProvider } from '../../src/theme/toolkit_provider';
 
 import { phonePageRoot } from './phone_page_root';
 
@@ -50,11 +51,13 @@ export function mount(page: MemberPage): void {
   appStateManager.resetCurrentAction();
   const App = () => (
     <AppProviders services={services} appStateManager={appStateManager}>
-      {page === 'editprofile' ? (
-        <EditProfileScreen helperFunction={new HelperFunction()} />
-      ) : (
-        <GantiPassScreen />
-      )}
+      <ToolkitProvider>
+        {page === 'editprofile' ? (
+          <EditProfileScreen helperFunction={new HelperFunction()} />
+        ) : (
+          <GantiPassScreen />
+        )}
+      </ToolkitProvider>
     </AppProviders>
   );
   AppRegistry.registerComponent('member-pages', () => App);

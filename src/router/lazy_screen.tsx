@@ -5,23 +5,29 @@ import { PageFrame } from '../components/page_frame';
 import type { LaterModule } from '../load_later/later_module';
 import { LoadLater } from '../load_later/load_later';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
+import { toolkitProvider } from '../theme/toolkit_later';
 import { minTouchSize } from '../theme/touch_target';
 
 export const screenLoadFailedText = 'Halaman tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.';
 
+const waiting = <PageFrame>{null}</PageFrame>;
+const failed = (retry: () => void) => <ScreenLoadFailed retry={retry} />;
+
 /**
- * Draws the screen once its module has loaded: the page background until then, and a way to try
- * again when the module cannot be loaded (a browser that lost its connection).
+ * Draws the screen, in the toolkit's theme, once the toolkit and its module have loaded: the page
+ * background until then, and a way to try again when they cannot be loaded (a browser that lost its
+ * connection).
  */
 export function LazyScreen({ module }: { module: LaterModule<ComponentType> }) {
   return (
-    <LoadLater
-      module={module}
-      label="SCREEN LOAD FAILED"
-      waiting={<PageFrame>{null}</PageFrame>}
-      failed={(retry) => <ScreenLoadFailed retry={retry} />}
-    >
-      {(Screen) => <Screen />}
+    <LoadLater module={toolkitProvider} label="SCREEN LOAD FAILED" waiting={waiting} failed={failed}>
+      {(Toolkit) => (
+        <Toolkit>
+          <LoadLater module={module} label="SCREEN LOAD FAILED" waiting={waiting} failed={failed}>
+            {(Screen) => <Screen />}
+          </LoadLater>
+        </Toolkit>
+      )}
     </LoadLater>
   );
 }

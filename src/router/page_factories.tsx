@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import type { LaterModule } from '../load_later/later_module';
+import { toolkitProvider } from '../theme/toolkit_later';
 import { appPageCatalogue, makePage, type PageFactory } from './app_pages_configuration';
 import { LazyScreen } from './lazy_screen';
 import type { PageFactories } from './main_router_delegate';
@@ -24,16 +25,19 @@ function FetchAfterFirstFrame({
 
 /**
  * A factory for every page with a screen of its own (the profile and settings are tabs of the home
- * page). A page of the start-up bundle fetches, while it shows, the pages marked to load early: those
- * the start may hand over to.
+ * page). A page of the start-up bundle fetches, while it shows, the pages marked to load early (those
+ * the start may hand over to) and the toolkit they are drawn in.
  */
 export function pageFactoriesOf<Table extends PageTableShape>(
   catalogue: PageCatalogue<Table>,
 ): PageFactories {
   const entries: [string, PageEntry][] = Object.entries(catalogue.table);
-  const early = entries.flatMap(([, entry]) =>
-    entry.loadEarly && entry.screen?.kind === 'later' ? [entry.screen.module] : [],
-  );
+  const early = [
+    toolkitProvider,
+    ...entries.flatMap(([, entry]) =>
+      entry.loadEarly && entry.screen?.kind === 'later' ? [entry.screen.module] : [],
+    ),
+  ];
   const shownAtOnce =
     (path: string, Screen: ComponentType): PageFactory =>
     (configuration) =>

@@ -24,6 +24,7 @@ import { AppStateManager } from '../router/app_state_manager';
 import type { GotoRoute } from '../router/route_paths';
 import type { AppServices } from '../services';
 import type { Settings } from '../settings';
+import { ToolkitProvider } from '../theme/toolkit_provider';
 import { nodeFetch } from './node_fetch';
 
 export const testSettings: Settings = {
@@ -96,7 +97,8 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
       connection={connection}
     >
       <Capture />
-      {node}
+      {/* As a lazily loaded page stands, in the toolkit's theme. */}
+      <ToolkitProvider>{node}</ToolkitProvider>
     </AppProviders>,
   );
   const resizeFrame = (width: number, height: number) => {

@@ -33,6 +33,8 @@ export const snackBarColor = '#313033';
 export const onSnackBarColor = '#F4EFF4';
 /** The dimmed area behind a dialog and behind a bottom sheet. */
 export const dialogScrimColor = 'rgba(0, 0, 0, 0.3)';
+/** The page behind an open dialog, dimmed as the Material look dims it. */
+export const dialogBackdropColor = 'rgba(50, 47, 55, 0.4)';
 export const sheetScrimColor = 'rgba(0, 0, 0, 0.4)';
 /** The full-screen photo preview's backdrop. */
 export const photoBackdropColor = '#000000';

@@ -1,38 +1,61 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogStack, OpenDialog } from './dialog_stack';
+import { LoadLater } from '../../load_later/load_later';
 import { useScreenContext } from '../screen_context';
-import { dialogScrimColor } from '../../theme/colors';
+import { dialogBackdropColor, dialogScrimColor, surfaceColor } from '../../theme/colors';
+import { toolkitProvider } from '../../theme/toolkit_later';
 
 const sideInset = 40;
 const endInset = 24;
 const maxCardWidth = 560;
+const cardRadius = 28;
 
 /** The widest a dialog's card may be: what the frame leaves beside the insets, and at most 560. */
 export function maxDialogWidth(frameWidth: number, insets: { left: number; right: number }): number {
   return Math.max(0, Math.min(maxCardWidth, frameWidth - insets.left - insets.right - 2 * sideInset));
 }
 
-/** Every open dialog above the page, the latest on top; only the top one takes touches and is read out. */
+/**
+ * Every open dialog above the page, the latest on top; only the top one takes touches and is read out.
+ * They are drawn in the toolkit, fetched when one opens before any page brought it.
+ */
 export function DialogLayers({ stack }: { stack: DialogStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   if (entries.length === 0) return null;
   return (
     <View style={styles.fill}>
-      {entries.map((entry, index) => (
-        <DialogLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} />
-      ))}
+      <LoadLater
+        module={toolkitProvider}
+        label="DIALOG TOOLKIT LOAD FAILED"
+        waiting={null}
+        failed={() => <Undrawable entries={entries} />}
+      >
+        {(Toolkit) => (
+          <Toolkit>
+            {entries.map((entry, index) => (
+              <DialogLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+            ))}
+          </Toolkit>
+        )}
+      </LoadLater>
     </View>
   );
+}
+
+/** Dialogs that cannot be drawn settle with their dismiss answers, so that nothing waits on them. */
+function Undrawable({ entries }: { entries: readonly OpenDialog[] }) {
+  useEffect(() => {
+    for (const entry of [...entries].reverse()) entry.dismiss();
+  }, [entries]);
+  return null;
 }
 
 function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
   // Drawn once: the dialog shows what it was opened with, like a route built by its builder.
   const [element] = useState(() => entry.content.render(entry.close));
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const frameWidth = useScreenContext().screenSize().width;
   const { dismissOnOutsideTap, fullScreen, label } = entry.content;
@@ -43,7 +66,7 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
       <View
         role="dialog"
         aria-label={label}
-        style={[layer, { backgroundColor: theme.colors.surface }]}
+        style={[layer, styles.surface]}
         aria-modal={isTop}
         aria-hidden={!isTop}
       >
@@ -54,7 +77,7 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
   return (
     <View style={layer} aria-hidden={!isTop}>
       <Pressable
-        style={[styles.fill, { backgroundColor: theme.colors.backdrop }]}
+        style={[styles.fill, styles.backdrop]}
         onPress={dismissOnOutsideTap ? entry.dismiss : undefined}
         accessible={dismissOnOutsideTap}
         accessibilityRole={dismissOnOutsideTap ? 'button' : undefined}
@@ -76,14 +99,7 @@ function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
           role="dialog"
           aria-label={label}
           aria-modal={isTop}
-          style={[
-            styles.card,
-            {
-              backgroundColor: theme.colors.elevation.level3,
-              borderRadius: 7 * theme.roundness,
-              minWidth: Math.max(0, Math.min(280, frameWidth - 2 * sideInset)),
-            },
-          ]}
+          style={[styles.card, { minWidth: Math.max(0, Math.min(280, frameWidth - 2 * sideInset)) }]}
         >
           {element}
         </View>
@@ -101,7 +117,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  surface: { backgroundColor: surfaceColor },
+  backdrop: { backgroundColor: dialogBackdropColor },
   card: {
+    backgroundColor: surfaceColor,
+    borderRadius: cardRadius,
     maxWidth: maxCardWidth,
     maxHeight: '100%',
     flexShrink: 1,

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { notificationDialog } from '../../globals';
+import { LaterModule } from '../../load_later/later_module';
 import { Listeners } from '../listeners';
 import { DialogLayers } from './dialog_layers';
 import { DialogStack } from './dialog_stack';
@@ -9,6 +9,9 @@ import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
 import { ScreenContextContext, type ScreenContext } from '../screen_context';
 import { SnackBarSlot } from './snack_bar_slot';
 import { SnackBarView } from './snack_bar_view';
+
+// The dialogs draw with the toolkit, which the start-up bundle does not carry.
+const globalDialogs = new LaterModule(() => import('../../globals'));
 
 // The mounted hosts, latest last: the system back button asks the latest one.
 const mountedStacks: DialogStack[] = [];
@@ -33,8 +36,8 @@ export function subscribeDialogs(listener: () => void): () => void {
 
 /**
  * The app frame with the one dialog host and the one snack bar host above the page stack, and the
- * ScreenContext that reaches them. Sits inside the paper Provider and the app's other providers, so
- * that dialogs can use them too.
+ * ScreenContext that reaches them. Sits inside the app's providers, so that dialogs can use them too;
+ * the dialogs bring the toolkit's theme.
  */
 export function UiHosts({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -70,7 +73,8 @@ export function UiHosts({ children }: { children: ReactNode }) {
         dropSnackBars: () => slot.dropAll(),
         liftSnackBars: (height) => slot.liftAbove(height),
         screenSize: () => ({ ...current.current }),
-        showMessage: (message, title) => notificationDialog(made, message, title),
+        showMessage: (message, title) =>
+          globalDialogs.get().then(({ notificationDialog }) => notificationDialog(made, message, title)),
       };
       return made;
     },
