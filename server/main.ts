@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildMemberService } from './src/app';
 import { parseCliOptions, USAGE, type CliOptions } from './src/cli_options';
 import { openDatabase } from './src/db';
-import { seedIfEmpty } from './src/seed';
+import { holdsMembers, seedIfEmpty } from './src/seed';
 
 function readOptions(): CliOptions {
   try {
@@ -25,8 +25,11 @@ async function main(): Promise<void> {
   mkdirSync(path.dirname(path.resolve(options.db)), { recursive: true, mode: 0o700 });
   const db = openDatabase(options.db);
   try {
-    if (options.seedDemo && (await seedIfEmpty(db)))
+    if (options.seedDemo && (await seedIfEmpty(db))) {
       console.log(`Seeded ${options.db} with the demo members.`);
+    } else if (!holdsMembers(db)) {
+      console.log(`${options.db} holds no members; --seed-demo fills it with the demo members.`);
+    }
     const https =
       options.tlsCert && options.tlsKey
         ? { cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) }

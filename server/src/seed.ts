@@ -220,10 +220,15 @@ export async function seedDatabase(db: Db): Promise<void> {
   })();
 }
 
+export function holdsMembers(db: Db): boolean {
+  return (
+    db.prepare<[], { found: number }>('SELECT EXISTS (SELECT 1 FROM members) AS found').get()!.found === 1
+  );
+}
+
 /** Seeds the database when it holds no members yet (a new file); true when it did. */
 export async function seedIfEmpty(db: Db): Promise<boolean> {
-  const { count } = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM members').get()!;
-  if (count > 0) return false;
+  if (holdsMembers(db)) return false;
   await seedDatabase(db);
   return true;
 }

@@ -251,6 +251,7 @@ describe('server/main.ts', () => {
     assert.equal(statSync(path.dirname(file)).mode & 0o777, 0o700);
     assert.equal(await stop(running), 0);
     assert.doesNotMatch(running.output(), /Seeded/);
+    assert.match(running.output(), /holds no members; --seed-demo fills it/);
   });
 
   test('refuses to start on a host other machines reach without TLS', () => {
