@@ -44,14 +44,8 @@ function webRoot(webDir: string): string {
 
 /** The address of a file sent from the web build, for a brotli or gzip copy the address of its original. */
 function webAddress(root: string, file: string): string {
-  return (
-    '/' +
-    path
-      .relative(root, file)
-      .split(path.sep)
-      .join('/')
-      .replace(/\.(br|gz)$/, '')
-  );
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return `/${relative.replace(/\.(br|gz)$/, '')}`;
 }
 
 /** The stand-in member service over an open member database; the caller owns and closes the database. */
