@@ -2,7 +2,7 @@
 const { randomBytes, scryptSync } = require('node:crypto');
 
 /** The cost of the app's own code verifiers; the text form carries it, so the app checks any cost. */
-const buildCost = { N: 2 ** 13, r: 8, p: 1 };
+const buildCost = { N: 2 ** 14, r: 8, p: 1 };
 
 /**
  * A salted scrypt verifier of the designated customer's code in the text form the app decodes

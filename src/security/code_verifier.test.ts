@@ -33,6 +33,7 @@ describe('code verifier', () => {
     ['a cost past the limit', 'scrypt$1048576$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAA=='],
     ['a salt that is not base64', 'scrypt$16$1$1$not*base64$AAAAAAAAAAAAAAAAAAAAAA=='],
     ['a short hash', 'scrypt$16$1$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAA'],
+    ['a hash cut after 27 bytes', `scrypt$16$1$1$AAAAAAAAAAAAAAAAAAAAAA==$${'A'.repeat(36)}`],
   ])('reads %s as no verifier', (_, text) => {
     expect(decodeCodeVerifier(text)).toBeUndefined();
   });

@@ -68,7 +68,8 @@ export function decodeCodeVerifier(text: string): CodeVerifier | undefined {
   }
   const salt = fromBase64(parts[4]);
   const hash = fromBase64(parts[5]);
-  if (!salt || salt.length < 8 || !hash || hash.length < 16) return undefined;
+  // Only whole verifiers: a cut hash would still compare equal over what is left of it.
+  if (salt?.length !== saltLength || hash?.length !== hashLength) return undefined;
   return { N, r, p, salt, hash };
 }
 
