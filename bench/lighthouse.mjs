@@ -115,6 +115,7 @@ function summary(lhr) {
     largestPaintMs: audit('largest-contentful-paint').numericValue,
     interactiveMs: audit('interactive').numericValue,
     totalBlockingMs: audit('total-blocking-time').numericValue,
+    layoutShift: audit('cumulative-layout-shift').numericValue,
     wireKiB: audit('total-byte-weight').numericValue / 1024,
     textCompressionPassed: audit('uses-text-compression').score === 1,
     textCompressionSavingsKiB: (audit('uses-text-compression').details?.overallSavingsBytes ?? 0) / 1024,
@@ -177,15 +178,22 @@ const row = (name, r) =>
     String(r.performance).padStart(5),
     r.largestPaintMs.toFixed(0).padStart(9),
     r.interactiveMs.toFixed(0).padStart(9),
+    r.totalBlockingMs.toFixed(0).padStart(9),
+    r.layoutShift.toFixed(3).padStart(7),
     r.wireKiB.toFixed(0).padStart(9),
     (r.textCompressionPassed ? 'passed' : `${r.textCompressionSavingsKiB.toFixed(0)} KiB`).padStart(12),
     (r.longCachePassed ? 'passed' : `${r.shortCacheFiles} files`).padStart(11),
   ].join(' ');
-console.log('          score  LCP ms  TTI ms  wire KiB  compression  long cache');
+console.log('          score    LCP ms    TTI ms    TBT ms     CLS  wire KiB  compression  long cache');
 console.log(row('app', result.app));
 console.log(row('template', result.template));
 console.log(
   `\nscores per run: app ${result.app.scores.join(', ')}; template ${result.template.scores.join(', ')}` +
     `\ngoal: performance >= ${goal.performance}: ${result.app.performance >= goal.performance ? 'met' : 'NOT met'}`,
 );
-writeResults('lighthouse.json', { ...result, goal, environment: environment(result.chromium) });
+// Lighthouse's simulated CPU slow-down multiplies whatever else the machine is doing.
+const loadAverage = os.loadavg()[0];
+console.log(
+  `machine load average over the last minute: ${loadAverage.toFixed(1)} on ${os.cpus().length} CPUs`,
+);
+writeResults('lighthouse.json', { ...result, goal, loadAverage, environment: environment(result.chromium) });
