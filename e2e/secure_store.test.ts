@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { SecureStore } from '../src/platform/stores';
 import { bundleServerForFile } from './support/bundle_server';
+import { dropWebStoreKey } from './support/web_store';
 
 interface StoreWindow {
   SecureStoreModule: { createSecureStore(): SecureStore };
@@ -166,15 +167,7 @@ for (const { name, alter } of alterations) {
 test('values sealed under a key that was lost read as absent, and new values are kept', async ({ page }) => {
   await page.goto(server.url);
   await write(page, { KodeCustKey: values.KodeCustKey });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const deleting = indexedDB.deleteDatabase('member-secure-store');
-        deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
-        deleting.onblocked = () => reject(new Error('key database still open'));
-      }),
-  );
+  await dropWebStoreKey(page);
   await page.reload();
   expect(await read(page, ['KodeCustKey'])).toEqual({ KodeCustKey: null });
   expect(await rawValues(page)).toEqual({});

@@ -5,6 +5,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { signInToHome, verifyCode } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
+import { dropWebStoreKey } from './support/web_store';
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -70,16 +71,7 @@ test('a signed-in member whose store key the browser dropped lands on the login 
 }) => {
   await signInToHome(page, service.url, MEMBER_READY);
   await expect(page.getByText('Scan Member')).toBeVisible();
-  // As storage pressure or a privacy cleaner does: IndexedDB goes, localStorage stays.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const deleting = indexedDB.deleteDatabase('member-secure-store');
-        deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
-        deleting.onblocked = () => reject(new Error('the store key is still held open'));
-      }),
-  );
+  await dropWebStoreKey(page);
   expect(await page.evaluate(() => localStorage.getItem('secure:KodeCustKey'))).not.toBeNull();
 
   const forms = recordForms(page);

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { parseCliOptions } from '../src/cli_options';
 import { MEMBER_NEW, MEMBER_READY, SEED_PHOTO_BASE64 } from '../src/seed_members';
+import { fetchWhole } from './raw_http';
 
 const MAIN = path.join(__dirname, '..', 'main.ts');
 
@@ -27,32 +26,18 @@ interface Answer {
   body: Buffer;
 }
 
-function send(url: string, options: { method?: string; form?: Record<string, string>; ca?: Buffer }) {
+async function send(url: string, options: { method?: string; form?: Record<string, string>; ca?: Buffer }) {
   const body = options.form ? new URLSearchParams(options.form).toString() : undefined;
-  const request = url.startsWith('https:') ? httpsRequest : httpRequest;
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = request(
-      url,
-      {
-        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-        ca: options.ca,
-        headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            contentType: String(response.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+  const answer = await fetchWhole(
+    url,
+    {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      ca: options.ca,
+      headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+    },
+    body,
+  );
+  return { ...answer, contentType: String(answer.headers['content-type'] ?? '') } satisfies Answer;
 }
 
 interface Running {

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { connect, type Socket } from 'node:net';
 
 import type { Envelope } from '../src/envelope';
@@ -65,4 +67,27 @@ export function assertRefusalEnvelope(reply: RawReply, httpStatus: number): Enve
   assert.equal(envelope.data, '');
   assert.match(envelope.message, /\w/);
   return envelope;
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The body as sent, still compressed when content-encoding says so. */
+  body: Buffer;
+}
+
+/** One HTTP(S) request through Node's own client, with the whole reply gathered. */
+export function fetchWhole(url: string, options: RequestOptions = {}, body?: string): Promise<HttpAnswer> {
+  const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = send(url, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

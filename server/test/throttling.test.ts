@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import type { Envelope } from '../src/envelope';
 import { MEMBER_NEW, MEMBER_READY, SEED_PHOTO_BASE64 } from '../src/seed_members';
+import { fetchWhole } from './raw_http';
 import { startService, UNTHROTTLED, type Harness } from './service_harness';
 
 interface Answer {
@@ -13,32 +13,22 @@ interface Answer {
 }
 
 /** POSTs a form from the loopback address `from` (any of 127.0.0.0/8), as another client would. */
-function callFrom(origin: string, from: string, operationPath: string, form: Record<string, string>) {
-  const body = new URLSearchParams(form).toString();
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = request(
-      `${origin}/veltaris/${operationPath}?mode=veltaris`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            httpStatus: response.statusCode ?? 0,
-            headers: response.headers,
-            envelope: JSON.parse(Buffer.concat(chunks).toString()) as Envelope,
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+async function callFrom(origin: string, from: string, operationPath: string, form: Record<string, string>) {
+  const answer = await fetchWhole(
+    `${origin}/veltaris/${operationPath}?mode=veltaris`,
+    {
+      method: 'POST',
+      localAddress: from,
+      agent: false,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    },
+    new URLSearchParams(form).toString(),
+  );
+  return {
+    httpStatus: answer.status,
+    headers: answer.headers,
+    envelope: JSON.parse(answer.body.toString()) as Envelope,
+  } satisfies Answer;
 }
 
 function assertThrottled(answer: Answer): void {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -14,6 +13,7 @@ import {
   SECURITY_HEADERS,
   UNHASHED_FILE_CACHE_CONTROL,
 } from '../src/web_headers';
+import { fetchWhole, type HttpAnswer } from './raw_http';
 import { startService, type Harness } from './service_harness';
 
 const REPO = path.join(__dirname, '..', '..');
@@ -21,33 +21,10 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/node_modules/icons/Fonts/Icons.${HASH}.ttf`;
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  /** The body as sent, still compressed when content-encoding says so. */
-  body: Buffer;
-}
+type Answer = HttpAnswer;
 
 function get(url: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      { method, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
+  return fetchWhole(url, { method, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
 }
 
 function decoded(answer: Answer): string {

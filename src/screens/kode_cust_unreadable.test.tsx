@@ -35,7 +35,10 @@ const confirmAndSave = async () => {
   await act(async () => fireEvent.press(screen.getByText('SIMPAN')));
 };
 
-test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<void>]>([
+type ScreenCase = [string, ReactElement, Partial<RenderScreenOptions>, () => Promise<void>];
+
+/** The sign-in road's pages that read the customer code, each with what leads to its first request. */
+const signInRoadScreens: ScreenCase[] = [
   ['the security code page', <SecurityCodeScreen key="s" />, {}, async () => {}],
   [
     'the confirmation page',
@@ -44,32 +47,30 @@ test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<voi
     confirmAndSave,
   ],
   ['the ID card page', <UploadKtpScreen key="u" />, {}, async () => {}],
-])('%s says the device store could not be read and asks nothing', async (_, node, options, act) => {
-  loopback.server.script = () => envelope('1', '[]');
-  const { appStateManager } = renderScreen(node, {
-    server: loopback.server,
-    secureStore: new UnreadableStore(),
-    ...options,
-  });
-  await act();
-  await closeNotification(failureTexts.deviceRead, 'WARNING');
-  expect(loopback.server.requests).toHaveLength(0);
-  expect(appStateManager.currentAction.state).toBe(PageState.none);
-});
+];
+
+test.each(signInRoadScreens)(
+  '%s says the device store could not be read and asks nothing',
+  async (_, node, options, act) => {
+    loopback.server.script = () => envelope('1', '[]');
+    const { appStateManager } = renderScreen(node, {
+      server: loopback.server,
+      secureStore: new UnreadableStore(),
+      ...options,
+    });
+    await act();
+    await closeNotification(failureTexts.deviceRead, 'WARNING');
+    expect(loopback.server.requests).toHaveLength(0);
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+  },
+);
 
 const pressGantiTile = async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Ganti Security Code' }));
 };
 
-test.each<[string, ReactElement, Partial<RenderScreenOptions>, () => Promise<void>]>([
-  ['the security code page', <SecurityCodeScreen key="s" />, {}, async () => {}],
-  [
-    'the confirmation page',
-    <ConfSecurityCodeScreen key="c" />,
-    { route: { path: routes.confsecuritycode, args: { security: '123456' } } },
-    confirmAndSave,
-  ],
-  ['the ID card page', <UploadKtpScreen key="u" />, {}, async () => {}],
+test.each<ScreenCase>([
+  ...signInRoadScreens,
   ['the main page', <MainPageScreen key="m" />, {}, async () => {}],
   ['the profile tab', <UserScreen key="p" />, {}, async () => {}],
   ['the history tab', <HistoryScreen key="h" />, {}, async () => {}],

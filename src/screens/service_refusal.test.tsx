@@ -40,6 +40,10 @@ const answers: Record<string, ScriptedReply> = {
 };
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+const pressGantiTile = async () => {
+  await screen.findByText('Ganti Security Code');
+  press('Ganti Security Code');
+};
 
 interface RefusalCase {
   readonly operation: string;
@@ -77,10 +81,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'getSecurity',
       view: <SettingsScreen />,
-      call: async () => {
-        await screen.findByText('Ganti Security Code');
-        press('Ganti Security Code');
-      },
+      call: pressGantiTile,
       control: 'Ganti Security Code',
     },
   ],
@@ -89,10 +90,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'getSecurity',
       view: <SettingsScreen />,
-      call: async () => {
-        await screen.findByText('Ganti Security Code');
-        press('Ganti Security Code');
-      },
+      call: pressGantiTile,
       control: 'Ganti Security Code',
       data: '[{"secuCode":"123456"}]',
     },
