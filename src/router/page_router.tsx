@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { debugPrint } from '../platform/debug_console';
 import type { MainRouterDelegate } from './main_router_delegate';
@@ -17,7 +17,10 @@ export function PageRouter({ delegate }: { delegate: MainRouterDelegate }) {
       frame = undefined;
       const top = delegate.pages[delegate.pages.length - 1];
       debugPrint('_pages.last.child.runtimeType : --------------------- ', top?.name ?? '');
-      setPages(delegate.buildPages());
+      const next = delegate.buildPages();
+      // A new page is drawn in slices that leave the main thread free between them (the login page
+      // after the splash was one long task on a slow phone); the old page stays until it is ready.
+      startTransition(() => setPages(next));
     };
     const schedule = () => {
       if (frame === undefined) frame = requestAnimationFrame(rebuild);
