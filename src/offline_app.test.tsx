@@ -29,7 +29,7 @@ it('opens the member area at the till without the service, and asks for the poin
   await service.stop();
   await renderAppAtHome(service, device);
   expect(await screen.findByText(offlineBannerText)).toBeTruthy();
-  expect(screen.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeTruthy();
+  expect(await screen.findByText(`WELCOME ${MEMBER_READY.nama}`)).toBeTruthy();
   expect(screen.getByText(points, asShown)).toBeTruthy();
   expect(screen.getByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
   fireEvent.press(screen.getByText('Scan Member'));
