@@ -1,9 +1,7 @@
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
 import { DataCustKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';
 import { cachedCustomerText, readCachedCustomerData, type CustomerData } from './replies/customer_record';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The customer record cached under "DataCustKey" for the customer code `kode`. Undefined when there is
@@ -17,7 +15,7 @@ export async function readCachedCustomer(
   try {
     return readCachedCustomerData(await store.read(DataCustKey), kode);
   } catch (error) {
-    debugPrint('READ DATA CUST FAILED : ', errorText(error));
+    debugFailure('READ DATA CUST FAILED : ', error);
     return undefined;
   }
 }
@@ -27,6 +25,6 @@ export async function cacheCustomer(store: SecureStore, kode: string, data: Cust
   try {
     await store.write(DataCustKey, cachedCustomerText(data, kode));
   } catch (error) {
-    debugPrint('ADD DATA CUST FAILED : ', errorText(error));
+    debugFailure('ADD DATA CUST FAILED : ', error);
   }
 }

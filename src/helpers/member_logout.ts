@@ -5,7 +5,7 @@
  * still meant for the member, then has the state manager clear the signed-in flags and the page
  * arguments and show the login page. Nothing of one member is left for the next on a shared phone.
  */
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
 import {
   DataCustKey,
   KodeCustKey,
@@ -19,8 +19,6 @@ import type { ScreenState } from './screen_state';
 /** The encrypted store's values that belong to the signed-in member. */
 const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Logs the member out from `screen`. False when a value could not be deleted: the member has been
  * told and stays signed in, since signed out with the values still there the next member would get them.
@@ -30,7 +28,7 @@ export async function memberLogout(screen: ScreenState): Promise<boolean> {
   try {
     for (const key of memberSecureKeys) await secureStore.delete(key);
   } catch (error) {
-    debugPrint('LOGOUT DELETE FAILED : ', errorText(error));
+    debugFailure('LOGOUT DELETE FAILED : ', error);
     screen.showFailure(failureTexts.deviceWrite, 'WARNING');
     return false;
   }
@@ -38,7 +36,7 @@ export async function memberLogout(screen: ScreenState): Promise<boolean> {
     await photoFiles.discardAll();
   } catch (error) {
     // A photo file left in the app's cache shows nothing to the next member: not worth a failed logout.
-    debugPrint('LOGOUT PHOTO FILES FAILED : ', errorText(error));
+    debugFailure('LOGOUT PHOTO FILES FAILED : ', error);
   }
   screen.context.dropSnackBars();
   // The next sign-in starts online: the login page's failures are its own dialogs again.

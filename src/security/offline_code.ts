@@ -1,4 +1,5 @@
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
+import { readMemberBoundFields } from '../platform/member_bound_value';
 import { randomBytes } from '../platform/random_bytes';
 import { SecurityVerifierKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';
@@ -31,8 +32,6 @@ interface StoredVerifier {
   readonly failures: number;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Keeps a verifier of `code`, just checked against the service, for `kode`; it replaces any earlier
  * one and its count of wrong codes. Nobody waits for it: a failure only means no offline sign-in.
@@ -43,7 +42,7 @@ export async function keepOfflineCode(store: SecureStore, kode: string, code: st
     const verifier = await makeCodeVerifier(code, randomBytes(saltLength));
     await writeStored(store, { kode, verifier, failures: 0 });
   } catch (error) {
-    debugPrint('KEEP OFFLINE CODE FAILED : ', errorText(error));
+    debugFailure('KEEP OFFLINE CODE FAILED : ', error);
   }
 }
 
@@ -83,7 +82,7 @@ async function writeCounted(store: SecureStore, stored: StoredVerifier): Promise
     await writeStored(store, stored);
     return true;
   } catch (error) {
-    debugPrint('COUNT OFFLINE CODE FAILED : ', errorText(error));
+    debugFailure('COUNT OFFLINE CODE FAILED : ', error);
     return false;
   }
 }
@@ -99,20 +98,12 @@ function writeStored(store: SecureStore, stored: StoredVerifier): Promise<void> 
 
 /** The verifier kept for `kode`; undefined for another member's, for "" and for anything unreadable. */
 async function readStored(store: SecureStore, kode: string): Promise<StoredVerifier | undefined> {
-  if (kode === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse((await store.read(SecurityVerifierKey)) ?? 'null');
-  } catch (error) {
-    debugPrint('READ OFFLINE CODE FAILED : ', errorText(error));
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const fields = value as Record<string, unknown>;
+  const fields = await readMemberBoundFields(store, SecurityVerifierKey, kode, 'READ OFFLINE CODE FAILED : ');
+  if (!fields) return undefined;
   const verifier = typeof fields.verifier === 'string' ? decodeCodeVerifier(fields.verifier) : undefined;
   const failures = fields.failures;
   const countOk = Number.isInteger(failures) && (failures as number) >= 0;
-  if (fields.kode !== kode || !verifier || !countOk || (failures as number) >= maxOfflineFailures) {
+  if (!verifier || !countOk || (failures as number) >= maxOfflineFailures) {
     return undefined;
   }
   return { kode, verifier, failures: failures as number };
