@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext } from 'react';
 
 import { isClientFailure, type Status } from '../dataprovider/apiProvider';
 import { ChangeNotifier } from './change_notifier';
+import { useNotifierContext } from './use_notifier_context';
 
 /**
  * Whether the member service is out of reach for a member who signed in without it. Only such a session
@@ -65,15 +66,5 @@ export const ConnectionStateContext = createContext<ConnectionState | null>(null
 
 /** The app's connection state; the calling view redraws whenever it changes. */
 export function useConnectionState(): ConnectionState {
-  const connection = useContext(ConnectionStateContext);
-  if (!connection) throw new Error('useConnectionState outside ConnectionStateContext');
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      connection.addListener(onChange);
-      return () => connection.removeListener(onChange);
-    },
-    [connection],
-  );
-  useSyncExternalStore(subscribe, () => connection.version);
-  return connection;
+  return useNotifierContext(ConnectionStateContext, 'useConnectionState');
 }
