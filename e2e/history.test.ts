@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { MEMBER_READY } from '../server/src/seed_members';
 import { checkPage } from './support/page_checks';
@@ -25,16 +25,22 @@ async function ask<T>(serviceUrl: string, operation: string, form: Record<string
 const page10 = (serviceUrl: string, operation: string, tgl: string, lastnomor: string) =>
   ask<HistoryRecord>(serviceUrl, operation, { kode: MEMBER_READY.kode, tgl, limit: '10', lastnomor });
 
-/** Scrolls the history list until `text` has been drawn and is on screen. */
-async function scrollListTo(page: Page, text: string) {
-  const target = page.getByText(text, { exact: true }).first();
+/** The card of purchase `nomor`: a return's card names its purchase too, beside its own "No Retur". */
+const purchaseCard = (page: Page, nomor: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(/^\d{4}-\d\d-\d\d : $/) })
+    .filter({ has: page.getByText(`No Nota : ${nomor}`, { exact: true }) })
+    .filter({ hasNot: page.getByText(/^No Retur : /) })
+    .last();
+
+/** Brings `target` on screen; the windowed list draws far cards as they near, so the last drawn is shown till then. */
+async function scrollListTo(page: Page, target: Locator) {
+  const drawn = page.getByText(/^No (Nota|Retur) : /);
   await expect(async () => {
-    await page
-      .getByText(/^No (Nota|Retur) : /)
-      .first()
-      .hover();
-    await page.mouse.wheel(0, 600);
-    await expect(target).toBeVisible({ timeout: 300 });
+    if ((await target.count()) === 0) await drawn.last().scrollIntoViewIfNeeded();
+    await target.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(target).toBeInViewport({ timeout: 1000 });
   }).toPass();
 }
 
@@ -67,9 +73,12 @@ test('the History tab: load more, one date from the picker, a purchase\u2019s go
   const purchases = await page10(service.url, 'getHistory', '', '');
   const returns = await page10(service.url, 'getHistoryRetur', '', '');
   const next = await page10(service.url, 'getHistory', '', purchases[purchases.length - 1].nomor);
-  const newest = [...purchases, ...returns].sort((a, b) =>
-    a.tgl + a.auto_buat < b.tgl + b.auto_buat ? 1 : -1,
-  )[0];
+  const firstPage = [
+    ...purchases.map((record) => ({ ...record, label: `No Nota : ${record.nomor}` })),
+    ...returns.map((record) => ({ ...record, label: `No Retur : ${record.nomor}` })),
+  ].sort((a, b) => (a.tgl + a.auto_buat < b.tgl + b.auto_buat ? 1 : -1));
+  const newest = firstPage[0];
+  const oldest = firstPage[firstPage.length - 1];
   expect(next.length).toBeGreaterThan(0);
 
   await signInToHome(page, service.url, MEMBER_READY);
@@ -77,12 +86,15 @@ test('the History tab: load more, one date from the picker, a purchase\u2019s go
   const loadMore = page.getByRole('button', { name: 'load 10 more' });
   await expect(loadMore).toBeVisible();
   await expect(page.getByText(`${newest.tgl} : `).first()).toBeVisible();
-  await expect(page.getByText(`No Nota : ${next[0].nomor}`, { exact: true })).toHaveCount(0);
   await checkPage(page);
+  // Down to the first page's oldest card, so that the whole page is drawn before the next page's first
+  // purchase is looked for.
+  await scrollListTo(page, page.getByText(oldest.label, { exact: true }));
+  await expect(purchaseCard(page, next[0].nomor)).toHaveCount(0);
 
   await loadMore.click();
   await expect(loadMore).toBeVisible();
-  await scrollListTo(page, `No Nota : ${next[0].nomor}`);
+  await scrollListTo(page, purchaseCard(page, next[0].nomor));
 
   const chosenDate = '2025-01-10';
   const ofThatDay = await page10(service.url, 'getHistory', chosenDate, '');
