@@ -19,6 +19,7 @@ import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
 import { pageFactories } from './router/page_factories';
 import { PageRouter } from './router/page_router';
+import { forgetStoredCode } from './security/forget_stored_code';
 import type { AppServices } from './services';
 
 // Without starting metrics the provider draws nothing until it has measured the insets, so the first
@@ -37,6 +38,7 @@ class _MainState {
 
   constructor(readonly services: AppServices) {
     this.appStateManager = new AppStateManager(services.preferences, services.secureStore);
+    forgetStoredCode(services.secureStore);
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,

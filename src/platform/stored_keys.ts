@@ -4,7 +4,10 @@
 export const KodeCustKey = 'KodeCustKey';
 /** Encrypted store: the JSON text of the member's record from getDetailUserData. */
 export const DataCustKey = 'DataCustKey';
-/** Encrypted store: the last six digits accepted in create mode on the security code screen. */
+/**
+ * Encrypted store: earlier versions kept here the last code accepted in create mode. Nothing writes it
+ * now; a value left behind is deleted at start.
+ */
 export const SecurityKey = 'SecurityKey';
 /**
  * Encrypted store: for signing in without a connection, a salted slow hash of the member's security code

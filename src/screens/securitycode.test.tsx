@@ -5,7 +5,7 @@ import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 
 import { failureTexts } from '../helpers/failure_texts';
 import { MemorySecureStore } from '../test_support/memory_stores';
-import { SecurityKey, SecurityVerifierKey } from '../platform/stored_keys';
+import { KodeCustKey, SecurityKey, SecurityVerifierKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
 import { routes, type ArgumentsFor } from '../router/route_paths';
@@ -190,7 +190,7 @@ describe('create mode', () => {
     expect(loopback.server.requests).toHaveLength(1);
   });
 
-  it('keeps the first six of a pasted code, stores it and opens the confirmation page with it', async () => {
+  it('keeps the first six of a pasted code and opens the confirmation page with it, storing nothing', async () => {
     scriptReplies(envelope('1', '[]'));
     const { appStateManager, secureStore } = renderSecurityCode();
     await screen.findByText('Buat Security Code');
@@ -201,7 +201,7 @@ describe('create mode', () => {
     expect(appStateManager.currentAction.state).toBe(PageState.addPage);
     expect(appStateManager.currentAction.page).toBe(confsecutritycodePageConfig);
     expect(appStateManager.args).toEqual({ security: '123456' });
-    await waitFor(() => expect(secureStore.values.get(SecurityKey)).toBe('123456'));
+    expect([...secureStore.values.keys()]).toEqual([KodeCustKey]);
     expect(fieldValue()).toBe('123456');
     expect(loopback.debugLines.join('\n')).not.toContain('123456');
   });

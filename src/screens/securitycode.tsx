@@ -11,8 +11,6 @@ import { notificationDialog } from '../globals';
 import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
-import { debugPrint } from '../platform/debug_console';
-import { SecurityKey } from '../platform/stored_keys';
 import {
   checkOfflineCode,
   deleteOfflineCode,
@@ -106,15 +104,6 @@ export class _SecurityCodeScreenState extends ScreenState {
     });
   }
 
-  async saveSecurityCodeState(code: string): Promise<void> {
-    try {
-      await this.services.secureStore.write(SecurityKey, code);
-    } catch {
-      // Nobody waits for this write and nobody reads the key back; the console line names no code.
-      debugPrint('SAVE SECURITY CODE STATE FAILED');
-    }
-  }
-
   snackBar(text: string): void {
     this.context.showSnackBar(text, snackBarMs);
   }
@@ -147,8 +136,9 @@ export class _SecurityCodeScreenState extends ScreenState {
       this.setState(() => {
         this.isMismatch = false;
       });
+      // The code goes to the confirmation page only: the device keeps no copy of it, and the
+      // verifier is made once the service has stored it.
       this.snackBar('Konfirmasi security code');
-      void this.saveSecurityCodeState(this.enteredCode);
       this.navigate((manager) => manager.gotoPage({ security: this.enteredCode }, '/confsecuritycode'));
     } else {
       this.showMismatch();

@@ -40,6 +40,21 @@ describe('the offline verifier of the security code', () => {
     expect(stored).not.toContain(code);
   });
 
+  it('counts each of wrong codes checked at the same moment', async () => {
+    const store = await storeWithCode();
+    const checks = await Promise.all([
+      checkOfflineCode(store, kode, '000001'),
+      checkOfflineCode(store, kode, '000002'),
+    ]);
+    expect(checks).toEqual(['mismatch', 'mismatch']);
+    expect(JSON.parse(store.values.get(SecurityVerifierKey) ?? '{}').failures).toBe(2);
+    const rest = Array.from({ length: maxOfflineFailures - 2 }, () =>
+      checkOfflineCode(store, kode, '000003'),
+    );
+    expect((await Promise.all(rest)).at(-1)).toBe('deleted');
+    expect(store.values.has(SecurityVerifierKey)).toBe(false);
+  });
+
   it('is replaced when a code is kept again: the old code no longer opens, the count starts again', async () => {
     const store = await storeWithCode();
     expect(await checkOfflineCode(store, kode, '111111')).toBe('mismatch');

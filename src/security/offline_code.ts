@@ -1,5 +1,6 @@
 import { debugFailure } from '../platform/debug_console';
 import { readMemberBoundFields } from '../platform/member_bound_value';
+import { oneAtATime } from '../platform/one_at_a_time';
 import { randomBytes } from '../platform/random_bytes';
 import { SecurityVerifierKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';
@@ -26,6 +27,12 @@ export type OfflineCheck =
   /** No verifier for this customer code: the code cannot be checked offline. */
   | 'none';
 
+/**
+ * Each change of the verifier and its count waits for the one before, in every tab: two checks that
+ * read the same count and each write it plus one would let guesses go uncounted.
+ */
+const lockName = 'member-offline-code';
+
 interface StoredVerifier {
   readonly kode: string;
   readonly verifier: CodeVerifier;
@@ -40,7 +47,7 @@ export async function keepOfflineCode(store: SecureStore, kode: string, code: st
   if (kode === '') return;
   try {
     const verifier = await makeCodeVerifier(code, randomBytes(saltLength));
-    await writeStored(store, { kode, verifier, failures: 0 });
+    await oneAtATime(lockName, () => writeStored(store, { kode, verifier, failures: 0 }));
   } catch (error) {
     debugFailure('KEEP OFFLINE CODE FAILED : ', error);
   }
@@ -52,11 +59,16 @@ export async function hasOfflineCode(store: SecureStore, kode: string): Promise<
 }
 
 /** Checks `code` against the verifier kept for `kode`, counting it when it is wrong. */
-export async function checkOfflineCode(
-  store: SecureStore,
-  kode: string,
-  code: string,
-): Promise<OfflineCheck> {
+export function checkOfflineCode(store: SecureStore, kode: string, code: string): Promise<OfflineCheck> {
+  return oneAtATime(lockName, () => checkCounted(store, kode, code));
+}
+
+/** Deletes the verifier and its count; throws when the store cannot delete it. */
+export function deleteOfflineCode(store: SecureStore): Promise<void> {
+  return oneAtATime(lockName, () => store.delete(SecurityVerifierKey));
+}
+
+async function checkCounted(store: SecureStore, kode: string, code: string): Promise<OfflineCheck> {
   const stored = await readStored(store, kode);
   if (stored === undefined) return 'none';
   if (await checkCodeVerifier(stored.verifier, code)) {
@@ -65,15 +77,10 @@ export async function checkOfflineCode(
   }
   const failures = stored.failures + 1;
   if (failures >= maxOfflineFailures || !(await writeCounted(store, { ...stored, failures }))) {
-    await deleteOfflineCode(store);
+    await store.delete(SecurityVerifierKey);
     return 'deleted';
   }
   return 'mismatch';
-}
-
-/** Deletes the verifier and its count; throws when the store cannot delete it. */
-export async function deleteOfflineCode(store: SecureStore): Promise<void> {
-  await store.delete(SecurityVerifierKey);
 }
 
 /** False when the count could not be kept: a count that does not grow would allow endless guesses. */

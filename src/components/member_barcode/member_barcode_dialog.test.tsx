@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, PixelRatio, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Rect } from 'react-native-svg';
 
@@ -21,6 +22,17 @@ jest.mock('expo-brightness', () => {
   };
 });
 const brightness = (Brightness as unknown as { level: { value: number } }).level;
+
+// Nor can the screen's keep-awake: a stand-in that keeps the tags held.
+jest.mock('expo-keep-awake', () => {
+  const held = new Set<string>();
+  return {
+    held,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => void held.add(tag)),
+    deactivateKeepAwake: jest.fn(async (tag: string) => void held.delete(tag)),
+  };
+});
+const awake = (jest.requireMock('expo-keep-awake') as { held: Set<string> }).held;
 
 // The chunk loader, so that one opening can find the network gone.
 jest.mock('./load_member_barcode_view', () => ({
@@ -83,12 +95,26 @@ test('"BARCODE" shows the member number as bars on white, modal, until "Tutup"',
   fireEvent.press(layer.children[0] as typeof layer);
   expect(screen.getByLabelText(barcodeLabel)).toBeTruthy();
   expect(brightness.value).toBe(1);
+  expect(awake.size).toBe(1);
 
   fireEvent.press(screen.getByText('Tutup'));
 
   await expect(pending).resolves.toBeUndefined();
   expect(screen.queryByText('BARCODE')).toBeNull();
   expect(brightness.value).toBe(0.4);
+  expect(awake.size).toBe(0);
+});
+
+test('a phone that refuses to keep the screen awake still shows the barcode, and closes it', async () => {
+  jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('Wake lock not allowed'));
+  const releases = jest.mocked(deactivateKeepAwake).mock.calls.length;
+  const pending = openBarcode();
+  expect(await screen.findByLabelText(barcodeLabel)).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  await expect(pending).resolves.toBeUndefined();
+  // Nothing was held, so nothing is released (a browser would throw for a tag it never held).
+  expect(jest.mocked(deactivateKeepAwake).mock.calls.length).toBe(releases);
+  expect(awake.size).toBe(0);
 });
 
 test('the back button closes it and puts the brightness back', async () => {
@@ -99,6 +125,7 @@ test('the back button closes it and puts the brightness back', async () => {
 
   await pending;
   expect(brightness.value).toBe(0.4);
+  expect(awake.size).toBe(0);
 });
 
 test('while it is open the brightness goes back with the app to the background and up again on its return', async () => {

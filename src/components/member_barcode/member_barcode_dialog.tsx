@@ -6,6 +6,7 @@ import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
 import { LaterModule } from '../../load_later/later_module';
 import { LoadLater } from '../../load_later/load_later';
+import { holdScreenAwake } from '../../platform/keep_awake';
 import { holdFullBrightness } from '../../platform/screen_brightness';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { ThemedButton } from '../themed_button';
@@ -19,11 +20,12 @@ const barcodeView = new LaterModule(() => loadMemberBarcodeView().then((module) 
 
 /**
  * Shows the member number as a barcode for the till: titled "BARCODE", closed only by "Tutup" or the
- * back button, with the screen at full brightness while it is open and the app in front. Settles when
- * it has closed.
+ * back button, with the screen at full brightness while it is open and the app in front, and never
+ * dimming or locking while the cashier scans. Settles when it has closed.
  */
 export async function showMemberBarcode(context: ScreenContext, nomember: string): Promise<void> {
   const releaseBrightness = holdFullBrightness();
+  const releaseAwake = holdScreenAwake();
   try {
     await context.dialogs.open<void>({
       dismissValue: undefined,
@@ -32,7 +34,7 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
       render: (close) => <BarcodeDialog nomember={nomember} onClose={() => close()} />,
     });
   } finally {
-    await releaseBrightness();
+    await Promise.all([releaseBrightness(), releaseAwake()]);
   }
 }
 
