@@ -75,7 +75,7 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   const throttles = registerThrottles(app, { ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
 
   for (const operation of OPERATIONS) {
-    const url = `${SERVICE_PREFIX}/${operation.group}/${operation.name}`;
+    const url = `${SERVICE_PREFIX}${operation.group}/${operation.name}`;
     const { target, name } = operation;
     const routeOptions = {
       bodyLimit: operation.bodyLimit,

@@ -5,13 +5,14 @@ import { storedPhoneNumber } from './phone';
 import { parseLimit, parseTgl } from './request_params';
 import type { HistoryKind, MemberStore } from './store';
 import type { ThrottleTarget } from './throttle';
-
-export type Group = 'pass' | 'point';
+import type { OperationGroup } from '../../src/dataprovider/apiProvider';
+import { memberProtocol, type OperationName, type ParamsOf } from '../../src/dataprovider/member_protocol';
 
 export interface Operation {
-  readonly group: Group;
-  readonly name: string;
-  /** The form parameters, in the order the app sends them. */
+  readonly name: OperationName;
+  /** Where the route sits: "/pass" or "/point". */
+  readonly group: OperationGroup;
+  /** The form parameters the route requires, in the order the app sends them. */
   readonly params: readonly string[];
   /** The largest body, in bytes, the operation reads. */
   readonly bodyLimit: number;
@@ -35,13 +36,16 @@ const NOT_FOUND = 'Data tidak ditemukan';
 const WRONG_PASSWORD = 'Nama atau password saat ini salah.';
 const UNKNOWN_MEMBER = 'Member tidak ditemukan';
 
-function operation<const Name extends string>(
-  group: Group,
-  name: string,
-  params: readonly Name[],
-  run: (store: MemberStore, params: Readonly<Record<Name, string>>) => Envelope | Promise<Envelope>,
+/** The route of one operation of the app's protocol: its group and required parameters come from there. */
+function operation<Name extends OperationName>(
+  name: Name,
+  run: (
+    store: MemberStore,
+    params: Readonly<Record<ParamsOf<Name>[number], string>>,
+  ) => Envelope | Promise<Envelope>,
 ): Operation {
-  return { group, name, params, bodyLimit: FORM_BODY_LIMIT, run: run as Operation['run'] };
+  const { group, params } = memberProtocol[name];
+  return { name, group, params, bodyLimit: FORM_BODY_LIMIT, run: run as Operation['run'] };
 }
 
 const memberParam = (name: string, storedForm = (value: string) => value): ThrottleTarget => ({
@@ -53,8 +57,8 @@ function list(records: readonly object[]): Envelope {
   return answered(records, records.length === 0 ? NOT_FOUND : '');
 }
 
-function historyOperation(name: string, kind: HistoryKind): Operation {
-  return operation('point', name, ['kode', 'tgl', 'limit', 'lastnomor'], (store, p) =>
+function historyOperation(name: 'getHistory' | 'getHistoryRetur', kind: HistoryKind): Operation {
+  return operation(name, (store, p) =>
     list(
       store.history(kind, {
         kode: p.kode,
@@ -85,7 +89,7 @@ async function changePassword(store: MemberStore, nama: string, password: string
 
 export const OPERATIONS: readonly Operation[] = [
   {
-    ...operation('pass', 'checkcredential', ['noHp'], (store, p) => {
+    ...operation('checkcredential', (store, p) => {
       const kode = store.kodeByPhone(storedPhoneNumber(p.noHp));
       // An unknown number is answered with an empty data text, not with a list.
       return kode === undefined
@@ -96,7 +100,7 @@ export const OPERATIONS: readonly Operation[] = [
   },
 
   {
-    ...operation('pass', 'getSecurity', ['kode'], (store, p) => {
+    ...operation('getSecurity', (store, p) => {
       const secuCode = store.secuCode(p.kode);
       return list(secuCode === undefined ? [] : [{ secuCode }]);
     }),
@@ -104,7 +108,7 @@ export const OPERATIONS: readonly Operation[] = [
   },
 
   {
-    ...operation('pass', 'lupaSecurity', ['nik'], (store, p) => {
+    ...operation('lupaSecurity', (store, p) => {
       const secuCode = store.secuCodeByNik(p.nik);
       return list(secuCode === undefined ? [] : [{ secuCode }]);
     }),
@@ -112,7 +116,7 @@ export const OPERATIONS: readonly Operation[] = [
   },
 
   {
-    ...operation('pass', 'saveSecuCode', ['secuCode', 'kode'], (store, p) => {
+    ...operation('saveSecuCode', (store, p) => {
       if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason(0, 'Security code harus 6 angka.');
       if (p.secuCode === NO_SECU_CODE) {
         return refusedWithReason(0, 'Security code 000000 tidak dapat dipakai.');
@@ -123,14 +127,14 @@ export const OPERATIONS: readonly Operation[] = [
     target: memberParam('kode'),
   },
 
-  operation('pass', 'checkFoto', ['kode'], (store, p) => {
+  operation('checkFoto', (store, p) => {
     const hasFoto = store.hasFoto(p.kode);
     if (hasFoto === undefined) return list([]);
     return answered([{ fotoktp: hasFoto ? `${p.kode}.jpg` : null }]);
   }),
 
   {
-    ...operation('pass', 'saveFoto', ['file', 'kode'], async (store, p) => {
+    ...operation('saveFoto', async (store, p) => {
       // Decoding is the costly part: no picture is decoded for a code that names no member.
       if (store.hasFoto(p.kode) === undefined) return refusedWithReason(0, UNKNOWN_MEMBER);
       const upload = await readPhotoUpload(p.file);
@@ -142,31 +146,25 @@ export const OPERATIONS: readonly Operation[] = [
     target: memberParam('kode'),
   },
 
-  operation('pass', 'getPoint', ['kode'], (store, p) => {
+  operation('getPoint', (store, p) => {
     const sisapoint = store.points(p.kode);
     return list(sisapoint === undefined ? [] : [{ sisapoint }]);
   }),
 
-  operation('pass', 'getDetailUserData', ['kode'], (store, p) => {
+  operation('getDetailUserData', (store, p) => {
     const profile = store.profile(p.kode);
     return list(profile === undefined ? [] : [profile]);
   }),
 
-  operation('point', 'getListBarang', ['limit', 'lastnama', 'nama'], (store, p) =>
-    list(store.goodsAfter(p.lastnama, p.nama, parseLimit(p.limit))),
-  ),
+  operation('getListBarang', (store, p) => list(store.goodsAfter(p.lastnama, p.nama, parseLimit(p.limit)))),
 
   historyOperation('getHistory', 'purchases'),
   historyOperation('getHistoryRetur', 'returns'),
 
-  operation('point', 'getDetailHistory', ['kode', 'nomor'], (store, p) =>
-    list(store.purchaseItems(p.kode, p.nomor)),
-  ),
+  operation('getDetailHistory', (store, p) => list(store.purchaseItems(p.kode, p.nomor))),
 
   {
-    ...operation('pass', 'changePass', ['nama', 'password', 'newPass'], (store, p) =>
-      changePassword(store, p.nama, p.password, p.newPass),
-    ),
+    ...operation('changePass', (store, p) => changePassword(store, p.nama, p.password, p.newPass)),
     // The protocol names the member by name here; every member of that name shares the tries.
     target: { limit: 'perPassword', key: (param) => param('nama') },
   },

@@ -1,13 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import {
-  ApiProvider,
-  operationUrl,
-  showMessageStatus,
-  type FormParams,
-  type OperationGroup,
-  type Status,
-} from '../dataprovider/apiProvider';
+import { showMessageStatus, type Status } from '../dataprovider/apiProvider';
+import { memberClient, type MemberClient } from '../dataprovider/member_client';
 import { notificationDialog } from '../globals';
 import { debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
@@ -41,6 +35,8 @@ export abstract class ScreenState {
   private disposed = false;
   private replyFailureShowing = false;
   readonly context: ScreenContext;
+  /** The member service's operations; a "-2" message shown by the client stays with this screen. */
+  readonly service: MemberClient;
 
   constructor(protected readonly deps: ScreenDeps) {
     this.context = {
@@ -57,6 +53,9 @@ export abstract class ScreenState {
       // Through this screen's own dialogs, so a message for a screen that is gone is not shown.
       showMessage: (message, title) => notificationDialog(this.context, message, title),
     };
+    this.service = memberClient(deps.services, this.context, (status) =>
+      deps.connection.replyArrived(status),
+    );
   }
 
   get services(): AppServices {
@@ -73,17 +72,6 @@ export abstract class ScreenState {
 
   get mounted(): boolean {
     return !this.disposed;
-  }
-
-  /** Calls one operation of the member service; a "-2" message shown by the client stays with this screen. */
-  async callOperation(group: OperationGroup, operation: string, params: FormParams): Promise<Status> {
-    const status = await new ApiProvider(this.services).callApi(
-      this.context,
-      operationUrl(this.services.settings.baseUrl, group, operation),
-      params,
-    );
-    this.deps.connection.replyArrived(status);
-    return status;
   }
 
   /** Runs a navigation step of the state manager, unless the screen is already gone. */

@@ -1,6 +1,5 @@
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
@@ -55,11 +54,11 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callOperation('/pass', 'saveSecuCode', [
-      ['secuCode', this.enteredCode],
-      ['kode', this.kodeCust],
-    ]);
-    if (readSaved(status) === 'saved') {
+    const { reply } = await this.service.saveSecuCode({
+      secuCode: this.enteredCode,
+      kode: this.kodeCust,
+    });
+    if (reply === 'saved') {
       // The new code replaces the old one for signing in offline too.
       const { kodeCust, enteredCode } = this;
       startWithoutWaiting('KEEP OFFLINE CODE', () =>

@@ -8,7 +8,6 @@ import { ArvoTitleText } from '../components/arvo_title_text';
 import { ArvoUnfocusGlobal } from '../components/arvo_unfocus_global';
 import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';
-import { readChangePass } from '../dataprovider/replies/change_pass';
 import { notificationDialog } from '../globals';
 import { closeTopDialog } from '../helpers/hosts/ui_hosts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
@@ -67,12 +66,11 @@ export class GantiPassScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callOperation('/pass', 'changePass', [
-      ['nama', this._inputNama.textController.text],
-      ['password', this._inputPassSekarang.textController.text],
-      ['newPass', this._inputPassBaru.textController.text],
-    ]);
-    const result = readChangePass(status);
+    const { status, reply: result } = await this.service.changePass({
+      nama: this._inputNama.textController.text,
+      password: this._inputPassSekarang.textController.text,
+      newPass: this._inputPassBaru.textController.text,
+    });
     if (result === 'changed') {
       // Still waiting: the page is left once the member has read the message.
       await notificationDialog(this.context, 'UPDATE BERHASIL!', 'INFORMATION');

@@ -6,8 +6,8 @@ import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';
 import { Status } from '../dataprovider/apiProvider';
-import { readDetailHistory, type GoodsRow } from '../dataprovider/replies/detail_history';
-import { readHistoryPage, type HistoryRecord } from '../dataprovider/replies/history_page';
+import type { GoodsRow } from '../dataprovider/replies/detail_history';
+import type { HistoryRecord } from '../dataprovider/replies/history_page';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText } from '../helpers/format/date_text';
 import { useScreenContext } from '../helpers/screen_context';
@@ -153,13 +153,9 @@ export class _HistoryScreenState extends ScreenState {
       return;
     }
     const generation = this.listGeneration;
-    const status = await this.callOperation('/point', 'getDetailHistory', [
-      ['kode', this.kodeCust],
-      ['nomor', number],
-    ]);
+    const { status, reply } = await this.service.getDetailHistory({ kode: this.kodeCust, nomor: number });
     // The entry went with its list, or the screen has gone.
     if (!this.mounted || generation !== this.listGeneration) return;
-    const reply = readDetailHistory(status);
     if (reply.kind === 'unusable') {
       this.setState(() => this.updateEntry(entry.key, { progressView: false, viewDetail: false }));
       this.showReplyFailure(status);
@@ -269,13 +265,12 @@ export class _HistoryScreenState extends ScreenState {
     operation: HistoryOperation,
     lastnomor: string,
   ): Promise<readonly HistoryRecord[] | Status> {
-    const status = await this.callOperation('/point', operation, [
-      ['kode', this.kodeCust],
-      ['tgl', this.dateField],
-      ['limit', String(this.pageSize)],
-      ['lastnomor', lastnomor],
-    ]);
-    const reply = readHistoryPage(status, operation);
+    const { status, reply } = await this.service[operation]({
+      kode: this.kodeCust,
+      tgl: this.dateField,
+      limit: String(this.pageSize),
+      lastnomor,
+    });
     if (reply.kind === 'unusable') return status;
     return reply.kind === 'records' ? reply.value : [];
   }

@@ -6,7 +6,6 @@ import { GradientBox } from '../components/gradient_box';
 import { PageFrame } from '../components/page_frame';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
 import { showMessageStatus } from '../dataprovider/apiProvider';
-import { readCheckCredential } from '../dataprovider/replies/check_credential';
 import { notificationDialog } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
 import { indonesia } from '../components/phone_number_field/phone_country';
@@ -52,8 +51,7 @@ export class _LoginScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const reply = await this.callOperation('/pass', 'checkcredential', { noHp: this.phoneText });
-    const credential = readCheckCredential(reply);
+    const { status: reply, reply: credential } = await this.service.checkcredential(this.phoneText);
     if (credential.kind === 'none') {
       this.setState(() => {
         this.phoneText = '';

@@ -7,9 +7,8 @@ import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
-import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
-import { readListBarang, type GoodsRecord } from '../dataprovider/replies/list_barang';
-import { readPoint } from '../dataprovider/replies/point';
+import type { CustomerData } from '../dataprovider/replies/customer_record';
+import type { GoodsRecord } from '../dataprovider/replies/list_barang';
 import { formatMomentText } from '../helpers/format/date_text';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
@@ -105,8 +104,7 @@ export class _MainPageScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const status = await this.callOperation('/pass', 'getDetailUserData', { kode: this.kodeCust });
-    const reply = readCustomerData(status);
+    const { status, reply } = await this.service.getDetailUserData(this.kodeCust);
     if (reply.kind === 'records') {
       this.setState(() => {
         this.dataCust = reply.value;
@@ -134,9 +132,8 @@ export class _MainPageScreenState extends ScreenState {
     });
     this.isAskingPoints = true;
     const kode = this.kodeCust;
-    const status = await this.callOperation('/pass', 'getPoint', { kode });
+    const { status, reply } = await this.service.getPoint(kode);
     this.isAskingPoints = false;
-    const reply = readPoint(status);
     this.hasFreshPoints = reply.kind === 'records';
     if (reply.kind === 'records') {
       const pointText = integerPart(reply.value);
@@ -225,12 +222,11 @@ export class _MainPageScreenState extends ScreenState {
     });
     this.prevLastNama = this.lastNama;
     this.searchedText = this.searchText;
-    const status = await this.callOperation('/point', 'getListBarang', [
-      ['limit', String(this.pageSize)],
-      ['lastnama', this.lastNama],
-      ['nama', this.searchText],
-    ]);
-    const reply = readListBarang(status);
+    const { status, reply } = await this.service.getListBarang({
+      limit: String(this.pageSize),
+      lastnama: this.lastNama,
+      nama: this.searchText,
+    });
     this.setState(() => {
       if (this.prevLastNama === '') this.isLoading = false;
       else this.isLoadingMore = false;

@@ -6,7 +6,7 @@ import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { isClientFailure, type Status } from '../dataprovider/apiProvider';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
-import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
+import { unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
@@ -199,8 +199,7 @@ export class _SecurityCodeScreenState extends ScreenState {
 
   /** The NIK dialog shows its own waiting view while this runs; the page below is covered anyway. */
   async _lupaSecurity(): Promise<void> {
-    const status = await this.callOperation('/pass', 'lupaSecurity', { nik: this.nikText });
-    const reply = readSecuCode(status);
+    const { status, reply } = await this.service.lupaSecurity(this.nikText);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);
     } else {
@@ -212,8 +211,7 @@ export class _SecurityCodeScreenState extends ScreenState {
   /** The reply and what it says; undefined when the customer code could not be read. */
   private async readSecurity(): Promise<{ status: Status; reply: ReplyResult<string> } | undefined> {
     if (!(await this.getKodeCust())) return undefined;
-    const status = await this.callOperation('/pass', 'getSecurity', { kode: this.kodeCust });
-    return { status, reply: readSecuCode(status) };
+    return this.service.getSecurity(this.kodeCust);
   }
 
   private openHome(): void {

@@ -5,7 +5,7 @@ import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { showMessageStatus } from '../dataprovider/apiProvider';
-import { readSecuCode, unsetSecuCode } from '../dataprovider/replies/secu_code';
+import { unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
@@ -41,10 +41,9 @@ export class _SettingsScreenState extends ScreenState {
   /** False when there is no code to compare with that can be trusted (the member has been told). */
   async getSecurityCodeState(): Promise<boolean> {
     if (!(await this.getKodeCust())) return false;
-    const status = await this.callOperation('/pass', 'getSecurity', { kode: this.kodeCust });
+    const { status, reply } = await this.service.getSecurity(this.kodeCust);
     // Refused with a message (shown by the client): no code dialog over it, whose every entry would fail.
     if (status.status === showMessageStatus) return false;
-    const reply = readSecuCode(status);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);
       return false;

@@ -2,8 +2,6 @@ import { Image, Pressable, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
-import { readCheckFoto } from '../dataprovider/replies/check_foto';
-import { readSaved } from '../dataprovider/replies/save';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
 import { memberLogout } from '../helpers/member_logout';
@@ -70,9 +68,8 @@ export class _UploadKtpScreenState extends ScreenState {
     this.setState(() => {
       this.isWaiting = true;
     });
-    const reply = await this.callOperation('/pass', 'checkFoto', [['kode', this.kodeCust]]);
+    const { status: reply, reply: found } = await this.service.checkFoto(this.kodeCust);
     if (!this.stillShown) return;
-    const found = readCheckFoto(reply);
     if (found.kind === 'unusable') {
       this.setState(() => {
         this.isWaiting = false;
@@ -137,12 +134,9 @@ export class _UploadKtpScreenState extends ScreenState {
     }
     // The member may have left (logged out, skipped) while the photo was being encoded.
     if (!this.stillShown) return;
-    const reply = await this.callOperation('/pass', 'saveFoto', [
-      ['file', file],
-      ['kode', this.kodeCust],
-    ]);
+    const { reply: saved } = await this.service.saveFoto({ file, kode: this.kodeCust });
     if (!this.stillShown) return;
-    if (readSaved(reply) === 'saved') {
+    if (saved === 'saved') {
       this.discardPhoto(photo);
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Still waiting: the screen is being replaced.

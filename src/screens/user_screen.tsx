@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
-import { readCustomerData, type CustomerData } from '../dataprovider/replies/customer_record';
+import type { CustomerData } from '../dataprovider/replies/customer_record';
 import { failureTexts } from '../helpers/failure_texts';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
@@ -36,8 +36,7 @@ export class _UserScreenState extends ScreenState {
   }
 
   async getDetailUserdata(): Promise<void> {
-    const status = await this.callOperation('/pass', 'getDetailUserData', { kode: this.kodeCust });
-    const reply = readCustomerData(status);
+    const { reply } = await this.service.getDetailUserData(this.kodeCust);
     if (reply.kind !== 'records') {
       this.context.showSnackBar(failureTexts.profile, failureSnackBarMs);
       return;
