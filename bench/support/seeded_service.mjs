@@ -4,7 +4,13 @@ import path from 'node:path';
 
 const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 // Load from one address would be throttled at once; the limits are lifted, the counting still runs.
-const THROTTLE = { perAddress: UNLIMITED, perMember: UNLIMITED, perPassword: UNLIMITED };
+const THROTTLE = {
+  perAddress: UNLIMITED,
+  perMember: UNLIMITED,
+  perMemberCeiling: UNLIMITED,
+  perPassword: UNLIMITED,
+  perPasswordCeiling: UNLIMITED,
+};
 
 /**
  * The stand-in service on a free loopback port, over a freshly seeded database in a folder of its own,

@@ -11,7 +11,7 @@ import { replyToClientError, replyToError, replyToFrameworkError } from './error
 import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
 import { MemberStore } from './store';
-import { DEFAULT_THROTTLE_LIMITS, registerThrottles, type ThrottleLimits } from './throttle';
+import { createThrottles, DEFAULT_THROTTLE_LIMITS, type ThrottleLimits } from './throttle';
 import { addSecurityHeaders, webFileCacheControl } from './web_headers';
 
 export const SERVICE_PREFIX = '/veltaris';
@@ -72,7 +72,7 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   app.register(fastifyFormbody);
   app.setErrorHandler(replyToError);
   app.addHook('onRequest', addSecurityHeaders(SERVICE_PREFIX));
-  const throttles = registerThrottles(app, { ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
+  const throttles = createThrottles({ ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
 
   for (const operation of OPERATIONS) {
     const url = `${SERVICE_PREFIX}${operation.group}/${operation.name}`;

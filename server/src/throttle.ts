@@ -1,7 +1,9 @@
-import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { createHash } from 'node:crypto';
 
+import { clientAddressKey } from './client_address';
 import { BadRequest } from './envelope';
+import { WindowCounters } from './window_counters';
 
 /** At most `max` requests in every `windowMs` milliseconds. */
 export interface Throttle {
@@ -20,28 +22,35 @@ export interface ThrottleTarget {
 export interface ThrottleLimits {
   /** Every operation, per client address. */
   perAddress: Throttle;
-  /** Each guessable operation, per member it names, whatever the address. */
+  /** Each guessable operation, per member it names and client address. */
   perMember: Throttle;
-  /** Password tries, per name tried. */
+  /** Each guessable operation, per member it names, all addresses together. */
+  perMemberCeiling: Throttle;
+  /** Password tries, per name tried and client address. */
   perPassword: Throttle;
+  /** Password tries, per name tried, all addresses together. */
+  perPasswordCeiling: Throttle;
+  /** The keys each counter store holds; past that, requests with a new key are refused until a window ends. */
+  counterCapacity: number;
 }
 
 const MINUTE_MS = 60_000;
 
 /**
  * A member's session sends a few dozen requests a minute and names its own phone number, NIK or code a
- * handful of times; harvesting sends thousands.
+ * handful of times; harvesting sends thousands. The ceilings are reached only by many addresses at once.
  */
 export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
   perAddress: { max: 300, windowMs: MINUTE_MS },
   perMember: { max: 10, windowMs: MINUTE_MS },
+  perMemberCeiling: { max: 100, windowMs: MINUTE_MS },
   perPassword: { max: 5, windowMs: 15 * MINUTE_MS },
+  perPasswordCeiling: { max: 30, windowMs: 15 * MINUTE_MS },
+  // About 150 bytes a key: a full store holds some 15 MB.
+  counterCapacity: 100_000,
 };
 
-// Counters live in one least-recently-used map; this bounds its memory while many targets are tried.
-const COUNTER_CAPACITY = 20_000;
-
-type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 
 export interface OperationThrottles {
   /** For onRequest: counts the request against its client address before its body is read. */
@@ -57,35 +66,58 @@ function formText(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Registers the rate-limit plugin on `app` and gives the hooks that apply `limits` to an operation. */
-export function registerThrottles(app: FastifyInstance, limits: ThrottleLimits): OperationThrottles {
-  // Only the hooks below count requests; the browser build's files are not throttled.
-  app.register(fastifyRateLimit, { global: false, cache: COUNTER_CAPACITY });
+// Keys are held for a whole window: a long value sent as a target costs no more room than a short one.
+const MAX_KEY_TEXT = 64;
+const compactText = (text: string) =>
+  text.length <= MAX_KEY_TEXT ? text : `#${createHash('sha256').update(text).digest('base64')}`;
 
-  const limiter = (throttle: Throttle, keyOf: (request: FastifyRequest) => string): Hook => {
-    let check: ReturnType<FastifyInstance['createRateLimit']> | undefined;
-    return async (request, reply) => {
-      check ??= app.createRateLimit({
-        max: throttle.max,
-        timeWindow: throttle.windowMs,
-        keyGenerator: keyOf,
-      });
-      const outcome = await check(request);
-      if (outcome.isAllowed || !outcome.isExceeded) return;
-      reply.header('retry-after', String(outcome.ttlInSeconds));
-      throw new BadRequest(
-        `Terlalu banyak permintaan. Silakan coba lagi dalam ${outcome.ttlInSeconds} detik.`,
-        429,
-      );
-    };
+class Limit {
+  private readonly counters: WindowCounters;
+
+  constructor(
+    private readonly throttle: Throttle,
+    capacity: number,
+  ) {
+    this.counters = new WindowCounters(throttle.windowMs, capacity);
+  }
+
+  /** Counts a request for `key`; gives the seconds to wait when it is over the limit (or no room is left). */
+  refusal(key: string): number | undefined {
+    const count = this.counters.hit(key);
+    if (count !== undefined && count.hits <= this.throttle.max) return undefined;
+    const waitMs = count === undefined ? this.counters.msUntilRoom() : count.resetAt - performance.now();
+    return Math.max(1, Math.ceil(waitMs / 1000));
+  }
+}
+
+function throttled(reply: FastifyReply, seconds: number): BadRequest {
+  reply.header('retry-after', String(seconds));
+  return new BadRequest(`Terlalu banyak permintaan. Silakan coba lagi dalam ${seconds} detik.`, 429);
+}
+
+/** The hooks that apply `limits` to the operations; counters live in memory, one store per limit. */
+export function createThrottles(limits: ThrottleLimits): OperationThrottles {
+  const limit = (throttle: Throttle) => new Limit(throttle, limits.counterCapacity);
+  const perAddress = limit(limits.perAddress);
+  const perTarget = {
+    perMember: { single: limit(limits.perMember), ceiling: limit(limits.perMemberCeiling) },
+    perPassword: { single: limit(limits.perPassword), ceiling: limit(limits.perPasswordCeiling) },
   };
 
   return {
-    perAddress: limiter(limits.perAddress, (request) => `address ${request.ip}`),
-    perTarget: (operationName, target) =>
-      limiter(
-        limits[target.limit],
-        (request) => `${operationName} ${target.key((name) => formText(request.body, name))}`,
-      ),
+    perAddress: (request, reply, done) => {
+      const wait = perAddress.refusal(clientAddressKey(request.ip));
+      done(wait === undefined ? undefined : throttled(reply, wait));
+    },
+    perTarget: (operationName, target) => {
+      const { single, ceiling } = perTarget[target.limit];
+      return (request, reply, done) => {
+        const targetKey = `${operationName}\n${compactText(target.key((name) => formText(request.body, name)))}`;
+        // Only what one address may send counts towards the ceiling: a single address cannot reach it.
+        const wait =
+          single.refusal(`${targetKey}\n${clientAddressKey(request.ip)}`) ?? ceiling.refusal(targetKey);
+        done(wait === undefined ? undefined : throttled(reply, wait));
+      };
+    },
   };
 }

@@ -46,10 +46,12 @@ export async function readEnvelope(response: Response): Promise<Reply> {
 
 const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 /** Most tests send far more requests for one member than a member would; the throttling has its own. */
-export const UNTHROTTLED: ThrottleLimits = {
+export const UNTHROTTLED: Omit<ThrottleLimits, 'counterCapacity'> = {
   perAddress: UNLIMITED,
   perMember: UNLIMITED,
+  perMemberCeiling: UNLIMITED,
   perPassword: UNLIMITED,
+  perPasswordCeiling: UNLIMITED,
 };
 
 /** A seeded service on a temporary database file, listening on a free loopback port; unthrottled unless told. */
