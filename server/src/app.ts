@@ -7,12 +7,12 @@ import path from 'node:path';
 import { DEFAULT_CONNECTION_LIMITS, nodeServerTimeouts, type ConnectionLimits } from './connection_limits';
 import type { Db } from './db';
 import { BadRequest } from './envelope';
-import { replyToClientError, replyToError, replyToFrameworkError } from './error_replies';
+import { clientErrorReplier, expectationReplier, frameworkErrorReplier, replyToError } from './error_replies';
 import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
 import { MemberStore } from './store';
 import { createThrottles, DEFAULT_THROTTLE_LIMITS, type ThrottleLimits } from './throttle';
-import { addSecurityHeaders, webFileCacheControl } from './web_headers';
+import { addSecurityHeaders, replyHeaders, webFileCacheControl } from './web_headers';
 
 export const SERVICE_PREFIX = '/veltaris';
 const MODE = 'veltaris';
@@ -52,6 +52,7 @@ function webAddress(root: string, file: string): string {
 export function buildMemberService(options: MemberServiceOptions): FastifyInstance {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const timeouts = nodeServerTimeouts(limits);
+  const headers = replyHeaders(options.https !== undefined);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_BODY_LIMIT,
@@ -61,17 +62,18 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
     ...(options.https ? { https: { ...options.https, ...timeouts } } : { http: timeouts }),
     // Requests that come while the service closes are answered like any other, with an envelope.
     return503OnClosing: false,
-    frameworkErrors: replyToFrameworkError,
-    clientErrorHandler: replyToClientError,
+    frameworkErrors: frameworkErrorReplier(headers),
+    clientErrorHandler: clientErrorReplier(headers),
   });
   app.server.maxConnections = limits.maxConnections;
+  app.server.on('checkExpectation', expectationReplier(headers));
   const store = new MemberStore(options.db);
 
   // Only form bodies are read; anything else is refused by the error handler below.
   app.removeAllContentTypeParsers();
   app.register(fastifyFormbody);
   app.setErrorHandler(replyToError);
-  app.addHook('onRequest', addSecurityHeaders(SERVICE_PREFIX));
+  app.addHook('onRequest', addSecurityHeaders(SERVICE_PREFIX, headers));
   const throttles = createThrottles({ ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
 
   for (const operation of OPERATIONS) {

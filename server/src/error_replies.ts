@@ -1,8 +1,9 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { BadRequest, STATUS_SHOW_MESSAGE, type Envelope } from './envelope';
+import { API_CACHE_CONTROL } from './web_headers';
 
 const SERVER_FAILURE: Envelope = {
   status: STATUS_SHOW_MESSAGE,
@@ -35,9 +36,18 @@ export function replyToError(error: FastifyError, request: FastifyRequest, reply
   return reply.code(500).send(SERVER_FAILURE);
 }
 
-/** For Fastify's frameworkErrors, chiefly an address it cannot decode; the address is not repeated. */
-export function replyToFrameworkError(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  return reply.code(400).send(new BadRequest('Alamat tidak dapat dibaca.').envelope());
+type Headers = Readonly<Record<string, string>>;
+
+/**
+ * For Fastify's frameworkErrors, chiefly an address it cannot decode, which no hook sees: the reply gets
+ * `headers` here. The address is not repeated.
+ */
+export function frameworkErrorReplier(headers: Headers) {
+  return (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(400)
+      .headers({ ...headers, 'cache-control': API_CACHE_CONTROL })
+      .send(new BadRequest('Alamat tidak dapat dibaca.').envelope());
 }
 
 const CLIENT_ERRORS: Record<string, { httpStatus: number; message: string }> = {
@@ -45,13 +55,22 @@ const CLIENT_ERRORS: Record<string, { httpStatus: number; message: string }> = {
   HPE_HEADER_OVERFLOW: { httpStatus: 431, message: 'Header permintaan terlalu besar.' },
 };
 
-function rawReply(httpStatus: number, envelope: Envelope): string {
+/** The headers of a refusal the node server makes before Fastify sees the request; it closes the connection. */
+function refusalHeaders(headers: Headers, body: string): Headers {
+  return {
+    ...headers,
+    'cache-control': API_CACHE_CONTROL,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+}
+
+function rawReply(httpStatus: number, envelope: Envelope, headers: Headers): string {
   const body = JSON.stringify(envelope);
   return [
     `HTTP/1.1 ${httpStatus} ${STATUS_CODES[httpStatus]}`,
-    'Content-Type: application/json; charset=utf-8',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    'Connection: close',
+    ...Object.entries(refusalHeaders(headers, body)).map(([name, value]) => `${name}: ${value}`),
     '',
     body,
   ].join('\r\n');
@@ -59,9 +78,9 @@ function rawReply(httpStatus: number, envelope: Envelope): string {
 
 /**
  * For the node server's clientError (a request it cannot read, or one sent too slowly): answered on the
- * bare connection, which is then closed.
+ * bare connection, with `headers`, and the connection is then closed.
  */
-export function replyToClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+export const clientErrorReplier = (headers: Headers) => (error: NodeJS.ErrnoException, socket: Socket) => {
   if (socket.destroyed) return;
   // Once a reply has begun on this connection, another would garble it.
   const replying = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage?.headersSent;
@@ -70,7 +89,15 @@ export function replyToClientError(error: NodeJS.ErrnoException, socket: Socket)
       httpStatus: 400,
       message: 'Permintaan tidak dapat dibaca.',
     };
-    socket.write(rawReply(httpStatus, new BadRequest(message, httpStatus).envelope()));
+    socket.write(rawReply(httpStatus, new BadRequest(message, httpStatus).envelope(), headers));
   }
   socket.destroy();
-}
+};
+
+/** For the node server's checkExpectation: an Expect header other than 100-continue, which it would refuse bare. */
+export const expectationReplier =
+  (headers: Headers) => (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(new BadRequest('Header "Expect" tidak didukung.', 417).envelope());
+    response.writeHead(417, refusalHeaders(headers, body));
+    response.end(body);
+  };

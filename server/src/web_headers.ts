@@ -26,6 +26,16 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'referrer-policy': 'no-referrer',
 };
 
+/** Over TLS: browsers keep to HTTPS for this host for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
+/** The headers every reply carries: SECURITY_HEADERS, and over TLS the HSTS header. */
+export function replyHeaders(tls: boolean): Readonly<Record<string, string>> {
+  return tls
+    ? { ...SECURITY_HEADERS, 'strict-transport-security': STRICT_TRANSPORT_SECURITY }
+    : SECURITY_HEADERS;
+}
+
 /** Replies of the member service carry security codes and personal data: no cache may keep them. */
 export const API_CACHE_CONTROL = 'no-store';
 /** Files whose name changes with their content. */
@@ -43,9 +53,9 @@ export function webFileCacheControl(pathname: string): string {
 }
 
 /** For an onRequest hook: headers set before any handler runs, so refusals and errors carry them too. */
-export function addSecurityHeaders(apiPrefix: string) {
+export function addSecurityHeaders(apiPrefix: string, headers: Readonly<Record<string, string>>) {
   return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(headers);
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === apiPrefix || pathname.startsWith(`${apiPrefix}/`)) {
       reply.header('cache-control', API_CACHE_CONTROL);

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { FORM_BODY_LIMIT, PHOTO_BODY_LIMIT } from '../src/operations';
 import { MEMBER_NEW, MEMBER_READY } from '../src/seed_members';
+import { API_CACHE_CONTROL, SECURITY_HEADERS } from '../src/web_headers';
 import { assertRefusalEnvelope, exchangeRaw } from './raw_http';
 import { readEnvelope, startService, type Harness } from './service_harness';
 import { encodeJpeg, noisePixels } from './test_photos';
@@ -199,7 +200,7 @@ describe('bad and hostile requests', () => {
     assert.equal(envelope.status, '1', envelope.message);
   });
 
-  describe('faults the HTTP layer finds are answered with an envelope that repeats nothing', () => {
+  describe("faults the HTTP layer finds get an envelope that repeats nothing, with every reply's headers", () => {
     const form = `kode=${MEMBER_READY.kode}`;
     const post = (target: string, headers = '', body = form) =>
       `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
@@ -222,6 +223,18 @@ describe('bad and hostile requests', () => {
         request: post('/veltaris/%zz/getPoint?mode=veltaris'),
         httpStatus: 400,
         unrepeated: '%zz',
+      },
+      {
+        name: 'an address that is no UTF-8',
+        request: 'GET /%c0 HTTP/1.1\r\nHost: x\r\n\r\n',
+        httpStatus: 400,
+        unrepeated: '%c0',
+      },
+      {
+        name: 'an Expect header other than 100-continue',
+        request: post('/veltaris/pass/getPoint?mode=veltaris', 'Expect: x-tolong\r\n'),
+        httpStatus: 417,
+        unrepeated: 'tolong',
       },
       {
         name: 'an oversized header',
@@ -261,6 +274,13 @@ describe('bad and hostile requests', () => {
         const reply = await exchangeRaw(service.origin, request);
         const envelope = assertRefusalEnvelope(reply, httpStatus);
         assert.ok(!envelope.message.includes(unrepeated), envelope.message);
+        const headers = { ...SECURITY_HEADERS, 'cache-control': API_CACHE_CONTROL };
+        for (const [name, value] of Object.entries(headers)) {
+          assert.ok(
+            reply.head.includes(`\r\n${name}: ${value.toLowerCase()}\r\n`),
+            `${name} in ${reply.head}`,
+          );
+        }
       });
     }
   });

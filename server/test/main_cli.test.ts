@@ -176,6 +176,12 @@ describe('server/main.ts', () => {
         JSON.parse(credential.body.toString()).data,
         JSON.stringify([{ kode: MEMBER_READY.kode }]),
       );
+      // Browsers keep to HTTPS for a year, told so by answers and refusals alike.
+      const badAddress = await send(`${running.address}/%c0`, { ca });
+      assert.equal(badAddress.status, 400);
+      for (const answer of [credential, badAddress]) {
+        assert.equal(answer.headers['strict-transport-security'], 'max-age=31536000');
+      }
 
       const saved = await send(`${running.address}/veltaris/pass/saveSecuCode?mode=veltaris`, {
         form: { secuCode: '135790', kode: MEMBER_NEW.kode },
@@ -201,6 +207,7 @@ describe('server/main.ts', () => {
     });
     const expected = hasOpenssl() ? '135790' : '000000';
     assert.equal(JSON.parse(security.body.toString()).data, JSON.stringify([{ secuCode: expected }]));
+    assert.equal(security.headers['strict-transport-security'], undefined, 'HSTS only over TLS');
 
     const pages = [
       { url: '/', status: 200, type: /^text\/html/, body: /<title>app<\/title>/ },
