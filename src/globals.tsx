@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { Text } from './components/scaled_text';
 import { ThemedButton } from './components/themed_button';
 import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
@@ -17,7 +18,9 @@ export function notificationDialog(context: ScreenContext, message: string, titl
     label: title,
     render: (close) => (
       <>
-        <Dialog.Title style={[styles.title, styles.centred]}>{title}</Dialog.Title>
+        <Dialog.Title allowFontScaling={false} style={[styles.title, styles.centred]}>
+          {title}
+        </Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
@@ -43,7 +46,9 @@ export function confirmationDialog(
     label: title,
     render: (close) => (
       <>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Title allowFontScaling={false} style={styles.title}>
+          {title}
+        </Dialog.Title>
         {/* Takes only the height it needs; the dialog's height limit makes a long message scroll. */}
         <ScrollView
           persistentScrollbar

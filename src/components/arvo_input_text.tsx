@@ -7,8 +7,9 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
+import { Text } from './scaled_text';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { Listeners } from '../helpers/listeners';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
@@ -215,6 +216,7 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
         ]}
       >
         <TextInput
+          maxFontSizeMultiplier={1}
           ref={attachField}
           nativeID={input.fieldKey}
           accessibilityLabel={input.title}

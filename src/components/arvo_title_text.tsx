@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { Text } from './scaled_text';
 
 /** A top bar's title, centred in a 600 × 50 area that narrows to the room it is given. */
 export function ArvoTitleText({ text }: { text: string }) {

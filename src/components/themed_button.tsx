@@ -19,6 +19,8 @@ export function ThemedButton({ variant, contentStyle, labelStyle, ...props }: Th
   const styles = useStyles();
   return (
     <Button
+      // The theme's sizes already carry the member's text scale.
+      maxFontSizeMultiplier={1}
       {...props}
       mode={face.mode}
       buttonColor={face.face}
@@ -29,7 +31,7 @@ export function ThemedButton({ variant, contentStyle, labelStyle, ...props }: Th
   );
 }
 
-const useStyles = themedStyles(({ typeSizes }) => ({
+const useStyles = themedStyles(({ typeSizes, textScale }) => ({
   touchTarget: { minHeight: minTouchSize, minWidth: minTouchSize },
-  largeLabel: { fontSize: typeSizes.largeLabel, lineHeight: 24, fontWeight: 'bold' },
+  largeLabel: { fontSize: typeSizes.largeLabel, lineHeight: 24 * textScale, fontWeight: 'bold' },
 }));

@@ -7,6 +7,8 @@ import { LoadLater } from '../load_later/load_later';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
 import { toolkitProvider } from '../theme/toolkit_later';
 import { minTouchSize } from '../theme/touch_target';
+import { typeSizes } from '../theme/type_sizes';
+import { useTextScale } from '../theme/use_text_scale';
 
 export const screenLoadFailedText = 'Halaman tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.';
 
@@ -33,12 +35,17 @@ export function LazyScreen({ module }: { module: LaterModule<ComponentType> }) {
 }
 
 function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  const scale = useTextScale();
   return (
     <PageFrame contentStyle={styles.centre}>
-      <Text style={styles.message}>{screenLoadFailedText}</Text>
+      <Text style={[styles.message, { fontSize: typeSizes.bodyLarge * scale }]} allowFontScaling={false}>
+        {screenLoadFailedText}
+      </Text>
       {/* Plain views: this must draw even when no further module can be loaded. */}
       <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-        <Text style={styles.retryText}>COBA LAGI</Text>
+        <Text style={[styles.retryText, { fontSize: typeSizes.bodyLarge * scale }]} allowFontScaling={false}>
+          COBA LAGI
+        </Text>
       </Pressable>
     </PageFrame>
   );
@@ -46,7 +53,7 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', padding: 20 },
-  message: { color: textColor, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { color: textColor, textAlign: 'center', marginBottom: 16 },
   retry: {
     minHeight: minTouchSize,
     borderRadius: 20,
@@ -54,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: strongAccentColor,
   },
-  retryText: { color: onButtonColor, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: onButtonColor, fontWeight: 'bold' },
 });

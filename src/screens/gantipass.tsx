@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
-import { Appbar, Dialog, Text } from 'react-native-paper';
+import { Appbar, Dialog } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { ArvoButton } from '../components/arvo_button';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { ArvoInputText, ArvoInputTextView } from '../components/arvo_input_text';
@@ -95,7 +96,7 @@ export class GantiPassScreenState extends ScreenState {
       label: 'Konfirmasi',
       render: (close) => (
         <>
-          <Dialog.Title>Konfirmasi</Dialog.Title>
+          <Dialog.Title allowFontScaling={false}>Konfirmasi</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">Apakah anda akan membatalkan perubahan password ?</Text>
           </Dialog.Content>

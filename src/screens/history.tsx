@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
 import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';

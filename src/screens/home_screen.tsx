@@ -39,7 +39,7 @@ export function HomeScreen() {
   return (
     <PageFrame safeArea={false}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} />
+        <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} titleMaxFontSizeMultiplier={1} />
       </Appbar.Header>
       {connection.isOffline ? <OfflineBanner /> : null}
       <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>

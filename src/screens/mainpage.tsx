@@ -1,6 +1,6 @@
 import { RefreshControl, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
 import { PageFrame } from '../components/page_frame';

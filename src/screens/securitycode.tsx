@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { ThemedButton } from '../components/themed_button';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';

@@ -6,6 +6,8 @@ import { PageFrame } from '../components/page_frame';
 import { useScreenContext } from '../helpers/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { textColor } from '../theme/colors';
+import { typeSizes } from '../theme/type_sizes';
+import { useTextScale } from '../theme/use_text_scale';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
 
@@ -14,6 +16,7 @@ export function SplashScreen() {
   const { width, height } = useScreenContext().screenSize();
   // Half the shorter side, so the logo still fits should the platform ignore the portrait lock.
   const logoSize = Math.min(width, height) / 2;
+  const scale = useTextScale();
 
   useEffect(() => {
     appStateManager.initializeApp();
@@ -28,12 +31,14 @@ export function SplashScreen() {
         resizeMode="contain"
         accessibilityLabel="Logo"
       />
-      <Text style={styles.caption}>Initializing</Text>
+      <Text style={[styles.caption, { fontSize: typeSizes.cardHeading * scale }]} allowFontScaling={false}>
+        Initializing
+      </Text>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 10, textAlign: 'center', color: textColor, fontSize: 15, fontWeight: 'normal' },
+  caption: { marginTop: 10, textAlign: 'center', color: textColor, fontWeight: 'normal' },
 });

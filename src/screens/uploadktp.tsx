@@ -1,6 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
+import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import type { CustomerData } from '../dataprovider/replies/customer_record';
 import { failureTexts } from '../helpers/failure_texts';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { profileNameColor, profileTextColor, surfaceColor } from '../theme/colors';
+import { themedStyles } from '../theme/app_theme';
 
+/** The card's height as drawn at the standard text size; larger text makes it taller. */
 const cardHeight = 500;
 const failureSnackBarMs = 4000;
 
@@ -53,7 +54,7 @@ export class _UserScreenState extends ScreenState {
   }
 }
 
-function textProfile(label: string, value: string) {
+function textProfile(styles: ReturnType<typeof useStyles>, label: string, value: string) {
   return (
     <Text style={styles.line}>
       {label}
@@ -64,6 +65,7 @@ function textProfile(label: string, value: string) {
 
 /** The Profile tab: the member's name, date of birth, e-mail and telephone, as received. */
 export function UserScreen() {
+  const styles = useStyles();
   const state = useScreenState((deps) => new _UserScreenState(deps));
   const record = state.dataCust?.record;
   const width = state.helperFunction.getWidth(state.context);
@@ -74,24 +76,30 @@ export function UserScreen() {
           {record?.nama ?? ''}
         </Text>
         <View style={styles.gap} />
-        {textProfile('Tanggal Lahir : ', record?.tgllahir ?? '')}
-        {textProfile('Email : ', record?.email ?? '')}
-        {textProfile('No.Telp : ', record?.telp ?? '')}
+        {textProfile(styles, 'Tanggal Lahir : ', record?.tgllahir ?? '')}
+        {textProfile(styles, 'Email : ', record?.email ?? '')}
+        {textProfile(styles, 'No.Telp : ', record?.telp ?? '')}
       </View>
     </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   centre: { justifyContent: 'center', alignItems: 'center' },
   card: {
-    height: cardHeight,
-    backgroundColor: surfaceColor,
+    minHeight: cardHeight,
+    paddingHorizontal: spacing.md,
+    backgroundColor: appColors.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)',
   },
-  name: { fontSize: 30, fontWeight: '500', color: profileNameColor, textAlign: 'center' },
-  gap: { height: 10 },
-  line: { fontSize: 15, color: profileTextColor, marginBottom: 10 },
-});
+  name: {
+    fontSize: typeSizes.displayLarge,
+    fontWeight: '500',
+    color: appColors.profileNameColor,
+    textAlign: 'center',
+  },
+  gap: { height: spacing.md },
+  line: { fontSize: typeSizes.cardHeading, color: appColors.profileTextColor, marginBottom: spacing.md },
+}));

@@ -1,4 +1,4 @@
-/** Text sizes in logical pixels, named for where they are used. */
+/** Text sizes in logical pixels at the member's standard text size, named for where they are used. */
 export const typeSizes = {
   /** Field captions, error lines and small print. */
   caption: 12,
@@ -24,4 +24,22 @@ export const typeSizes = {
   watermark: 34,
 } as const;
 
-export type TypeSizes = typeof typeSizes;
+export type TypeSizes = { readonly [name in keyof typeof typeSizes]: number };
+
+/**
+ * The largest scale for text that cannot wrap into the room it has (one character of a code cell,
+ * six of which share the width): beyond it the cells would run off a small phone.
+ */
+export const maxFittingScale = 2;
+
+/** The member's text scale as the app applies it: never smaller than the standard size. */
+export function appliedTextScale(memberScale: number): number {
+  return Number.isFinite(memberScale) && memberScale > 1 ? memberScale : 1;
+}
+
+/** Every size times `scale`. */
+export function scaleTypeSizes(scale: number): TypeSizes {
+  const scaled = {} as Record<keyof TypeSizes, number>;
+  for (const name of Object.keys(typeSizes) as (keyof TypeSizes)[]) scaled[name] = typeSizes[name] * scale;
+  return scaled;
+}

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { themedStyles, useAppTheme } from '../theme/app_theme';

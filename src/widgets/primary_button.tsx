@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/scaled_text';
 import { themedStyles } from '../theme/app_theme';
 
 export interface PrimaryButtonProps {

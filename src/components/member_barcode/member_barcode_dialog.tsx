@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { Text } from '../scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
@@ -43,7 +45,9 @@ function BarcodeDialog({ nomember, onClose }: { nomember: string; onClose: () =>
   const width = maxDialogWidth(useScreenContext().screenSize().width, useSafeAreaInsets()) - 2 * sidePadding;
   return (
     <>
-      <Dialog.Title style={styles.title}>BARCODE</Dialog.Title>
+      <Dialog.Title allowFontScaling={false} style={styles.title}>
+        BARCODE
+      </Dialog.Title>
       <View style={[styles.room, { width }]}>
         {/* Without its chunk (say, the browser lost the network) it says so in its place. */}
         <LoadLater

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { Text } from '../scaled_text';
 import Svg, { Rect } from 'react-native-svg';
 
 import { barcodeGeometry } from './barcode_geometry';

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { Text } from '../scaled_text';
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
@@ -53,6 +54,7 @@ export function CountryPickerSheet({ visible, selected, onSelect, onClose }: Cou
           </View>
           {/* A plain field: paper's search bar brings icon buttons smaller than a fingertip. */}
           <TextInput
+            maxFontSizeMultiplier={1}
             mode="outlined"
             placeholder="Cari negara atau kode"
             accessibilityLabel="Cari negara atau kode"

@@ -1,8 +1,9 @@
 import MaterialIcons from '../../theme/material_icons';
 import { useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { Text } from '../scaled_text';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { phoneFieldValue } from './phone_text';
 import { useScreenContext } from '../../helpers/screen_context';
@@ -101,6 +102,7 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
         <MaterialIcons name="arrow-drop-down" size={24} color={appColors.textColor} />
       </Pressable>
       <TextInput
+        maxFontSizeMultiplier={1}
         mode="outlined"
         value={text}
         onChangeText={type}

@@ -71,7 +71,7 @@ export function PinCodeField({ value, onChangeText, shakeChannel, autoFocus = fa
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           >
-            <Text style={styles.symbol}>
+            <Text style={styles.symbol} allowFontScaling={false}>
               {symbol ? index === revealedIndex.index ? symbol : maskSymbol : isFocused ? <Cursor /> : null}
             </Text>
           </View>
@@ -144,7 +144,7 @@ function useShake(channel: ShakeChannel): Animated.Value {
   return offset;
 }
 
-const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+const useStyles = themedStyles(({ appColors, spacing, fittingTypeSizes }) => ({
   root: { justifyContent: 'center', gap: spacing.sm },
   // The library only dims the input (1.5 % in a browser, where its text is readable-sized), which
   // still draws the typed code under the cells: only the cells may show it.
@@ -161,5 +161,10 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   },
   filledCell: { borderColor: appColors.mutedTextColor },
   focusedCell: { borderColor: appColors.accentColor },
-  symbol: { fontSize: typeSizes.heading, lineHeight: 30, color: appColors.textColor, textAlign: 'center' },
+  symbol: {
+    fontSize: fittingTypeSizes.heading,
+    lineHeight: fittingTypeSizes.heading * 1.25,
+    color: appColors.textColor,
+    textAlign: 'center',
+  },
 }));

@@ -3,6 +3,8 @@ import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onSnackBarColor, snackBarColor } from '../../theme/colors';
+import { typeSizes } from '../../theme/type_sizes';
+import { useTextScale } from '../../theme/use_text_scale';
 import type { SnackBarSlot } from './snack_bar_slot';
 
 const swipeDistance = 20;
@@ -15,6 +17,7 @@ export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
   const message = useSyncExternalStore(slot.subscribe, slot.getMessage);
   const clearance = useSyncExternalStore(slot.subscribe, slot.getClearance);
   const insets = useSafeAreaInsets();
+  const scale = useTextScale();
   const id = message?.id;
   const swipe = useMemo(
     () =>
@@ -34,7 +37,12 @@ export function SnackBarView({ slot }: { slot: SnackBarSlot }) {
       {...swipe.panHandlers}
     >
       <View key={message.id} style={styles.bar} accessible accessibilityLiveRegion="polite" role="alert">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text
+          style={[styles.text, { fontSize: typeSizes.body * scale, lineHeight: 20 * scale }]}
+          allowFontScaling={false}
+        >
+          {message.text}
+        </Text>
       </View>
     </View>
   );
@@ -52,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: snackBarColor,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
-  text: { color: onSnackBarColor, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+  text: { color: onSnackBarColor, letterSpacing: 0.25 },
 });

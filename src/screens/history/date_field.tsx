@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export const dateFieldLabel = 'Enter Date';

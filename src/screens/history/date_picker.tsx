@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { ThemedButton } from '../../components/themed_button';
 import { formatDateText } from '../../helpers/format/date_text';
 import { themedStyles } from '../../theme/app_theme';

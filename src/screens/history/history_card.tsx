@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import type { GoodsRow } from '../../dataprovider/replies/detail_history';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 import { minTouchSize } from '../../theme/touch_target';

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 import { minTouchSize, squareTouchTarget } from '../../theme/touch_target';
 

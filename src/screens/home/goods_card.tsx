@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { Text } from '../../components/scaled_text';
 import { themedStyles } from '../../theme/app_theme';
 
 /** Every card takes the same height, so the list can place rows without measuring them. */

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { squareTouchTarget } from '../../theme/touch_target';
@@ -52,6 +53,7 @@ export function GoodsSection(props: GoodsSectionProps) {
     <View style={styles.section}>
       <View style={styles.searchRow}>
         <TextInput
+          maxFontSizeMultiplier={1}
           style={styles.searchField}
           mode="outlined"
           dense

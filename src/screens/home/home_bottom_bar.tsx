@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { Text } from '../../components/scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../theme/material_icons';

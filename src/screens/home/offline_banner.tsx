@@ -1,8 +1,7 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { spacing } from '../../theme/spacing';
-import { typeSizes } from '../../theme/type_sizes';
 import { themedStyles } from '../../theme/app_theme';
 
 export const offlineBannerText = 'Offline';
@@ -17,7 +16,7 @@ export function OfflineBanner() {
   );
 }
 
-const useStyles = themedStyles(({ appColors }) => ({
+const useStyles = themedStyles(({ appColors, typeSizes }) => ({
   banner: {
     backgroundColor: appColors.offlineBannerColor,
     paddingVertical: spacing.xxxs,

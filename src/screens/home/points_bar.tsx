@@ -1,9 +1,8 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { ThemedButton } from '../../components/themed_button';
 import MaterialIcons from '../../theme/material_icons';
-import { typeSizes } from '../../theme/type_sizes';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { themedStyles } from '../../theme/app_theme';
 
@@ -44,7 +43,7 @@ export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanM
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing }) => ({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   bar: {
     height: 60,
     maxWidth: '100%',

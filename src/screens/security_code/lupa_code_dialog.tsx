@@ -28,9 +28,10 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
 
   return (
     <>
-      <Dialog.Title>Masukkan nomor nik</Dialog.Title>
+      <Dialog.Title allowFontScaling={false}>Masukkan nomor nik</Dialog.Title>
       <Dialog.Content>
         <TextInput
+          maxFontSizeMultiplier={1}
           value={nik}
           onChangeText={(text) => {
             setNik(text);

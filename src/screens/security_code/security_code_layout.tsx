@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../../components/scaled_text';
 import { PageFrame } from '../../components/page_frame';
 import { ThemedButton } from '../../components/themed_button';
 import { PinCodeField } from '../../components/pin_code_field/pin_code_field';

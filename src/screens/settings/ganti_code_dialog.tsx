@@ -18,10 +18,11 @@ export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDial
   const [code, setCode] = useState('');
   return (
     <>
-      <Dialog.Title>{gantiCodeDialogTitle}</Dialog.Title>
+      <Dialog.Title allowFontScaling={false}>{gantiCodeDialogTitle}</Dialog.Title>
       <Dialog.Content>
         {/* A hidden field offers no copy or cut on phones or in browsers; paste and select-all stay. */}
         <TextInput
+          maxFontSizeMultiplier={1}
           value={code}
           onChangeText={(text) => {
             const digits = text.replace(/[^0-9]/g, '').slice(0, pinLength);

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { PinCodeField } from '../components/pin_code_field/pin_code_field';
+import { ShakeChannel } from '../components/pin_code_field/shake_channel';
+import { Text } from '../components/scaled_text';
+import { themedStyles } from './app_theme';
+import { ToolkitProvider } from './toolkit_provider';
+
+const useStyles = themedStyles(({ typeSizes }) => ({ body: { fontSize: typeSizes.body } }));
+
+function Probe() {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.body}>themed</Text>
+      <Text variant="bodyLarge">toolkit</Text>
+      <PinCodeField value="1" onChangeText={() => undefined} shakeChannel={new ShakeChannel()} />
+    </>
+  );
+}
+
+function setFontScale(fontScale: number): void {
+  const window = { ...Dimensions.get('window'), fontScale };
+  Dimensions.set({ window, screen: window });
+}
+
+function fontSizeOf(node: ReactTestInstance): number {
+  return StyleSheet.flatten(node.props.style).fontSize as number;
+}
+
+/** The sizes drawn: a theme token (14), a toolkit variant (16) and a code cell's digit (24, capped). */
+function drawnSizes() {
+  return {
+    themed: fontSizeOf(screen.getByText('themed')),
+    toolkit: fontSizeOf(screen.getByText('toolkit')),
+    codeCell: fontSizeOf(screen.getByText('*', { includeHiddenElements: true })),
+  };
+}
+
+afterEach(() => setFontScale(1));
+
+test.each([
+  [1, { themed: 14, toolkit: 16, codeCell: 24 }],
+  [1.5, { themed: 21, toolkit: 24, codeCell: 36 }],
+  [2, { themed: 28, toolkit: 32, codeCell: 48 }],
+  // Beyond what six cells can hold on a small phone, the cells stay at twice their size.
+  [3, { themed: 42, toolkit: 48, codeCell: 48 }],
+  // A member's smaller setting never shrinks the text below its standard size.
+  [0.85, { themed: 14, toolkit: 16, codeCell: 24 }],
+])('at font scale %p the type sizes are %p', (fontScale, sizes) => {
+  setFontScale(fontScale);
+  render(
+    <ToolkitProvider>
+      <Probe />
+    </ToolkitProvider>,
+  );
+  expect(drawnSizes()).toEqual(sizes);
+});
+
+test('a text size changed while the app runs redraws at the new size, which the phone does not enlarge again', () => {
+  setFontScale(1);
+  render(
+    <ToolkitProvider>
+      <Probe />
+    </ToolkitProvider>,
+  );
+  expect(drawnSizes()).toEqual({ themed: 14, toolkit: 16, codeCell: 24 });
+  act(() => setFontScale(1.5));
+  expect(drawnSizes()).toEqual({ themed: 21, toolkit: 24, codeCell: 36 });
+  for (const text of ['themed', 'toolkit']) {
+    expect(screen.getByText(text).props.allowFontScaling).toBe(false);
+  }
+});
