@@ -8,6 +8,7 @@ import { ThemedButton } from '../components/themed_button';
 import { Status } from '../dataprovider/apiProvider';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
 import type { HistoryRecord } from '../dataprovider/replies/history_page';
+import { CursorPager, type PageRequest } from '../helpers/cursor_pager';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText } from '../helpers/format/date_text';
 import { useScreenContext } from '../helpers/screen_context';
@@ -28,9 +29,10 @@ export const historyOfflineText = 'Riwayat memerlukan koneksi internet.';
 
 type HistoryOperation = 'getHistory' | 'getHistoryRetur';
 
-/** One load of pages: which list it belongs to, and whether it starts that list. */
+/** One load: a page of purchases and one of returns, and whether they start a new list. */
 interface PageLoad {
-  readonly generation: number;
+  readonly purchases: PageRequest;
+  readonly returns: PageRequest;
   readonly firstPage: boolean;
 }
 
@@ -44,27 +46,31 @@ export class _HistoryScreenState extends ScreenState {
   entries: readonly HistoryEntry[] = [];
   /** The goods rows of every entry whose goods list has been opened. */
   details: readonly GoodsRow[] = [];
-  lastNomor = '';
-  prevLastNomor = '';
-  lastNomorRetur = '';
-  prevLastNomorRetur = '';
-  morePurchases = true;
-  moreReturns = true;
+  /** The purchases' pages: its cursor is the last purchase's "nomor" (`lastNomor`), sent as "lastnomor". */
+  readonly purchases = new CursorPager();
+  /** The returns' pages, by `lastNomorRetur`. */
+  readonly returns = new CursorPager();
   hasDetail = true;
   /** A pull on the list asked for its first page again, and the load has not ended yet. */
   isRefreshing = false;
-  /** Grows with each load that starts a new list; replies that belong to an older list are dropped. */
-  listGeneration = 0;
-  /**
-   * The next load starts a new list (tab opened, date chosen) instead of appending. Not told by an empty
-   * `lastNomor`: with returns but no purchases that stays "", and the next page would empty the list.
-   */
-  private isFirstPage = true;
   private isKodeRead = false;
   private isDatePickerOpen = false;
   // The bundler keeps a loaded chunk; a failed load is asked for again the next time.
   private readonly datePicker = new LaterModule(loadDatePicker);
   private entryCount = 0;
+
+  get morePurchases(): boolean {
+    return this.purchases.hasMore;
+  }
+
+  get moreReturns(): boolean {
+    return this.returns.hasMore;
+  }
+
+  /** Grows with each new list (date chosen, list pulled); replies that belong to an older list are dropped. */
+  get listGeneration(): number {
+    return this.purchases.generation;
+  }
 
   override initState(): void {
     void this.getKodeCust();
@@ -90,20 +96,27 @@ export class _HistoryScreenState extends ScreenState {
    * Each kind is applied on its own: a failed reply keeps its own cursor, and the other kind's cards show.
    */
   async getHistory(): Promise<void> {
-    const load: PageLoad = { generation: this.listGeneration, firstPage: this.isFirstPage };
+    const purchases = this.purchases.begin();
+    const returns = purchases && this.returns.begin();
+    if (!purchases || !returns) return;
+    // A first page is not told by an empty cursor: with returns but no purchases that stays "", and
+    // the next page would empty the list.
+    const load: PageLoad = { purchases, returns, firstPage: purchases.firstPage && returns.firstPage };
     this.setState(() => {
       this.isWaiting = true;
-      this.prevLastNomor = this.lastNomor;
     });
-    const purchases = await this.requestPage('getHistory', this.lastNomor);
+    const purchasePage = await this.requestPage('getHistory', purchases.cursor);
     if (!this.isCurrent(load)) return;
-    await this.getHistoryRetur(load, purchases);
+    await this.getHistoryRetur(load, purchasePage);
   }
 
   async getHistoryRetur(load: PageLoad, purchases: readonly HistoryRecord[] | Status): Promise<void> {
-    this.prevLastNomorRetur = this.lastNomorRetur;
-    const returns = await this.requestPage('getHistoryRetur', this.lastNomorRetur);
+    const returns = await this.requestPage('getHistoryRetur', load.returns.cursor);
     if (!this.isCurrent(load)) return;
+    const nomors = (page: readonly HistoryRecord[] | Status) =>
+      page instanceof Status ? undefined : page.map((record) => record.nomor);
+    this.purchases.end(load.purchases, nomors(purchases));
+    this.returns.end(load.returns, nomors(returns));
     if (purchases instanceof Status && returns instanceof Status) {
       this.endFailedLoad(purchases);
       return;
@@ -111,24 +124,13 @@ export class _HistoryScreenState extends ScreenState {
     this.setState(() => {
       const added: HistoryEntry[] = [];
       if (!(purchases instanceof Status)) {
-        for (const record of purchases) {
-          added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
-          this.lastNomor = record.nomor;
-        }
-        if (this.prevLastNomor === this.lastNomor) this.morePurchases = false;
+        for (const record of purchases) added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
       }
       if (!(returns instanceof Status)) {
-        for (const record of returns) {
-          added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
-          this.lastNomorRetur = record.nomor;
-        }
-        if (this.prevLastNomorRetur === this.lastNomorRetur) this.moreReturns = false;
+        for (const record of returns) added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
       }
-      if (load.firstPage) {
-        this.isFirstPage = false;
-        // The goods of the list that is replaced are no one's any more.
-        this.details = [];
-      }
+      // The goods of the list that is replaced are no one's any more.
+      if (load.firstPage) this.details = [];
       this.entries = sortEntries(load.firstPage ? added : [...this.entries, ...added]);
       this.isWaiting = false;
     });
@@ -251,13 +253,8 @@ export class _HistoryScreenState extends ScreenState {
 
   /** The next load starts a new list from the first page; replies to the old one are dropped. */
   private restartList(): void {
-    this.lastNomor = '';
-    this.lastNomorRetur = '';
-    // Both cursors start again, so both kinds may have more.
-    this.morePurchases = true;
-    this.moreReturns = true;
-    this.listGeneration += 1;
-    this.isFirstPage = true;
+    this.purchases.restart();
+    this.returns.restart();
   }
 
   /** The page's records; the reply itself when it cannot be used. */
@@ -276,7 +273,7 @@ export class _HistoryScreenState extends ScreenState {
   }
 
   private isCurrent(load: PageLoad): boolean {
-    return this.mounted && load.generation === this.listGeneration;
+    return this.mounted && this.purchases.isCurrent(load.purchases);
   }
 
   /** The list keeps what it showed and its cursors, so the next load asks for the same page again. */

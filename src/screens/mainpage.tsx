@@ -10,6 +10,7 @@ import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cach
 import type { CustomerData } from '../dataprovider/replies/customer_record';
 import type { GoodsRecord } from '../dataprovider/replies/list_barang';
 import { formatMomentText } from '../helpers/format/date_text';
+import { CursorPager } from '../helpers/cursor_pager';
 import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
@@ -35,11 +36,8 @@ export class _MainPageScreenState extends ScreenState {
   isRefreshing = false;
   listBarang: readonly GoodsRecord[] = [];
   showBarang = false;
-  isLoading = false;
-  isLoadingMore = false;
-  hasMore = true;
-  lastNama = '';
-  prevLastNama = '';
+  /** The goods pages; its cursor is the "sort" of the last goods received (`lastNama`), sent as "lastnama". */
+  readonly goods = new CursorPager();
   readonly pageSize = 30;
   searchText = '';
   /** The search text sent with the latest goods request. */
@@ -47,6 +45,19 @@ export class _MainPageScreenState extends ScreenState {
   readonly helperFunction = new HelperFunction();
   private isAskingPoints = false;
   private hasFreshPoints = false;
+
+  /** The first page of goods is being loaded. */
+  get isLoading(): boolean {
+    return this.goods.loading === 'first';
+  }
+
+  get isLoadingMore(): boolean {
+    return this.goods.loading === 'more';
+  }
+
+  get hasMore(): boolean {
+    return this.goods.hasMore;
+  }
 
   override initState(): void {
     this.connection.addListener(this.onConnectionChanged);
@@ -180,17 +191,13 @@ export class _MainPageScreenState extends ScreenState {
 
   readonly onBarangButton = async (): Promise<void> => {
     this.setState(() => {
-      this.lastNama = '';
+      this.goods.reset();
       this.listBarang = [];
       this.showBarang = !this.showBarang;
     });
     if (this.showBarang) {
       debugPrint('masuk sini');
       await this._loadData();
-    } else {
-      this.setState(() => {
-        this.hasMore = true;
-      });
     }
   };
 
@@ -202,10 +209,9 @@ export class _MainPageScreenState extends ScreenState {
 
   readonly onSearch = (): void => {
     this.setState(() => {
-      this.lastNama = '';
-      this.listBarang = [];
       // A new search has its own pages: the end of the previous one says nothing about them.
-      this.hasMore = true;
+      this.goods.reset();
+      this.listBarang = [];
     });
     startWithoutWaiting('LOAD GOODS', () => this._loadData());
   };
@@ -215,29 +221,30 @@ export class _MainPageScreenState extends ScreenState {
   };
 
   async _loadData(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore) return;
-    this.setState(() => {
-      if (this.lastNama === '') this.isLoading = true;
-      else this.isLoadingMore = true;
-    });
-    this.prevLastNama = this.lastNama;
+    // Only one goods request at a time: a page on its way fills whatever list there is when it comes.
+    const request = this.goods.begin();
+    if (!request) return;
+    this.setState();
     this.searchedText = this.searchText;
     const { status, reply } = await this.service.getListBarang({
       limit: String(this.pageSize),
-      lastnama: this.lastNama,
+      lastnama: request.cursor,
       nama: this.searchText,
     });
     this.setState(() => {
-      if (this.prevLastNama === '') this.isLoading = false;
-      else this.isLoadingMore = false;
-      if (reply.kind === 'unusable') return;
+      if (reply.kind === 'unusable') {
+        this.goods.end(request);
+        return;
+      }
       const page = reply.kind === 'records' ? reply.value : [];
       debugPrint('tempresult');
       debugPrint(page.length);
       this.listBarang = [...this.listBarang, ...page];
-      // The last key that could be read: goods without one are shown, but cannot be paged from.
-      for (const goods of page) if (goods.sort !== undefined) this.lastNama = goods.sort;
-      if (this.lastNama === this.prevLastNama) this.hasMore = false;
+      // Goods without a key are shown, but cannot be paged from.
+      this.goods.end(
+        request,
+        page.map((goods) => goods.sort),
+      );
       debugPrint(this.listBarang.length);
     });
     if (reply.kind === 'unusable') this.showReplyFailure(status);
