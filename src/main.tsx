@@ -11,14 +11,15 @@ import { mirrorBrowserHistory } from './platform/browser_history';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
 import { lockPortraitUp } from './platform/orientation';
-import { splashPageConfig } from './router/app_pages_configuration';
+import { appPageCatalogue, splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
 import { appBackButtonTarget } from './router/app_back_button_target';
 import { AppStateManager } from './router/app_state_manager';
 import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
-import { pageFactories } from './router/page_factories';
+import { pageFactoriesOf } from './router/page_factories';
 import { PageRouter } from './router/page_router';
+import { screenLoaders } from './screen_loaders';
 import { forgetStoredCode } from './security/forget_stored_code';
 import type { AppServices } from './services';
 
@@ -42,7 +43,7 @@ class _MainState {
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,
-      pageFactories,
+      pageFactoriesOf(appPageCatalogue, screenLoaders),
       moveAppToBackground,
     );
     void this._mainRouterDelegate.setNewRoutePath(splashPageConfig);

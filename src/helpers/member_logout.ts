@@ -13,17 +13,29 @@ import {
   SecurityKey,
   SecurityVerifierKey,
 } from '../platform/stored_keys';
+import type { AppStateManager } from '../router/app_state_manager';
+import type { AppServices } from '../services';
+import type { ConnectionState } from './connection_state';
 import { failureTexts } from './failure_texts';
-import type { ScreenState } from './screen_state';
+import type { ScreenContext } from './screen_context';
 
 /** The encrypted store's values that belong to the signed-in member. */
 const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
+
+/** What the logout needs of the screen it is started from. */
+export interface LogoutCaller {
+  readonly services: Pick<AppServices, 'secureStore' | 'photoFiles'>;
+  readonly context: Pick<ScreenContext, 'dropSnackBars'>;
+  readonly connection: Pick<ConnectionState, 'signedOut'>;
+  readonly appStateManager: Pick<AppStateManager, 'logout'>;
+  showFailure(message: string, title: string): void;
+}
 
 /**
  * Logs the member out from `screen`. False when a value could not be deleted: the member has been
  * told and stays signed in, since signed out with the values still there the next member would get them.
  */
-export async function memberLogout(screen: ScreenState): Promise<boolean> {
+export async function memberLogout(screen: LogoutCaller): Promise<boolean> {
   const { secureStore, photoFiles } = screen.services;
   try {
     for (const key of memberSecureKeys) await secureStore.delete(key);

@@ -1,6 +1,7 @@
 import { MemoryPreferences } from '../test_support/memory_stores';
 import { Pages } from './app_pages';
 import {
+  appPageCatalogue,
   confsecutritycodePageConfig,
   homePageConfig,
   loginPageConfig,
@@ -15,14 +16,19 @@ import { AppBackButtonDispatcher } from './app_back_button_dispatcher';
 import { AppStateManager } from './app_state_manager';
 import { MainRouteParser } from './main_route_parser';
 import { MainRouterDelegate } from './main_router_delegate';
-import { pageFactories } from './page_factories';
+import { pageFactoriesOf } from './page_factories';
+import { screenLoaders } from '../screen_loaders';
 
 const names = (pages: readonly Page[]) => pages.map((page) => page.name);
 
 function setUp(stack: PageConfiguration[] = []) {
   const manager = new AppStateManager(new MemoryPreferences());
   const moveAppToBackground = jest.fn();
-  const delegate = new MainRouterDelegate(manager, pageFactories, moveAppToBackground);
+  const delegate = new MainRouterDelegate(
+    manager,
+    pageFactoriesOf(appPageCatalogue, screenLoaders),
+    moveAppToBackground,
+  );
   for (const configuration of stack) delegate.addPage(configuration);
   return { manager, delegate, moveAppToBackground };
 }

@@ -92,6 +92,11 @@ export class PageCatalogue<Table extends PageTableShape> {
     return this.fromLocation.get(path);
   }
 
+  /** The route path of a page of this table. */
+  routeOf(page: string): string | undefined {
+    return Object.hasOwn(this.routes, page) ? this.routes[page as PageOf<Table>] : undefined;
+  }
+
   /** The shared configuration of a page of this table. */
   configurationOf(page: string): PageConfiguration<string> | undefined {
     return Object.hasOwn(this.configurations, page) ? this.configurations[page as PageOf<Table>] : undefined;

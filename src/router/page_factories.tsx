@@ -2,11 +2,11 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import type { LaterModule } from '../load_later/later_module';
 import { toolkitProvider } from '../theme/toolkit_later';
-import { appPageCatalogue, makePage, type PageFactory } from './app_pages_configuration';
+import { makePage, type PageFactory } from './app_pages_configuration';
 import { LazyScreen } from './lazy_screen';
 import type { PageFactories } from './main_router_delegate';
 import type { PageCatalogue, PageTableShape } from './page_catalogue';
-import type { PageEntry } from './page_entry';
+import type { ScreenSource, ScreenSources } from './screen_source';
 
 /** After the first frame, so that evaluating those modules cannot hold it up. */
 function FetchAfterFirstFrame({
@@ -24,19 +24,21 @@ function FetchAfterFirstFrame({
 }
 
 /**
- * A factory for every page with a screen of its own (the profile and settings are tabs of the home
- * page). A page of the start-up bundle fetches, while it shows, the pages marked to load early (those
- * the start may hand over to) and the toolkit they are drawn in.
+ * A factory for every page with a screen of its own in `screens` (the profile and settings are tabs of
+ * the home page). A page of the start-up bundle fetches, while it shows, the pages marked to load early
+ * (those the start may hand over to) and the toolkit they are drawn in.
  */
 export function pageFactoriesOf<Table extends PageTableShape>(
   catalogue: PageCatalogue<Table>,
+  screens: ScreenSources<Table>,
 ): PageFactories {
-  const entries: [string, PageEntry][] = Object.entries(catalogue.table);
+  const sources = Object.entries(screens).flatMap(([page, screen]: [string, ScreenSource | undefined]) => {
+    const path = catalogue.routeOf(page);
+    return screen && path !== undefined ? [{ page, path, screen }] : [];
+  });
   const early = [
     toolkitProvider,
-    ...entries.flatMap(([, entry]) =>
-      entry.loadEarly && entry.screen?.kind === 'later' ? [entry.screen.module] : [],
-    ),
+    ...sources.flatMap(({ screen }) => (screen.kind === 'later' && screen.early ? [screen.module] : [])),
   ];
   const shownAtOnce =
     (path: string, Screen: ComponentType): PageFactory =>
@@ -49,15 +51,12 @@ export function pageFactoriesOf<Table extends PageTableShape>(
         </FetchAfterFirstFrame>,
       );
   return Object.fromEntries(
-    entries.flatMap(([page, { path, screen }]) => {
-      if (!screen) return [];
+    sources.map(({ page, path, screen }) => {
       const factory: PageFactory =
         screen.kind === 'now'
           ? shownAtOnce(path, screen.Screen)
           : (configuration) => makePage(path, configuration, <LazyScreen module={screen.module} />);
-      return [[page, factory]];
+      return [page, factory];
     }),
   );
 }
-
-export const pageFactories = pageFactoriesOf(appPageCatalogue);

@@ -6,10 +6,12 @@ import { renderWithApp } from '../test_support/render_with_app';
 import { AppStateManager } from './app_state_manager';
 import { MainRouterDelegate } from './main_router_delegate';
 import { PageCatalogue, type PageTableShape } from './page_catalogue';
-import { loadedLater, shownAtOnce, takes } from './page_entry';
+import { takes } from './page_entry';
 import { pageFactoriesOf } from './page_factories';
 import { PageState } from './page_state';
 import { pageTable } from './page_table';
+import { loadedEarly, loadedLater, shownAtOnce } from './screen_source';
+import { screenLoaders } from '../screen_loaders';
 
 function ReceiptScreen() {
   return <Text>Struk belanja</Text>;
@@ -18,18 +20,14 @@ function ReceiptScreen() {
 // The app's pages and one more, declared by its entry alone.
 const withReceipt = {
   ...pageTable,
-  receipt: {
-    path: '/receipt',
-    screen: loadedLater(async () => ReceiptScreen),
-    goto: PageState.addPage,
-    arguments: takes<{ nota?: string }>(),
-  },
+  receipt: { path: '/receipt', goto: PageState.addPage, arguments: takes<{ nota?: string }>() },
 } as const satisfies PageTableShape;
 
-it('a page added to the table by one entry is reached through gotoPage with its own arguments', async () => {
+it('a page added by one entry in the table and one loader is reached through gotoPage with its own arguments', async () => {
   const catalogue = new PageCatalogue(withReceipt);
   const manager = new AppStateManager(new MemoryPreferences(), undefined, catalogue);
-  const delegate = new MainRouterDelegate(manager, pageFactoriesOf(catalogue));
+  const screens = { ...screenLoaders, receipt: loadedLater(async () => ReceiptScreen) };
+  const delegate = new MainRouterDelegate(manager, pageFactoriesOf(catalogue, screens));
   jest.useFakeTimers();
   manager.initializeApp();
   jest.advanceTimersByTime(2000);
@@ -55,11 +53,16 @@ it('a page of the start-up bundle fetches, once drawn, the pages marked to load 
   const early = jest.fn(async () => ReceiptScreen);
   const later = jest.fn(async () => ReceiptScreen);
   const catalogue = new PageCatalogue({
-    start: { path: '/start', screen: shownAtOnce(ReceiptScreen) },
-    next: { path: '/next', screen: loadedLater(early), loadEarly: true },
-    elsewhere: { path: '/elsewhere', screen: loadedLater(later) },
+    start: { path: '/start' },
+    next: { path: '/next' },
+    elsewhere: { path: '/elsewhere' },
   } as const satisfies PageTableShape);
-  const startPage = pageFactoriesOf(catalogue).start!(catalogue.configurations.start);
+  const factories = pageFactoriesOf(catalogue, {
+    start: shownAtOnce(ReceiptScreen),
+    next: loadedEarly(early),
+    elsewhere: loadedLater(later),
+  });
+  const startPage = factories.start!(catalogue.configurations.start);
 
   renderWithApp(startPage.child);
   expect(await screen.findByText('Struk belanja')).toBeTruthy();
