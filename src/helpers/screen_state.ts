@@ -22,6 +22,21 @@ export interface ScreenDeps {
   readonly connection: ConnectionState;
 }
 
+type IfEqual<X, Y, Then, Else> =
+  (<T>() => T extends X ? 1 : 2) extends <T>() => T extends Y ? 1 : 2 ? Then : Else;
+
+/** The fields of a state object that `set` may change: its own writable data, not getters or operations. */
+export type StateFields<State> = Partial<
+  Pick<
+    State,
+    {
+      [Key in keyof State]-?: State[Key] extends (...args: never[]) => unknown
+        ? never
+        : IfEqual<{ [K in Key]: State[Key] }, { -readonly [K in Key]: State[Key] }, Key, never>;
+    }[keyof State]
+  >
+>;
+
 /**
  * A screen's state object: fields and operations live here so async flows never read stale React
  * state. The view re-renders after each setState; after dispose, fields still change but nobody is notified.
@@ -29,7 +44,7 @@ export interface ScreenDeps {
  * Whatever a screen started and finishes after the screen is gone (a late reply) must not reach the
  * member: through `context` and `navigate`, dialogs, snack bars and navigation then do nothing.
  */
-export abstract class ScreenState {
+export abstract class ScreenState<Self = never> {
   private version = 0;
   private readonly listeners = new Listeners();
   private disposed = false;
@@ -140,6 +155,11 @@ export abstract class ScreenState {
 
   /** Runs once, when the view is first set up. */
   initState(): void {}
+
+  /** Changes the given fields, then redraws once: `this.set({ isWaiting: false })`. */
+  set(fields: StateFields<Self>): void {
+    this.setState(() => Object.assign(this, fields));
+  }
 
   setState(change?: () => void): void {
     change?.();

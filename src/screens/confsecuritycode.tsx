@@ -8,7 +8,7 @@ import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
 
-export class _ConfSecurityCodeScreenState extends ScreenState {
+export class _ConfSecurityCodeScreenState extends ScreenState<_ConfSecurityCodeScreenState> {
   firstCode: string;
   enteredCode = '';
   isMismatch = false;
@@ -26,23 +26,17 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
   }
 
   readonly onCodeChanged = (text: string): void => {
-    this.setState(() => {
-      this.enteredCode = text;
-    });
+    this.set({ enteredCode: text });
   };
 
   readonly onSimpan = (): void => {
     if (this.enteredCode.length === pinLength && this.enteredCode === this.firstCode) {
-      this.setState(() => {
-        this.isMismatch = false;
-      });
+      this.set({ isMismatch: false });
       this.snackBar();
       void this._saveSecuCode();
     } else {
       this.errorAnimationChannel.shake();
-      this.setState(() => {
-        this.isMismatch = true;
-      });
+      this.set({ isMismatch: true });
     }
   };
 
@@ -51,9 +45,7 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
     if (!(await this.getKodeCust())) return;
     const yes = await confirmationDialog(this.context, 'Apakah yakin akan menyimpan security code ini ? ');
     if (!yes) return;
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const { reply } = await this.service.saveSecuCode({
       secuCode: this.enteredCode,
       kode: this.kodeCust,
@@ -70,9 +62,7 @@ export class _ConfSecurityCodeScreenState extends ScreenState {
       this.navigate((manager) => manager.gotoPage({}, '/home'));
     } else {
       await notificationDialog(this.context, 'GAGAL !', 'Pesan');
-      this.setState(() => {
-        this.isWaiting = false;
-      });
+      this.set({ isWaiting: false });
     }
   }
 }

@@ -18,7 +18,7 @@ import { squareTouchTarget } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { themedStyles } from '../theme/app_theme';
 
-export class GantiPassScreenState extends ScreenState {
+export class GantiPassScreenState extends ScreenState<GantiPassScreenState> {
   // Made once with the screen, so what is typed, selected and shown survives every redraw.
   readonly _inputNama = new ArvoInputText('NAMA', { readonly: true });
   readonly _inputPassSekarang = new ArvoInputText('PASSWORD SAAT INI', { obscureText: true, password: true });
@@ -64,9 +64,7 @@ export class GantiPassScreenState extends ScreenState {
   };
 
   async _changePass(): Promise<void> {
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const { status, reply: result } = await this.service.changePass({
       nama: this._inputNama.textController.text,
       password: this._inputPassSekarang.textController.text,
@@ -78,9 +76,7 @@ export class GantiPassScreenState extends ScreenState {
       this.navigate((manager) => manager.goPop());
       return;
     }
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
     if (result === 'refused') {
       await notificationDialog(this.context, 'UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
     } else if (result === 'unanswered') {

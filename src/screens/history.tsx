@@ -36,7 +36,7 @@ interface PageLoad {
   readonly firstPage: boolean;
 }
 
-export class _HistoryScreenState extends ScreenState {
+export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   /** "" or the chosen date as "yyyy-MM-dd"; sent as "tgl". */
   dateField = '';
   /** From the start: the first load begins as the screen is set up. */
@@ -79,9 +79,7 @@ export class _HistoryScreenState extends ScreenState {
   override async getKodeCust(): Promise<boolean> {
     if (!(await super.getKodeCust())) {
       // The member has been told; there is nobody to ask for.
-      this.setState(() => {
-        this.isWaiting = false;
-      });
+      this.set({ isWaiting: false });
       return false;
     }
     this.setState(() => {
@@ -102,9 +100,7 @@ export class _HistoryScreenState extends ScreenState {
     // A first page is not told by an empty cursor: with returns but no purchases that stays "", and
     // the next page would empty the list.
     const load: PageLoad = { purchases, returns, firstPage: purchases.firstPage && returns.firstPage };
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const purchasePage = await this.requestPage('getHistory', purchases.cursor);
     if (!this.isCurrent(load)) return;
     await this.getHistoryRetur(load, purchasePage);
@@ -197,9 +193,7 @@ export class _HistoryScreenState extends ScreenState {
       try {
         await this.getHistory();
       } finally {
-        this.setState(() => {
-          this.isRefreshing = false;
-        });
+        this.set({ isRefreshing: false });
       }
     });
   };
@@ -278,9 +272,7 @@ export class _HistoryScreenState extends ScreenState {
 
   /** The list keeps what it showed and its cursors, so the next load asks for the same page again. */
   private endFailedLoad(reply: Status): void {
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
     this.showReplyFailure(reply);
   }
 

@@ -12,14 +12,12 @@ import { homeTabs } from './home/home_tabs';
 import { OfflineBanner } from './home/offline_banner';
 import { themedStyles } from '../theme/app_theme';
 
-export class _HomeScreenState extends ScreenState {
+export class _HomeScreenState extends ScreenState<_HomeScreenState> {
   selectedTab = 0;
   readonly tabScreens = homeTabs.map(({ screen: TabScreen, label }) => <TabScreen key={label} />);
 
   _changeTab(index: number): void {
-    this.setState(() => {
-      this.selectedTab = index;
-    });
+    this.set({ selectedTab: index });
   }
 }
 

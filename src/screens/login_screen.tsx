@@ -18,7 +18,7 @@ import { ProgressWaiting } from '../widgets/progress_waiting';
 import { logoImage } from './splash_screen';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
 
-export class _LoginScreenState extends ScreenState {
+export class _LoginScreenState extends ScreenState<_LoginScreenState> {
   phoneText = '';
   isWaiting = false;
   readonly phoneField = new PhoneFieldController(indonesia);
@@ -48,15 +48,10 @@ export class _LoginScreenState extends ScreenState {
       this.context.showSnackBar('Harap Isi Nomor Hp terlebih dahulu!', 4000);
       return;
     }
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const { status: reply, reply: credential } = await this.service.checkcredential(this.phoneText);
     if (credential.kind === 'none') {
-      this.setState(() => {
-        this.phoneText = '';
-        this.isWaiting = false;
-      });
+      this.set({ phoneText: '', isWaiting: false });
       await notificationDialog(this.context, 'Nomor Hp Tidak Sesuai!', 'ALERT');
       return;
     }
@@ -64,9 +59,7 @@ export class _LoginScreenState extends ScreenState {
       debugPrint('CHECK CREDENTIAL UNREADABLE REPLY, STATUS : ', reply.status);
       // A refusal whose message the client shows: the service answered, and its reason is all there is to say.
       if (reply.status === showMessageStatus) {
-        this.setState(() => {
-          this.isWaiting = false;
-        });
+        this.set({ isWaiting: false });
         return;
       }
       await this.stopWithMessage(failureTexts.reply);
@@ -88,9 +81,7 @@ export class _LoginScreenState extends ScreenState {
   }
 
   private async stopWithMessage(message: string): Promise<void> {
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
     await notificationDialog(this.context, message, 'ALERT');
   }
 }

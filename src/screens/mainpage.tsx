@@ -26,7 +26,7 @@ export function integerPart(sisapoint: string): string {
   return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
 }
 
-export class _MainPageScreenState extends ScreenState {
+export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   dataCust: CustomerData | undefined = undefined;
   pointText = '';
   /** Set while `pointText` shows the last points kept, offline: when they came. */
@@ -77,16 +77,12 @@ export class _MainPageScreenState extends ScreenState {
   };
 
   readonly onRefresh = (): void => {
-    this.setState(() => {
-      this.isRefreshing = true;
-    });
+    this.set({ isRefreshing: true });
     startWithoutWaiting('GET POINT', async () => {
       try {
         await this.getPoint();
       } finally {
-        this.setState(() => {
-          this.isRefreshing = false;
-        });
+        this.set({ isRefreshing: false });
       }
     });
   };
@@ -102,9 +98,7 @@ export class _MainPageScreenState extends ScreenState {
   async getUserdata(): Promise<void> {
     const cached = await readCachedCustomer(this.services.secureStore, this.kodeCust);
     if (cached) {
-      this.setState(() => {
-        this.dataCust = cached;
-      });
+      this.set({ dataCust: cached });
     }
     if (!this.mounted) return;
     await this.getPoint();
@@ -112,23 +106,17 @@ export class _MainPageScreenState extends ScreenState {
   }
 
   async getDetailUserdata(): Promise<void> {
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const { status, reply } = await this.service.getDetailUserData(this.kodeCust);
     if (reply.kind === 'records') {
-      this.setState(() => {
-        this.dataCust = reply.value;
-      });
+      this.set({ dataCust: reply.value });
       // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
       const kode = this.kodeCust;
       startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(kode, reply.value));
     } else {
       this.showReplyFailure(status);
     }
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
   }
 
   async addDataCust(kode: string, data: CustomerData): Promise<void> {
@@ -138,9 +126,7 @@ export class _MainPageScreenState extends ScreenState {
 
   async getPoint(): Promise<void> {
     if (this.connection.isOffline) await this.showLastPoints();
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     this.isAskingPoints = true;
     const kode = this.kodeCust;
     const { status, reply } = await this.service.getPoint(kode);
@@ -151,32 +137,21 @@ export class _MainPageScreenState extends ScreenState {
       startWithoutWaiting('KEEP LAST POINTS', () =>
         keepLastPoints(this.services.secureStore, kode, { pointText, receivedAt: new Date() }),
       );
-      this.setState(() => {
-        this.pointText = pointText;
-        this.pointsReceivedAt = undefined;
-      });
+      this.set({ pointText, pointsReceivedAt: undefined });
     } else if (this.connection.explains(status)) {
       await this.showLastPoints();
     } else {
-      this.setState(() => {
-        this.pointText = '';
-        this.pointsReceivedAt = undefined;
-      });
+      this.set({ pointText: '', pointsReceivedAt: undefined });
       this.showReplyFailure(status);
     }
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
   }
 
   /** Offline, the points last received for this member stand in for a reply, with the time they came. */
   private async showLastPoints(): Promise<void> {
     const last = await readLastPoints(this.services.secureStore, this.kodeCust);
     if (!last || this.hasFreshPoints) return;
-    this.setState(() => {
-      this.pointText = last.pointText;
-      this.pointsReceivedAt = last.receivedAt;
-    });
+    this.set({ pointText: last.pointText, pointsReceivedAt: last.receivedAt });
   }
 
   readonly onScanMember = (): void => {
@@ -202,9 +177,7 @@ export class _MainPageScreenState extends ScreenState {
   };
 
   readonly onSearchTextChanged = (text: string): void => {
-    this.setState(() => {
-      this.searchText = text;
-    });
+    this.set({ searchText: text });
   };
 
   readonly onSearch = (): void => {

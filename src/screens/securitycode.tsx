@@ -31,7 +31,7 @@ export const offlineCheckText = 'Tidak ada koneksi. Security code diperiksa di p
 export const offlineLockedText = `Security code salah ${maxOfflineFailures} kali. Sambungkan ke internet, lalu coba lagi.`;
 const snackBarMs = 2000;
 
-export class _SecurityCodeScreenState extends ScreenState {
+export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenState> {
   isVerify = false;
   titleText = '';
   buttonText = '';
@@ -64,9 +64,7 @@ export class _SecurityCodeScreenState extends ScreenState {
 
   async getSecurityCodeState(): Promise<void> {
     // Waiting from the start, so the button is gone while the customer code is read too.
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const read = await this.readSecurity();
     const reply = read?.reply;
     if (
@@ -82,10 +80,7 @@ export class _SecurityCodeScreenState extends ScreenState {
       return;
     }
     if (read === undefined || reply === undefined || reply.kind === 'unusable') {
-      this.setState(() => {
-        this.isWaiting = false;
-        this.buttonText = retryButtonText;
-      });
+      this.set({ isWaiting: false, buttonText: retryButtonText });
       if (read) this.showReplyFailure(read.status);
       return;
     }
@@ -109,9 +104,7 @@ export class _SecurityCodeScreenState extends ScreenState {
   }
 
   readonly onCodeChanged = (text: string): void => {
-    this.setState(() => {
-      this.enteredCode = text;
-    });
+    this.set({ enteredCode: text });
   };
 
   readonly onButtonPressed = (): void => {
@@ -133,9 +126,7 @@ export class _SecurityCodeScreenState extends ScreenState {
     } else if (this.enteredCode === unsetSecuCode) {
       this.showFailure(reservedCodeText, 'WARNING');
     } else if (this.enteredCode.length === pinLength) {
-      this.setState(() => {
-        this.isMismatch = false;
-      });
+      this.set({ isMismatch: false });
       // The code goes to the confirmation page only: the device keeps no copy of it, and the
       // verifier is made once the service has stored it.
       this.snackBar('Konfirmasi security code');
@@ -152,13 +143,9 @@ export class _SecurityCodeScreenState extends ScreenState {
       this.showMismatch();
       return;
     }
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const result = await checkOfflineCode(this.services.secureStore, this.kodeCust, this.enteredCode);
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
     if (result === 'match') {
       this.connection.signedInOffline();
       this.openHome();
@@ -167,12 +154,7 @@ export class _SecurityCodeScreenState extends ScreenState {
     this.showMismatch();
     if (result === 'mismatch') return;
     // The device can no longer check the code: only the service can, once it is reachable.
-    this.setState(() => {
-      this.isOfflineCheck = false;
-      this.isVerify = false;
-      this.isModeKnown = false;
-      this.buttonText = retryButtonText;
-    });
+    this.set({ isOfflineCheck: false, isVerify: false, isModeKnown: false, buttonText: retryButtonText });
     this.showFailure(result === 'deleted' ? offlineLockedText : failureTexts.reply, 'WARNING');
   }
 
@@ -215,9 +197,7 @@ export class _SecurityCodeScreenState extends ScreenState {
   }
 
   private openHome(): void {
-    this.setState(() => {
-      this.isMismatch = false;
-    });
+    this.set({ isMismatch: false });
     this.snackBar('Security code sesuai');
     this.navigate((manager) => manager.gotoPage({}, '/home'));
   }
@@ -238,9 +218,7 @@ export class _SecurityCodeScreenState extends ScreenState {
 
   private showMismatch(): void {
     this.errorAnimationChannel.shake();
-    this.setState(() => {
-      this.isMismatch = true;
-    });
+    this.set({ isMismatch: true });
   }
 }
 

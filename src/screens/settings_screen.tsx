@@ -14,7 +14,7 @@ import { ProgressWaiting } from '../widgets/progress_waiting';
 import { GantiCodeDialog, gantiCodeDialogTitle } from './settings/ganti_code_dialog';
 import { themedStyles } from '../theme/app_theme';
 
-export class _SettingsScreenState extends ScreenState {
+export class _SettingsScreenState extends ScreenState<_SettingsScreenState> {
   serverSecuCode = '';
   enteredCode = '';
   /** True while the current code is being fetched: the tile waits and a second press starts nothing. */
@@ -57,13 +57,9 @@ export class _SettingsScreenState extends ScreenState {
 
   readonly onGantiSecurityCode = async (): Promise<void> => {
     if (this.isFetchingCode) return;
-    this.setState(() => {
-      this.isFetchingCode = true;
-    });
+    this.set({ isFetchingCode: true });
     const known = await this.getSecurityCodeState();
-    this.setState(() => {
-      this.isFetchingCode = false;
-    });
+    this.set({ isFetchingCode: false });
     if (known && this.mounted) await this._gantiDialog();
   };
 

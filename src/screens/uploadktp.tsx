@@ -26,7 +26,7 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class _UploadKtpScreenState extends ScreenState {
+export class _UploadKtpScreenState extends ScreenState<_UploadKtpScreenState> {
   imageFile: PhotoFile | undefined = undefined;
   isWaiting = false;
   readonly helperFunction = new HelperFunction();
@@ -66,24 +66,18 @@ export class _UploadKtpScreenState extends ScreenState {
   }
 
   async _checkFoto(): Promise<void> {
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     const { status: reply, reply: found } = await this.service.checkFoto(this.kodeCust);
     if (!this.stillShown) return;
     if (found.kind === 'unusable') {
-      this.setState(() => {
-        this.isWaiting = false;
-      });
+      this.set({ isWaiting: false });
       this.showReplyFailure(reply);
       return;
     }
     this.checked = true;
     if (found.kind === 'none') this.snackBar();
     else if (!this.isAnotherUpload) this.leave((manager) => manager.uploadktp());
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
   }
 
   async _getImageFromCamera(): Promise<void> {
@@ -98,9 +92,7 @@ export class _UploadKtpScreenState extends ScreenState {
     if (!photo) return;
     const taken = photo;
     const replaced = this.imageFile;
-    this.setState(() => {
-      this.imageFile = taken;
-    });
+    this.set({ imageFile: taken });
     if (replaced) this.discardPhoto(replaced);
   }
 
@@ -119,18 +111,14 @@ export class _UploadKtpScreenState extends ScreenState {
     const yes = await confirmationDialog(this.context, 'Apakah yakin akan menyimpan foto ini ? ');
     const photo = this.imageFile;
     if (!yes || !photo) return;
-    this.setState(() => {
-      this.isWaiting = true;
-    });
+    this.set({ isWaiting: true });
     let file: string;
     try {
       file = await this.services.imageCodec.encodeScaledJpeg(photo, uploadSize, 30);
     } catch (error) {
       debugPrint('UPLOAD KTP - PHOTO UNREADABLE : ', errorName(error));
       await notificationDialog(this.context, photoUnreadableText, 'WARNING');
-      this.setState(() => {
-        this.isWaiting = false;
-      });
+      this.set({ isWaiting: false });
       return;
     }
     // The member may have left (logged out, skipped) while the photo was being encoded.
@@ -149,9 +137,7 @@ export class _UploadKtpScreenState extends ScreenState {
       return;
     }
     await notificationDialog(this.context, 'GAGAL !', 'Pesan');
-    this.setState(() => {
-      this.isWaiting = false;
-    });
+    this.set({ isWaiting: false });
   }
 
   async _uploadNanti(): Promise<void> {

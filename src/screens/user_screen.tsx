@@ -13,7 +13,7 @@ import { themedStyles } from '../theme/app_theme';
 const cardHeight = 500;
 const failureSnackBarMs = 4000;
 
-export class _UserScreenState extends ScreenState {
+export class _UserScreenState extends ScreenState<_UserScreenState> {
   dataCust: CustomerData | undefined;
   readonly helperFunction = new HelperFunction();
 
@@ -31,9 +31,7 @@ export class _UserScreenState extends ScreenState {
 
   async getUserdata(): Promise<void> {
     const data = await readCachedCustomer(this.services.secureStore, this.kodeCust);
-    this.setState(() => {
-      this.dataCust = data;
-    });
+    this.set({ dataCust: data });
   }
 
   async getDetailUserdata(): Promise<void> {
@@ -42,9 +40,7 @@ export class _UserScreenState extends ScreenState {
       this.context.showSnackBar(failureTexts.profile, failureSnackBarMs);
       return;
     }
-    this.setState(() => {
-      this.dataCust = reply.value;
-    });
+    this.set({ dataCust: reply.value });
     // Cached even when the tab has been left meanwhile: the record is the member's all the same.
     void this.addDataCust(this.kodeCust, reply.value);
   }
