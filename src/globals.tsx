@@ -7,7 +7,7 @@ import { ZoomPreview } from './components/zoom/zoom_preview';
 import type { ScreenContext } from './helpers/screen_context';
 import { buttonColor } from './theme/colors';
 
-/** The app's button colour: the palette's standard blue. */
+/** The app's button colour: the palette's standard blue. Nothing reads it: buttons take their faces from the theme. */
 export const globalbuttoncolor = buttonColor;
 
 /** Tells the member something; settles when the dialog has closed, however it was closed. */

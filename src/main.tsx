@@ -33,6 +33,7 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 /** The objects that live as long as the app; made once, before the first frame. */
 class _MainState {
   readonly appStateManager: AppStateManager;
+  /** Nothing asks it for a route: every start begins at the splash page, whatever the address. */
   readonly routeParser = new MainRouteParser();
   readonly _mainRouterDelegate: MainRouterDelegate;
   readonly _backButtonDispatcher: AppBackButtonDispatcher;

@@ -17,5 +17,7 @@ export const uploadktpPageConfig = sharedPageConfigs.uploadktp;
 export const homePageConfig = sharedPageConfigs.home;
 export const userPageConfig = sharedPageConfigs.user;
 export const settingsPageConfig = sharedPageConfigs.setting;
+// Named like the others, though nothing asks for them by name: the router builds these two pages from
+// sharedPageConfigs, and no screen leads to them.
 export const editprofilePageConfig = sharedPageConfigs.editprofile;
 export const GantiPassPageConfig = sharedPageConfigs.gantipass;

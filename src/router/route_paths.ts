@@ -1,11 +1,9 @@
 import { appPageCatalogue } from './app_pages_configuration';
-import type { ArgumentsOf, GotoPathOf, GotoRouteOf, PageArgumentsOf, RoutePathOf } from './page_catalogue';
+import type { ArgumentsOf, GotoPathOf, GotoRouteOf, PageArgumentsOf } from './page_catalogue';
 import type { PageTable } from './page_table';
 
 /** Every page's route path: a page's key and name, and what gotoPage is given. */
 export const routes = appPageCatalogue.routes;
-
-export type RoutePath = RoutePathOf<PageTable>;
 
 /** The paths gotoPage accepts; the splash and login pages are reached only by the sign-in operations. */
 export type GotoPath = GotoPathOf<PageTable>;

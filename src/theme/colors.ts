@@ -21,8 +21,6 @@ export const mutedTextColor = '#424242';
 export const idleBorderColor = '#9E9E9E';
 /** Refusals: the mismatch line, the waiting indicator, cancel buttons. */
 export const alertColor = '#F44336';
-/** Approval buttons. */
-export const approveColor = '#4CAF50';
 /** The sign-in box's gradient, from its top-left to its bottom-right. */
 export const gradientStartColor = '#448AFF';
 export const gradientEndColor = '#40C4FF';

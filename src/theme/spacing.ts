@@ -13,5 +13,3 @@ export const spacing = {
   xxl: 20,
   xxxl: 24,
 } as const;
-
-export type Spacing = typeof spacing;
