@@ -4,6 +4,8 @@ export interface JpegFrame {
   marker: number;
   width: number;
   height: number;
+  /** How many start-of-scan segments the image holds. */
+  scans: number;
 }
 
 export const BASELINE = 0xc0;
@@ -14,7 +16,7 @@ export const END_OF_IMAGE = 0xd9;
 export const START_OF_SCAN = 0xda;
 
 // 0xc4 (Huffman tables), 0xc8 (reserved) and 0xcc (arithmetic conditioning) share the range but are no frames.
-const isFrameMarker = (marker: number) =>
+export const isFrameMarker = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 const isRestartMarker = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
 
@@ -39,7 +41,7 @@ export function endOfScanData(bytes: Uint8Array, offset: number): number {
  */
 export function readJpegFrame(bytes: Uint8Array): JpegFrame | undefined {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== START_OF_IMAGE) return undefined;
-  let frame: JpegFrame | undefined;
+  let frame: Omit<JpegFrame, 'scans'> | undefined;
   let scans = 0;
   let offset = 2;
   while (offset + 1 < bytes.length) {
@@ -49,7 +51,9 @@ export function readJpegFrame(bytes: Uint8Array): JpegFrame | undefined {
       offset++;
       continue;
     }
-    if (marker === END_OF_IMAGE) return offset + 2 === bytes.length && scans > 0 ? frame : undefined;
+    if (marker === END_OF_IMAGE) {
+      return offset + 2 === bytes.length && frame && scans > 0 ? { ...frame, scans } : undefined;
+    }
     // Only segments with a length may stand between scans here; the markers without one are refused.
     if (marker === 0x00 || marker === 0x01 || marker === START_OF_IMAGE || isRestartMarker(marker)) {
       return undefined;

@@ -1,27 +1,27 @@
-import { END_OF_IMAGE, endOfScanData, START_OF_SCAN, uint16 } from './jpeg_frame';
+import { END_OF_IMAGE, endOfScanData, isFrameMarker, START_OF_SCAN, uint16 } from './jpeg_frame';
 
 const APP0 = 0xe0;
-const APP2 = 0xe2;
 const APP14 = 0xee;
-const COMMENT = 0xfe;
-const ICC_PROFILE = Buffer.from('ICC_PROFILE\0', 'latin1');
+const JFIF = Buffer.from('JFIF\0', 'latin1');
+const ADOBE = Buffer.from('Adobe', 'latin1');
+// Huffman, arithmetic-coding and quantisation tables, and the restart interval.
+const TABLES = new Set([0xc4, 0xcc, 0xdb, 0xdd]);
 
-const isApplicationSegment = (marker: number) => marker >= APP0 && marker <= 0xef;
+const isLabelled = (bytes: Buffer, start: number, label: Buffer) =>
+  bytes.subarray(start + 4, start + 4 + label.length).equals(label);
 
 /**
- * Whether a segment says something about the picture rather than how to show it: EXIF (with its GPS
- * position and camera), XMP, IPTC, comments and any other application block. Kept are the JFIF header, the
- * colour profile and Adobe's colour transform, which the pixels depend on.
+ * Whether a decoder needs the segment: the JFIF header, Adobe's colour transform, the tables, the frame
+ * and the scans. Everything else can carry text that has nothing to do with the picture: EXIF (with its
+ * GPS position and camera), XMP, IPTC, a JFXX thumbnail, an ICC profile, comments, any other block.
  */
-function isMetadata(bytes: Buffer, marker: number, start: number): boolean {
-  if (marker === COMMENT) return true;
-  if (!isApplicationSegment(marker)) return false;
-  if (marker === APP0 || marker === APP14) return false;
-  const payload = bytes.subarray(start + 4, start + 4 + ICC_PROFILE.length);
-  return !(marker === APP2 && payload.equals(ICC_PROFILE));
+function isNeeded(bytes: Buffer, marker: number, start: number): boolean {
+  if (marker === APP0) return isLabelled(bytes, start, JFIF);
+  if (marker === APP14) return isLabelled(bytes, start, ADOBE);
+  return TABLES.has(marker) || isFrameMarker(marker) || marker === START_OF_SCAN;
 }
 
-/** A copy of one whole JPEG (as readJpegFrame accepts it) without its metadata segments; pixels untouched. */
+/** A copy of one whole JPEG (as readJpegFrame accepts it) with only what a decoder needs; pixels untouched. */
 export function withoutMetadata(bytes: Buffer): Buffer {
   const kept: Buffer[] = [bytes.subarray(0, 2)];
   let offset = 2;
@@ -37,7 +37,7 @@ export function withoutMetadata(bytes: Buffer): Buffer {
     }
     const segmentEnd = offset + 2 + uint16(bytes, offset + 2);
     const end = marker === START_OF_SCAN ? endOfScanData(bytes, segmentEnd) : segmentEnd;
-    if (!isMetadata(bytes, marker, offset)) kept.push(bytes.subarray(offset, end));
+    if (isNeeded(bytes, marker, offset)) kept.push(bytes.subarray(offset, end));
     offset = end;
   }
   return Buffer.concat(kept);

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { BUSY, BUSY_MESSAGE, costlyWork } from './costly_work';
 import { BASELINE, PROGRESSIVE, readJpegFrame } from './jpeg_frame';
 import { withoutMetadata } from './jpeg_metadata';
 
@@ -9,6 +10,8 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 export const MAX_PHOTO_SIDE = 1600;
 /** The seed's photo is 16 x 10; anything narrower is no picture of a card. */
 export const MIN_PHOTO_SIDE = 8;
+/** A phone's camera writes one scan, or about ten when progressive; each one more is another pass to decode. */
+export const MAX_SCANS = 32;
 
 // Photos are checked once and stored; keeping decoded images around would only hold memory.
 sharp.cache(false);
@@ -41,11 +44,16 @@ async function decodeWhole(jpeg: Buffer): Promise<{ orientation: number } | unde
 // EXIF orientations 2 to 8 turn or mirror the picture; without its EXIF it must be turned upright itself.
 const isTurned = (orientation: number) => orientation >= 2 && orientation <= 8;
 
-/** The picture as it is to be stored: without EXIF, GPS, XMP or comments. */
+/** The picture as it is to be stored: only what a decoder needs, turned upright. */
 async function storedForm(jpeg: Buffer, orientation: number): Promise<Buffer> {
   if (!isTurned(orientation)) return withoutMetadata(jpeg);
-  // sharp writes no metadata unless asked to.
-  return openImage(jpeg).rotate().jpeg({ quality: 90 }).toBuffer();
+  return withoutMetadata(await openImage(jpeg).rotate().jpeg({ quality: 90 }).toBuffer());
+}
+
+/** The stored form of a whole, undamaged picture; undefined for a broken one. */
+async function decodeAndClean(jpeg: Buffer): Promise<Buffer | undefined> {
+  const decoded = await decodeWhole(jpeg);
+  return decoded && storedForm(jpeg, decoded.orientation);
 }
 
 /**
@@ -64,8 +72,10 @@ export async function readPhotoUpload(file: string): Promise<PhotoUpload> {
   if (sides.some((side) => side < MIN_PHOTO_SIDE || side > MAX_PHOTO_SIDE)) {
     return { refusal: `Ukuran foto harus ${MIN_PHOTO_SIDE} sampai ${MAX_PHOTO_SIDE} piksel tiap sisi.` };
   }
-  // Checked after the frame so that no picture beyond the size limit is ever decoded.
-  const decoded = await decodeWhole(bytes);
-  if (!decoded) return { refusal: 'Foto JPEG rusak atau tidak lengkap.' };
-  return { jpeg: await storedForm(bytes, decoded.orientation) };
+  if (frame.scans > MAX_SCANS) return { refusal: `Foto JPEG berisi lebih dari ${MAX_SCANS} scan.` };
+  // Checked after the frame so that no picture beyond the limits is ever decoded.
+  const stored = await costlyWork.run(() => decodeAndClean(bytes));
+  if (stored === BUSY) return { refusal: BUSY_MESSAGE };
+  if (!stored) return { refusal: 'Foto JPEG rusak atau tidak lengkap.' };
+  return { jpeg: stored };
 }

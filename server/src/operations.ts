@@ -1,3 +1,4 @@
+import { BUSY, BUSY_MESSAGE, costlyWork } from './costly_work';
 import { answered, refused, refusedWithReason, STATUS_OK, type Envelope } from './envelope';
 import { readPhotoUpload } from './jpeg_upload';
 import { hashPassword, verifyDecoyPassword, verifyPassword } from './passwords';
@@ -75,16 +76,20 @@ async function changePassword(store: MemberStore, nama: string, password: string
   if ([...newPass].length < MIN_PASSWORD_LENGTH) {
     return refused(0, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
   }
-  const candidates = store.passwordCandidates(nama);
-  if (candidates.length === 0) await verifyDecoyPassword(password);
-  for (const candidate of candidates) {
-    if (!(await verifyPassword(password, candidate.password_hash))) continue;
-    // Another change may have replaced the verified hash while this one was hashing; then this one lost.
-    if (store.replacePasswordHash(candidate.kode, candidate.password_hash, await hashPassword(newPass))) {
-      return answered(1, 'Password berhasil diubah.');
+  const changed = await costlyWork.run(async () => {
+    const candidates = store.passwordCandidates(nama);
+    if (candidates.length === 0) await verifyDecoyPassword(password);
+    for (const candidate of candidates) {
+      if (!(await verifyPassword(password, candidate.password_hash))) continue;
+      // Another change may have replaced the verified hash while this one was hashing; then this one lost.
+      if (store.replacePasswordHash(candidate.kode, candidate.password_hash, await hashPassword(newPass))) {
+        return true;
+      }
     }
-  }
-  return refused(0, WRONG_PASSWORD);
+    return false;
+  });
+  if (changed === BUSY) return refusedWithReason(0, BUSY_MESSAGE);
+  return changed ? answered(1, 'Password berhasil diubah.') : refused(0, WRONG_PASSWORD);
 }
 
 export const OPERATIONS: readonly Operation[] = [

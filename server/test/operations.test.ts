@@ -285,6 +285,49 @@ describe('member service operations', () => {
       });
     }
 
+    test('keeps only the JFIF header, an Adobe block, the tables, the frame and the scans', async () => {
+      const photo = await appSizedPhoto(true);
+      const secret = (label: string) => Buffer.from(`${label}\0rahasia`, 'latin1');
+      const sent = withSegments(photo, [
+        segment(0xe0, Buffer.concat([secret('JFXX'), Buffer.from([0x10])])),
+        segment(0xe2, Buffer.concat([secret('ICC_PROFILE'), Buffer.from([1, 1])])),
+        segment(0xed, secret('Photoshop 3.0')),
+        segment(0xef, secret('lain')),
+        // Adobe's block with the YCbCr transform, as the picture is.
+        segment(0xee, Buffer.from([...Buffer.from('Adobe'), 0, 100, 0, 0, 0, 0, 1])),
+        comment('rahasia'),
+      ]);
+      const reply = await saveFoto(MEMBER_NO_PHOTO.kode, sent);
+      assert.equal(reply.envelope.status, '1', reply.envelope.message);
+      const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+      assert.ok(!stored.includes('rahasia'), 'no text of the dropped segments is stored');
+      const adobe = stored.indexOf(Buffer.from([0xff, 0xee]));
+      assert.ok(adobe > 0 && stored.subarray(adobe + 4, adobe + 9).toString() === 'Adobe', 'Adobe is kept');
+      assert.deepEqual(await decodedPixels(stored), await decodedPixels(photo));
+    });
+
+    test('a JPEG of more than 32 scans is refused without decoding it', async (t) => {
+      const photo = await appSizedPhoto(true);
+      // The last scan again and again: each one more is another pass over the picture.
+      const lastScan = photo.subarray(photo.lastIndexOf(Buffer.from([0xff, 0xda])), -2);
+      const scans = photo.subarray(2).toString('latin1').split('\xff\xda').length - 1;
+      const manyScans = Buffer.concat([
+        photo.subarray(0, -2),
+        ...Array(33 - scans).fill(lastScan),
+        photo.subarray(-2),
+      ]);
+      const decodes = [t.mock.method(sharp.prototype, 'stats'), t.mock.method(sharp.prototype, 'metadata')];
+      const { envelope } = await saveFoto(MEMBER_NEW.kode, manyScans);
+      assert.deepEqual(
+        [envelope.status, envelope.data, envelope.message],
+        ['-2', '0', 'Foto JPEG berisi lebih dari 32 scan.'],
+      );
+      assert.deepEqual(
+        decodes.map((decode) => decode.mock.callCount()),
+        [0, 0],
+      );
+    });
+
     test('a photo turned by its EXIF orientation is stored upright, without the EXIF', async () => {
       const turned = await gpsTaggedPhoto(6);
       const upright = await sharp(turned).rotate().raw().toBuffer({ resolveWithObject: true });
@@ -461,11 +504,10 @@ describe('member service operations', () => {
       const outcomes = replies.map(({ envelope }) => [envelope.status, envelope.data].join(' '));
       const winner = outcomes.indexOf('1 1');
       assert.notEqual(winner, -1, 'one change succeeded');
-      assert.deepEqual(
-        outcomes.filter((_, i) => i !== winner),
-        newPasswords.slice(1).map(() => '2 0'),
-        'every other change reads as a wrong current password',
-      );
+      for (const [i, outcome] of outcomes.entries()) {
+        // The rest read as a wrong current password, or were asked to try again while the service was busy.
+        if (i !== winner) assert.ok(['2 0', '-2 0'].includes(outcome), outcome);
+      }
       // Only the winner's password is stored: an older one cannot overwrite it.
       const fromLoser = await change(nama, newPasswords[(winner + 1) % newPasswords.length], 'agus-lain-1');
       assert.equal(fromLoser.envelope.data, '0');

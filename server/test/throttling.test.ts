@@ -219,14 +219,15 @@ describe('throttling', () => {
         for (let i = 0; i < 3; i++)
           tries.push(await service.call('pass/changePass', cheapTry(MEMBER_READY.nama)));
         assert.deepEqual(outcomes(tries), [200, 200, 429]);
-        const batch = 100;
-        for (let start = 0; start < 10_000; start += batch) {
-          const others = await Promise.all(
-            Array.from({ length: batch }, (_, i) =>
-              service.call('pass/changePass', cheapTry(`nama ${start + i}`)),
-            ),
-          );
-          assert.deepEqual(new Set(outcomes(others)), new Set([200]));
+        // Through the service's own request handling, without the network: the counting is the same.
+        for (let i = 0; i < 10_000; i++) {
+          const other = await service.app.inject({
+            method: 'POST',
+            url: '/veltaris/pass/changePass?mode=veltaris',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams(cheapTry(`nama ${i}`)).toString(),
+          });
+          assert.equal(other.statusCode, 200);
         }
         assertThrottled(toAnswer(await service.call('pass/changePass', cheapTry(MEMBER_READY.nama))));
       } finally {
