@@ -82,8 +82,23 @@ describe('callApi turns every reply into an envelope', () => {
       { ...envelope('1', '[]'), status: 401 },
       new Status('0', 'Error 401 While fetching data', ''),
     ],
-    ['404', { status: 404, body: 'not here' }, new Status('0', 'Error 404 While fetching data', '')],
+    ['404', { status: 404, body: 'not here' }, new Status('0', 'Error 404 While fetching data', '', false)],
     ['500', { status: 500, body: envelopeJson('x') }, new Status('0', 'Error 500 While fetching data', '')],
+    [
+      'a 429 envelope is read as it came',
+      { ...envelope('-2', '[]', 'Terlalu banyak permintaan'), status: 429 },
+      new Status('-2', '[]', 'Terlalu banyak permintaan'),
+    ],
+    [
+      "a gateway's 503 page",
+      { status: 503, headers: { 'content-type': 'text/html' }, body: '<html>503</html>' },
+      new Status('0', 'Error 503 While fetching data', '', false),
+    ],
+    [
+      'a 429 without an envelope',
+      { status: 429, body: 'slow down' },
+      new Status('0', 'Error 429 While fetching data', '', false),
+    ],
     ['a JSON list', { headers: json, body: '[]' }, clientError('not a JSON object')],
     ['JSON null', { headers: json, body: 'null' }, clientError('not a JSON object')],
     [

@@ -1,7 +1,7 @@
 import { debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
 import type { CallContext } from './call_context';
-import { decodeReplyText, discardBody, readReplyBytes, replyCharset } from './reply_body';
+import { decodeReplyText, readReplyBytes, replyCharset } from './reply_body';
 
 /** The member service's reply envelope; the client makes its own with status "0" or "-1" on failures. */
 export class Status {
@@ -9,6 +9,12 @@ export class Status {
     readonly status: string,
     readonly data: string,
     readonly message: string,
+    /**
+     * Whether the service itself answered: a readable envelope came back, whatever the HTTP status.
+     * False for no connection, a time-out and a body that is not an envelope (a gateway's error page,
+     * a captive portal), which all mean the service is out of reach.
+     */
+    readonly answered: boolean = status !== clientFailureStatus.noReply,
   ) {}
 
   /** Throws unless each of "status", "data" and "message" holds a JSON string. */
@@ -37,6 +43,14 @@ export const showMessageStatus = '-2';
 export function isClientFailure(reply: Status): boolean {
   return reply.status === clientFailureStatus.httpStatus || reply.status === clientFailureStatus.noReply;
 }
+
+/** The service could not be reached: in the member area, the phone is offline. */
+export function isNoAnswer(reply: Status): boolean {
+  return !reply.answered;
+}
+
+/** The service's "try again later": its envelope is read as it came, so its own message reaches the member. */
+const tooManyRequests = 429;
 
 /** Sits between the group path and the operation name in every operation URL. */
 export const servicePathInfix: string = '';
@@ -108,14 +122,22 @@ export class ApiProvider {
     });
     debugPrint('CALL API RESULT : ', fullUrl);
     debugPrint('WITH PARAM : ', entries.map(([name]) => name).join(', '));
-    if (response.status < 200 || response.status > 400) {
-      discardBody(response);
-      return new Status(clientFailureStatus.httpStatus, `Error ${response.status} While fetching data`, '');
-    }
-    const bytes = await readReplyBytes(response, maxReplyBytes);
-    const text = decodeReplyText(bytes, replyCharset(response.headers.get('content-type')));
-    return Status.fromJSON(parseObject(text));
+    if (response.status >= 200 && response.status <= 400) return readEnvelope(response);
+    const answer = await readEnvelope(response).catch(() => undefined);
+    if (answer && response.status === tooManyRequests) return answer;
+    return new Status(
+      clientFailureStatus.httpStatus,
+      `Error ${response.status} While fetching data`,
+      '',
+      answer !== undefined,
+    );
   }
+}
+
+async function readEnvelope(response: Response): Promise<Status> {
+  const bytes = await readReplyBytes(response, maxReplyBytes);
+  const text = decodeReplyText(bytes, replyCharset(response.headers.get('content-type')));
+  return Status.fromJSON(parseObject(text));
 }
 
 /** The "-2" messages on show; replies that repeat one (two requests refused together) add no second dialog. */

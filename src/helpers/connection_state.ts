@@ -1,62 +1,76 @@
 import { createContext } from 'react';
 
-import { isClientFailure, type Status } from '../dataprovider/apiProvider';
+import { isNoAnswer, type Status } from '../dataprovider/apiProvider';
 import { ChangeNotifier } from './change_notifier';
+import { MemberSession } from './member_session';
 import { useNotifierContext } from './use_notifier_context';
 
 /**
- * Whether the member service is out of reach for a member who signed in without it. Only such a session
- * is ever offline: until a reply from the service arrives, failures to reach it are told once, by the
- * "Offline" banner, instead of one dialog per request. Sessions signed in online are never offline.
+ * Whether the member service is out of reach for the signed-in member. While signed in, the first
+ * request with no answer turns the whole member area offline: failures to reach the service are told
+ * once, by the "Offline" banner, instead of one dialog per request. Only an answer of the service ends
+ * it; a network reported back by the platform only makes it worth asking again.
  */
 export class ConnectionState extends ChangeNotifier {
   isOffline = false;
+  /** What the platform last reported; offline without a network, the banner says that it is the phone. */
+  hasNetwork = true;
   /** Grows with each change, for the views that draw from it. */
   version = 0;
-  /** Signed in with the code checked on the device, and no reply from the service since. */
-  private unconfirmed = false;
+  /** The session the pages made now belong to; replaced at each logout. */
+  session = new MemberSession();
+  /**
+   * The page on show that asks for the points, if any: a try while offline goes through it, so that
+   * its answer is shown at once rather than asked for twice.
+   */
+  pointsAsker: (() => Promise<void>) | undefined = undefined;
+  /** Past the security code page: the member area's requests decide offline. */
+  private signedIn = false;
 
   /** The code was checked on the device because the service could not be reached. */
   signedInOffline(): void {
-    this.unconfirmed = true;
+    this.signedIn = true;
     this.setOffline(true);
   }
 
   /** The service checked the code (or stored a new one). */
   signedInOnline(): void {
-    this.unconfirmed = false;
+    this.signedIn = true;
     this.setOffline(false);
   }
 
-  /** Logged out: nobody's session is offline. */
+  /** Logged out: nobody is signed in, and what the ended session still had running is dropped. */
   signedOut(): void {
-    this.signedInOnline();
+    this.session.end();
+    this.session = new MemberSession();
+    this.signedIn = false;
+    this.setOffline(false);
   }
 
-  /** The platform reports a network again: the banner goes, and the next request tells whether it holds. */
-  networkBack(): void {
-    if (this.unconfirmed) this.setOffline(false);
+  /** The platform's network state, each time it reports. */
+  networkReported(hasNetwork: boolean): void {
+    if (this.hasNetwork === hasNetwork) return;
+    this.hasNetwork = hasNetwork;
+    this.changed();
   }
 
   /** Every reply (or failure envelope) of the member service passes here. */
   replyArrived(reply: Status): void {
-    if (!this.unconfirmed) return;
-    if (isClientFailure(reply)) {
-      this.setOffline(true);
-    } else {
-      this.unconfirmed = false;
-      this.setOffline(false);
-    }
+    if (this.signedIn) this.setOffline(isNoAnswer(reply));
   }
 
-  /** True when `reply` says no more than the banner: the service out of reach in an offline session. */
+  /** True when `reply` says no more than the banner: the service out of reach in the member area. */
   explains(reply: Status): boolean {
-    return this.unconfirmed && isClientFailure(reply);
+    return this.signedIn && isNoAnswer(reply);
   }
 
   private setOffline(offline: boolean): void {
     if (this.isOffline === offline) return;
     this.isOffline = offline;
+    this.changed();
+  }
+
+  private changed(): void {
     this.version += 1;
     this.notifyListeners();
   }

@@ -37,10 +37,14 @@ export interface LogoutCaller {
  */
 export async function memberLogout(screen: LogoutCaller): Promise<boolean> {
   const { secureStore, photoFiles } = screen.services;
+  // Ended before the deletes: a late reply of this session would otherwise write its values back.
+  const { session } = screen.connection;
+  session.end();
   try {
     for (const key of memberSecureKeys) await secureStore.delete(key);
   } catch (error) {
     debugFailure('LOGOUT DELETE FAILED : ', error);
+    session.reopen();
     screen.showFailure(failureTexts.deviceWrite, 'WARNING');
     return false;
   }
@@ -51,7 +55,7 @@ export async function memberLogout(screen: LogoutCaller): Promise<boolean> {
     debugFailure('LOGOUT PHOTO FILES FAILED : ', error);
   }
   screen.context.dropSnackBars();
-  // The next sign-in starts online: the login page's failures are its own dialogs again.
+  // The next sign-in starts online in a session of its own: the login page's failures are its own dialogs again.
   screen.connection.signedOut();
   // Even when the member has meanwhile left the page: the values are gone, so signed in would be no one.
   screen.appStateManager.logout();

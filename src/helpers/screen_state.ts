@@ -12,6 +12,7 @@ import { useConnectionState, type ConnectionState } from './connection_state';
 import { Listeners } from './listeners';
 import { failureTexts } from './failure_texts';
 import { memberLogout } from './member_logout';
+import { keptToSession, type MemberSession } from './member_session';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { startWithoutWaiting } from './start_without_waiting';
 
@@ -50,10 +51,16 @@ export abstract class ScreenState<Self = never> {
   private disposed = false;
   private replyFailureShowing = false;
   readonly context: ScreenContext;
-  /** The member service's operations; a "-2" message shown by the client stays with this screen. */
+  /**
+   * The member service's operations; a "-2" message shown by the client stays with this screen, and
+   * a reply that comes after this screen's session ended is dropped.
+   */
   readonly service: MemberClient;
+  /** The member's session this screen was made in. */
+  private readonly session: MemberSession;
 
   constructor(protected readonly deps: ScreenDeps) {
+    this.session = deps.connection.session;
     this.context = {
       dialogs: {
         open: (content) =>
@@ -68,9 +75,10 @@ export abstract class ScreenState<Self = never> {
       // Through this screen's own dialogs, so a message for a screen that is gone is not shown.
       showMessage: (message, title) => notificationDialog(this.context, message, title),
     };
-    this.service = memberClient(deps.services, this.context, (status) =>
-      deps.connection.replyArrived(status),
-    );
+    const client = memberClient(deps.services, this.context, (status) => {
+      if (this.session.isOpen) deps.connection.replyArrived(status);
+    });
+    this.service = keptToSession(client, this.session);
   }
 
   get services(): AppServices {
@@ -85,8 +93,9 @@ export abstract class ScreenState<Self = never> {
     return this.deps.connection;
   }
 
+  /** The screen is shown, in the session it was made in: what it does may reach the member. */
   get mounted(): boolean {
-    return !this.disposed;
+    return !this.disposed && this.session.isOpen;
   }
 
   /** Runs a navigation step of the state manager, unless the screen is already gone. */

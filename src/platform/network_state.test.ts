@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { subscribeNetworkBack } from './network_state';
+import { subscribeNetworkState } from './network_state';
 
 type Report = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 const online: Report = { isConnected: true, isInternetReachable: true };
@@ -17,8 +17,22 @@ it.each<[string, Report[], number]>([
   ['the network lost and found twice', [online, none, online, none, online], 2],
 ])('for %s tells of the network coming back %i times', (_, reports, times) => {
   const listener = jest.fn();
-  subscribeNetworkBack(listener);
+  subscribeNetworkState(listener);
   const platform = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
   for (const report of reports) platform?.(report as NetInfoState);
-  expect(listener).toHaveBeenCalledTimes(times);
+  expect(listener.mock.calls.filter(([{ cameBack }]) => cameBack)).toHaveLength(times);
+});
+
+it.each<[string, Report, boolean]>([
+  ['a network with internet', online, true],
+  ['no network', none, false],
+  ['a network without internet', noInternet, false],
+  ['a network whose internet is not yet known', unknownInternet, true],
+])('reports %s as having a network: %s', (_, report, hasNetwork) => {
+  const listener = jest.fn();
+  subscribeNetworkState(listener);
+  jest
+    .mocked(NetInfo.addEventListener)
+    .mock.calls.at(-1)?.[0](report as NetInfoState);
+  expect(listener).toHaveBeenCalledWith({ hasNetwork, cameBack: false });
 });

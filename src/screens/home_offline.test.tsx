@@ -1,7 +1,7 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
 import { ConnectionState } from '../helpers/connection_state';
@@ -14,7 +14,7 @@ import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { historyOfflineText } from './history';
 import { goodsOfflineText } from './home/goods_section';
-import { offlineBannerText } from './home/offline_banner';
+import { offlineBannerText, offlineReasonTexts } from './home/offline_banner';
 import { HomeScreen } from './home_screen';
 
 const loopback = loopbackPerTest();
@@ -54,13 +54,22 @@ function serviceAnswers(points: string, purchases: string[] = []) {
   };
 }
 
+/** How the member came into the member area: the code checked offline or online, or (a page alone) not at all. */
+type SignedIn = 'offline' | 'online' | 'no';
+
 /** The home page for "K001", record cached and last points kept for `pointsFor`. */
-async function renderHome({ offline = true, pointsFor = 'K001' } = {}) {
+async function renderHome({
+  offline = true,
+  pointsFor = 'K001',
+  signedIn = undefined as SignedIn | undefined,
+} = {}) {
   const secureStore = new MemorySecureStore();
   secureStore.values.set(DataCustKey, cachedRecordText('K001', [budi]));
   await keepLastPoints(secureStore, pointsFor, { pointText: '1250', receivedAt: arrivedAt });
   const connection = new ConnectionState();
-  if (offline) connection.signedInOffline();
+  const session = signedIn ?? (offline ? 'offline' : 'no');
+  if (session === 'offline') connection.signedInOffline();
+  if (session === 'online') connection.signedInOnline();
   const rendered = renderScreen(<HomeScreen />, { server: loopback.server, secureStore, connection });
   await screen.findByText('WELCOME Budi Santoso');
   return rendered;
@@ -70,6 +79,15 @@ async function renderHome({ offline = true, pointsFor = 'K001' } = {}) {
 function networkReports(isConnected: boolean) {
   const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
   act(() => listener?.({ isConnected, isInternetReachable: isConnected } as NetInfoState));
+}
+
+/** The app leaves the foreground and comes back, as the platform tells it. */
+function appReturnsToForeground() {
+  const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+  act(() => {
+    listener?.('background');
+    listener?.('active');
+  });
 }
 
 const pull = (index = 0) => fireEvent(screen.UNSAFE_getAllByType(RefreshControl)[index], 'refresh');
@@ -134,6 +152,60 @@ describe('the member area without a connection', () => {
     await waitFor(() => expect(asked('getPoint')).toHaveLength(2));
     expect(await screen.findByText(offlineBannerText)).toBeTruthy();
     expect(screen.getByText('1250 POIN', asShown)).toBeTruthy();
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+  });
+});
+
+describe('an online session that loses the service', () => {
+  it.each([
+    [
+      'the network state reports the connection back',
+      () => networkReports(true),
+      offlineReasonTexts.noNetwork,
+    ],
+    ['the app returns to the foreground', appReturnsToForeground, offlineReasonTexts.noService],
+  ])(
+    'turns offline with one banner and the last points, and online again when %s and the service answers',
+    async (_, comeBack, reason) => {
+      serviceAnswers('1300.00');
+      await renderHome({ signedIn: 'online' });
+      expect(await screen.findByText('1300 POIN', asShown)).toBeTruthy();
+      expect(screen.queryByText(offlineBannerText)).toBeNull();
+
+      loopback.server.script = () => refused;
+      if (reason === offlineReasonTexts.noNetwork) networkReports(false);
+      pull();
+      expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(await screen.findByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
+      expect(screen.getByText('1300 POIN', asShown)).toBeTruthy();
+      fireEvent.press(screen.getByText('Lihat Barang'));
+      expect(await screen.findByText(goodsOfflineText)).toBeTruthy();
+      expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
+      expect(screen.queryByText(failureTexts.reply)).toBeNull();
+
+      serviceAnswers('1400.00');
+      comeBack();
+      expect(await screen.findByText('1400 POIN', asShown)).toBeTruthy();
+      expect(screen.queryByText(offlineBannerText)).toBeNull();
+      expect(screen.queryByText(/^per /)).toBeNull();
+    },
+  );
+
+  it('stays offline while the service sends only a gateway page, and no dialog tells of it', async () => {
+    serviceAnswers('1300.00');
+    await renderHome({ signedIn: 'online' });
+    expect(await screen.findByText('1300 POIN', asShown)).toBeTruthy();
+    loopback.server.script = () => ({
+      status: 502,
+      headers: { 'content-type': 'text/html' },
+      body: '<h1>502</h1>',
+    });
+    pull();
+    expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+    appReturnsToForeground();
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(3));
+    expect(screen.getByText(offlineBannerText)).toBeTruthy();
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
   });
 });

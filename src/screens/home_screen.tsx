@@ -6,7 +6,11 @@ import { PageFrame } from '../components/page_frame';
 import { useConnectionState } from '../helpers/connection_state';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { subscribeNetworkBack } from '../platform/network_state';
+import { OfflineRetry } from '../helpers/offline_retry';
+import { subscribeForeground } from '../platform/app_foreground';
+import { debugFailure } from '../platform/debug_console';
+import { subscribeNetworkState } from '../platform/network_state';
+import { KodeCustKey } from '../platform/stored_keys';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';
 import { OfflineBanner } from './home/offline_banner';
@@ -15,6 +19,21 @@ import { themedStyles } from '../theme/app_theme';
 export class _HomeScreenState extends ScreenState<_HomeScreenState> {
   selectedTab = 0;
   readonly tabScreens = homeTabs.map(({ screen: TabScreen, label }) => <TabScreen key={label} />);
+
+  /** One try of the member service while offline: getPoint for the member signed in now. */
+  readonly askAgain = async (): Promise<void> => {
+    const asker = this.connection.pointsAsker;
+    if (asker) return asker();
+    let kode: string | undefined;
+    try {
+      kode = await this.services.secureStore.read(KodeCustKey);
+    } catch (error) {
+      // Told when a page reads it; a try for nobody would say nothing about the service.
+      debugFailure('OFFLINE RETRY KODE CUST : ', error);
+      return;
+    }
+    if (kode) await this.callOperation('/pass', 'getPoint', { kode });
+  };
 
   _changeTab(index: number): void {
     this.set({ selectedTab: index });
@@ -31,7 +50,19 @@ export function HomeScreen() {
   const context = useScreenContext();
   const connection = useConnectionState();
   const [barHeight, setBarHeight] = useState(0);
-  useEffect(() => subscribeNetworkBack(() => connection.networkBack()), [connection]);
+  useEffect(() => {
+    const retry = new OfflineRetry(connection, state.askAgain);
+    const fromNetwork = subscribeNetworkState(({ hasNetwork, cameBack }) => {
+      connection.networkReported(hasNetwork);
+      if (cameBack) retry.tryNow();
+    });
+    const fromForeground = subscribeForeground(() => retry.tryNow());
+    return () => {
+      fromForeground();
+      fromNetwork();
+      retry.stop();
+    };
+  }, [connection, state]);
   // Snack bars stand above the tabs, which they would otherwise cover.
   useEffect(() => (barHeight > 0 ? context.liftSnackBars(barHeight) : undefined), [context, barHeight]);
   return (
@@ -39,7 +70,7 @@ export function HomeScreen() {
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} titleMaxFontSizeMultiplier={1} />
       </Appbar.Header>
-      {connection.isOffline ? <OfflineBanner /> : null}
+      {connection.isOffline ? <OfflineBanner hasNetwork={connection.hasNetwork} /> : null}
       <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>
       <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
         <HomeBottomBar

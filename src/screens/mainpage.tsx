@@ -61,13 +61,20 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
 
   override initState(): void {
     this.connection.addListener(this.onConnectionChanged);
+    this.connection.pointsAsker = this.askForPoints;
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
   }
 
   override dispose(): void {
     this.connection.removeListener(this.onConnectionChanged);
+    if (this.connection.pointsAsker === this.askForPoints) this.connection.pointsAsker = undefined;
     super.dispose();
   }
+
+  /** A try of the service while offline: the points this page shows, unless they are being asked for. */
+  private readonly askForPoints = async (): Promise<void> => {
+    if (!this.isAskingPoints && this.kodeCust !== '') await this.getPoint();
+  };
 
   /** Back online: points that were only the last ones kept are asked for again. */
   private readonly onConnectionChanged = (): void => {

@@ -1,0 +1,97 @@
+import { clientFailureStatus, Status } from '../dataprovider/apiProvider';
+import { ConnectionState } from './connection_state';
+import { OfflineRetry, retryPausesMs } from './offline_retry';
+
+const noAnswer = new Status(clientFailureStatus.noReply, 'CALL API ERROR : fetch failed', '');
+const gatewayPage = new Status(clientFailureStatus.httpStatus, 'Error 503 While fetching data', '', false);
+const refusal = new Status(clientFailureStatus.httpStatus, 'Error 500 While fetching data', '');
+const points = new Status('1', '[{"sisapoint":"10"}]', '');
+
+/** A signed-in member area whose tries get `replies` in turn (the last one from then on). */
+function memberArea(...replies: Status[]) {
+  const connection = new ConnectionState();
+  connection.signedInOnline();
+  const tried: number[] = [];
+  const start = Date.now();
+  const retry = new OfflineRetry(connection, async () => {
+    tried.push(Date.now() - start);
+    connection.replyArrived(replies.length > 1 ? (replies.shift() as Status) : replies[0]);
+  });
+  return { connection, tried, retry };
+}
+
+/** Lets the try that a timer or an event started finish. */
+const settle = () => Promise.resolve().then(() => undefined);
+
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+it('asks again after pauses of 5, 10, 20, 40 and then 60 seconds, until the service answers', async () => {
+  const { connection, tried } = memberArea(
+    noAnswer,
+    gatewayPage,
+    noAnswer,
+    noAnswer,
+    noAnswer,
+    noAnswer,
+    points,
+  );
+  connection.replyArrived(noAnswer);
+  for (let step = 0; step < 6; step += 1) {
+    await jest.advanceTimersByTimeAsync(60_000);
+  }
+  const pauses = tried.map((at, index) => at - (tried[index - 1] ?? 0));
+  expect(pauses).toEqual([...retryPausesMs, 60_000, 60_000]);
+  expect(connection.isOffline).toBe(false);
+  await jest.advanceTimersByTimeAsync(10 * 60_000);
+  expect(tried).toHaveLength(retryPausesMs.length + 2);
+});
+
+it('stays offline on a gateway page, and goes online on any envelope, even a refusal', async () => {
+  const { connection, tried } = memberArea(gatewayPage, refusal);
+  connection.replyArrived(noAnswer);
+  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  expect(connection.isOffline).toBe(true);
+  await jest.advanceTimersByTimeAsync(retryPausesMs[1]);
+  expect(tried).toHaveLength(2);
+  expect(connection.isOffline).toBe(false);
+});
+
+it('tries at once when told, starting the pauses over, and not while a try runs', async () => {
+  const { connection, tried, retry } = memberArea(noAnswer);
+  connection.replyArrived(noAnswer);
+  await jest.advanceTimersByTimeAsync(retryPausesMs[0] + retryPausesMs[1]);
+  expect(tried).toEqual([5_000, 15_000]);
+  await jest.advanceTimersByTimeAsync(1_000);
+  retry.tryNow();
+  retry.tryNow();
+  await settle();
+  expect(tried).toEqual([5_000, 15_000, 16_000]);
+  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  expect(tried).toEqual([5_000, 15_000, 16_000, 21_000]);
+});
+
+it('never asks while online, nor after it is stopped', async () => {
+  const { connection, tried, retry } = memberArea(noAnswer);
+  retry.tryNow();
+  await jest.advanceTimersByTimeAsync(5 * 60_000);
+  expect(tried).toEqual([]);
+  connection.replyArrived(noAnswer);
+  retry.stop();
+  await jest.advanceTimersByTimeAsync(5 * 60_000);
+  retry.tryNow();
+  expect(tried).toEqual([]);
+});
+
+it("is offline only in the member area: before the code is checked, no answer is the page's own failure", () => {
+  const connection = new ConnectionState();
+  connection.replyArrived(noAnswer);
+  expect(connection.isOffline).toBe(false);
+  connection.signedInOnline();
+  connection.replyArrived(noAnswer);
+  expect(connection.isOffline).toBe(true);
+  connection.signedOut();
+  expect(connection.isOffline).toBe(false);
+  connection.replyArrived(noAnswer);
+  expect(connection.isOffline).toBe(false);
+});
