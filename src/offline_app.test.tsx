@@ -4,8 +4,8 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { MEMBER_READY } from '../server/src/seed_members';
 import { failureTexts } from './helpers/failure_texts';
-import { retryPausesMs } from './helpers/offline_retry';
-import { LastPointKey, SecurityVerifierKey } from './platform/stored_keys';
+import { defaultRetryPausesMs } from './helpers/connection_state';
+import { DataCustKey, LastPointKey, SecurityVerifierKey } from './platform/stored_keys';
 import { offlineBannerText } from './screens/home/offline_banner';
 import { renderAppAtHome, signedInDevice, standInServicePerTest } from './test_support/whole_app';
 
@@ -13,8 +13,11 @@ const service = standInServicePerTest();
 
 const asShown = { normalizer: getDefaultNormalizer({ trim: false }) };
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-/** The first pause before the app asks again, and time to spare for a slow answer. */
-const backInMs = retryPausesMs[0] + 10_000;
+/**
+ * Long enough for the app's first three tries by the clock (one may fall before the service is back)
+ * and a slow answer on a busy machine.
+ */
+const backInMs = defaultRetryPausesMs.slice(0, 3).reduce((sum, pause) => sum + pause, 10_000);
 const points = `${MEMBER_READY.points.split('.')[0]} POIN`;
 
 /** What the phone's network state reports, as the platform would send it. */
@@ -53,28 +56,35 @@ it('opens the member area at the till without the service, and asks for the poin
   expect(screen.getByText(points, asShown)).toBeTruthy();
 });
 
-it('turns offline when the service goes in the middle of a session, and back by itself when it returns', async () => {
-  const device = signedInDevice();
-  await renderAppAtHome(service, device);
-  expect(await screen.findByText(points, asShown)).toBeTruthy();
-  await waitFor(() => expect(device.secureStore.values.has(LastPointKey)).toBe(true));
+it(
+  'turns offline when the service goes in the middle of a session, and back by itself when it returns',
+  async () => {
+    const device = signedInDevice();
+    await renderAppAtHome(service, device);
+    expect(await screen.findByText(points, asShown)).toBeTruthy();
+    await waitFor(() => expect(device.secureStore.values.has(LastPointKey)).toBe(true));
+    await waitFor(() => expect(device.secureStore.values.has(DataCustKey)).toBe(true));
 
-  await service.stop();
-  fireEvent.press(tab('Profile'));
-  fireEvent.press(tab('Home'));
-  expect(await screen.findByText(offlineBannerText)).toBeTruthy();
-  expect(await screen.findByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
-  expect(screen.getByText(points, asShown)).toBeTruthy();
-  expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
-  expect(screen.queryByText(failureTexts.reply)).toBeNull();
-  fireEvent.press(screen.getByText('Scan Member'));
-  expect(await screen.findByLabelText(`Barcode nomor member ${MEMBER_READY.nomember}`)).toBeTruthy();
-  fireEvent.press(screen.getByText('Tutup'));
-  await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+    await service.stop();
+    fireEvent.press(tab('Profile'));
+    fireEvent.press(tab('Home'));
+    expect(await screen.findByText(offlineBannerText)).toBeTruthy();
+    expect(await screen.findByText(`WELCOME ${MEMBER_READY.nama}`)).toBeTruthy();
+    expect(await screen.findByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(points, asShown)).toBeTruthy();
+    expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    fireEvent.press(screen.getByText('Scan Member'));
+    const barcode = `Barcode nomor member ${MEMBER_READY.nomember}`;
+    expect(await screen.findByLabelText(barcode, {}, { timeout: 10_000 })).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
 
-  await service.start();
-  // No tap and no network event: the app's own try, after its first pause, finds the service.
-  await waitFor(() => expect(screen.queryByText(offlineBannerText)).toBeNull(), { timeout: backInMs });
-  await waitFor(() => expect(screen.queryByText(/^per /)).toBeNull());
-  expect(screen.getByText(points, asShown)).toBeTruthy();
-});
+    await service.start();
+    // No tap and no network event: the app's own try, after its first pause, finds the service.
+    await waitFor(() => expect(screen.queryByText(offlineBannerText)).toBeNull(), { timeout: backInMs });
+    await waitFor(() => expect(screen.queryByText(/^per /)).toBeNull());
+    expect(screen.getByText(points, asShown)).toBeTruthy();
+  },
+  backInMs + 30_000,
+);

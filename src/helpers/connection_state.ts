@@ -5,6 +5,8 @@ import { ChangeNotifier } from './change_notifier';
 import { MemberSession } from './member_session';
 import { useNotifierContext } from './use_notifier_context';
 
+export const defaultRetryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
+
 /**
  * Whether the member service is out of reach for the signed-in member. While signed in, the first
  * request with no answer turns the whole member area offline: failures to reach the service are told
@@ -12,6 +14,8 @@ import { useNotifierContext } from './use_notifier_context';
  * it; a network reported back by the platform only makes it worth asking again.
  */
 export class ConnectionState extends ChangeNotifier {
+  /** The pauses between the app's own tries while offline: growing, then the last one over and over. */
+  readonly retryPausesMs: readonly number[];
   isOffline = false;
   /** What the platform last reported; offline without a network, the banner says that it is the phone. */
   hasNetwork = true;
@@ -26,6 +30,11 @@ export class ConnectionState extends ChangeNotifier {
   pointsAsker: (() => Promise<void>) | undefined = undefined;
   /** Past the security code page: the member area's requests decide offline. */
   private signedIn = false;
+
+  constructor({ retryPausesMs = defaultRetryPausesMs }: { retryPausesMs?: readonly number[] } = {}) {
+    super();
+    this.retryPausesMs = retryPausesMs;
+  }
 
   /** The code was checked on the device because the service could not be reached. */
   signedInOffline(): void {

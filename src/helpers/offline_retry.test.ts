@@ -1,6 +1,6 @@
 import { clientFailureStatus, Status } from '../dataprovider/apiProvider';
-import { ConnectionState } from './connection_state';
-import { OfflineRetry, retryPausesMs } from './offline_retry';
+import { ConnectionState, defaultRetryPausesMs as retryPausesMs } from './connection_state';
+import { OfflineRetry } from './offline_retry';
 
 const noAnswer = new Status(clientFailureStatus.noReply, 'CALL API ERROR : fetch failed', '');
 const gatewayPage = new Status(clientFailureStatus.httpStatus, 'Error 503 While fetching data', '', false);
@@ -69,6 +69,40 @@ it('tries at once when told, starting the pauses over, and not while a try runs'
   expect(tried).toEqual([5_000, 15_000, 16_000]);
   await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
   expect(tried).toEqual([5_000, 15_000, 16_000, 21_000]);
+});
+
+it('tries again at once when told while a try begun earlier still runs', async () => {
+  const connection = new ConnectionState();
+  connection.signedInOnline();
+  const replies: ((status: Status) => void)[] = [];
+  const retry = new OfflineRetry(connection, async () => {
+    connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
+  });
+  connection.replyArrived(noAnswer);
+  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  expect(replies).toHaveLength(1);
+  retry.tryNow();
+  await settle();
+  expect(replies).toHaveLength(1);
+  replies[0](noAnswer);
+  await settle();
+  expect(replies).toHaveLength(2);
+  replies[1](points);
+  await settle();
+  expect(connection.isOffline).toBe(false);
+});
+
+it('waits the pauses the connection state is given', async () => {
+  const connection = new ConnectionState({ retryPausesMs: [1_000, 3_000] });
+  connection.signedInOnline();
+  const tried: number[] = [];
+  new OfflineRetry(connection, async () => {
+    tried.push(Date.now());
+    connection.replyArrived(noAnswer);
+  });
+  connection.replyArrived(noAnswer);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(tried).toEqual([1_000, 4_000, 7_000, 10_000]);
 });
 
 it('never asks while online, nor after it is stopped', async () => {

@@ -1,19 +1,20 @@
 import type { ConnectionState } from './connection_state';
 import { startWithoutWaiting } from './start_without_waiting';
 
-/** The pauses between tries while offline: growing, then one a minute. */
-export const retryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
-
 /**
- * While the member area is offline, asks the member service again by itself: after a growing pause,
- * and at once when `tryNow` is called (the network is back, the app is in front again). One try at a
- * time; each try's reply reaches the connection state, which alone ends offline.
+ * While the member area is offline, asks the member service again by itself: after the connection
+ * state's growing pauses, and at once when `tryNow` is called (the network is back, the app is in front
+ * again). One try at a time; each try's reply reaches the connection state, which alone ends offline.
  */
 export class OfflineRetry {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Which pause comes next. */
   private pauseIndex = 0;
   private trying = false;
+  /** The running try was started by `tryNow`: another call can learn nothing more from a second one. */
+  private tryIsFresh = false;
+  /** `tryNow` came while a try begun by the clock was running: that try says nothing about now. */
+  private againAtOnce = false;
   private stopped = false;
 
   constructor(
@@ -29,7 +30,8 @@ export class OfflineRetry {
     if (this.stopped || !this.connection.isOffline) return;
     this.pauseIndex = 0;
     this.clearTimer();
-    this.startTry();
+    if (!this.trying) this.startTry(true);
+    else if (!this.tryIsFresh) this.againAtOnce = true;
   }
 
   stop(): void {
@@ -48,25 +50,34 @@ export class OfflineRetry {
   };
 
   private schedule(): void {
-    const pause = retryPausesMs[Math.min(this.pauseIndex, retryPausesMs.length - 1)];
+    const pauses = this.connection.retryPausesMs;
+    const pause = pauses[Math.min(this.pauseIndex, pauses.length - 1)];
     this.pauseIndex += 1;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.startTry();
+      this.startTry(false);
     }, pause);
   }
 
-  private startTry(): void {
-    if (this.trying) return;
+  private startTry(fresh: boolean): void {
     this.trying = true;
+    this.tryIsFresh = fresh;
     startWithoutWaiting('OFFLINE RETRY', async () => {
       try {
         await this.ask();
       } finally {
-        this.trying = false;
-        if (!this.stopped && this.connection.isOffline && this.timer === undefined) this.schedule();
+        this.tryEnded();
       }
     });
+  }
+
+  private tryEnded(): void {
+    this.trying = false;
+    const again = this.againAtOnce;
+    this.againAtOnce = false;
+    if (this.stopped || !this.connection.isOffline || this.timer !== undefined) return;
+    if (again) this.startTry(true);
+    else this.schedule();
   }
 
   private clearTimer(): void {

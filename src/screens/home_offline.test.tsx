@@ -66,7 +66,8 @@ async function renderHome({
   const secureStore = new MemorySecureStore();
   secureStore.values.set(DataCustKey, cachedRecordText('K001', [budi]));
   await keepLastPoints(secureStore, pointsFor, { pointText: '1250', receivedAt: arrivedAt });
-  const connection = new ConnectionState();
+  // The app's own tries by the clock have their own test; here only the member and the platform ask.
+  const connection = new ConnectionState({ retryPausesMs: [60 * 60_000] });
   const session = signedIn ?? (offline ? 'offline' : 'no');
   if (session === 'offline') connection.signedInOffline();
   if (session === 'online') connection.signedInOnline();

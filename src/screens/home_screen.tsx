@@ -32,7 +32,7 @@ export class _HomeScreenState extends ScreenState<_HomeScreenState> {
       debugFailure('OFFLINE RETRY KODE CUST : ', error);
       return;
     }
-    if (kode) await this.callOperation('/pass', 'getPoint', { kode });
+    if (kode) await this.service.getPoint(kode);
   };
 
   _changeTab(index: number): void {

@@ -43,7 +43,8 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   /** The search text sent with the latest goods request. */
   searchedText = '';
   readonly helperFunction = new HelperFunction();
-  private isAskingPoints = false;
+  /** The getPoint request on its way, if any. */
+  private pointsRequest: Promise<unknown> | undefined = undefined;
   private hasFreshPoints = false;
 
   /** The first page of goods is being loaded. */
@@ -71,14 +72,17 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     super.dispose();
   }
 
-  /** A try of the service while offline: the points this page shows, unless they are being asked for. */
+  /** A try of the service while offline: the points this page shows. */
   private readonly askForPoints = async (): Promise<void> => {
-    if (!this.isAskingPoints && this.kodeCust !== '') await this.getPoint();
+    if (this.kodeCust === '') return;
+    // A request begun before the network came back says nothing about now: the try comes after it.
+    await this.pointsRequest;
+    if (this.connection.isOffline) await this.getPoint();
   };
 
   /** Back online: points that were only the last ones kept are asked for again. */
   private readonly onConnectionChanged = (): void => {
-    if (this.connection.isOffline || this.hasFreshPoints || this.isAskingPoints || this.kodeCust === '')
+    if (this.connection.isOffline || this.hasFreshPoints || this.pointsRequest || this.kodeCust === '')
       return;
     startWithoutWaiting('GET POINT', () => this.getPoint());
   };
@@ -134,10 +138,11 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   async getPoint(): Promise<void> {
     if (this.connection.isOffline) await this.showLastPoints();
     this.set({ isWaiting: true });
-    this.isAskingPoints = true;
     const kode = this.kodeCust;
-    const { status, reply } = await this.service.getPoint(kode);
-    this.isAskingPoints = false;
+    const request = this.service.getPoint(kode);
+    this.pointsRequest = request;
+    const { status, reply } = await request;
+    if (this.pointsRequest === request) this.pointsRequest = undefined;
     this.hasFreshPoints = reply.kind === 'records';
     if (reply.kind === 'records') {
       const pointText = integerPart(reply.value);
