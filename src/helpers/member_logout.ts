@@ -26,7 +26,7 @@ const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifie
 export interface LogoutCaller {
   readonly services: Pick<AppServices, 'secureStore' | 'photoFiles'>;
   readonly context: Pick<ScreenContext, 'dropSnackBars'>;
-  readonly connection: Pick<ConnectionState, 'signedOut'>;
+  readonly connection: Pick<ConnectionState, 'signedOut' | 'session'>;
   readonly appStateManager: Pick<AppStateManager, 'logout'>;
   showFailure(message: string, title: string): void;
 }
