@@ -131,8 +131,9 @@ test('the back button closes it and puts the brightness back', async () => {
 test('while it is open the brightness goes back with the app to the background and up again on its return', async () => {
   // The app's foreground and background come from the platform: the test plays them.
   const listeners = new Set<(state: AppStateStatus) => void>();
-  // Once: the one opening below subscribes.
-  jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_, listener) => {
+  // Every subscriber hears the test's changes: the text scale follows the foreground too.
+  const platformSubscribe = jest.mocked(AppState.addEventListener).getMockImplementation();
+  const subscribe = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
   });
@@ -144,6 +145,7 @@ test('while it is open the brightness goes back with the app to the background a
   const pending = openBarcode();
   await screen.findByLabelText(barcodeLabel);
   expect(brightness.value).toBe(1);
+  const whileOpen = listeners.size;
 
   await appGoes('background');
   expect(brightness.value).toBe(0.4);
@@ -157,7 +159,10 @@ test('while it is open the brightness goes back with the app to the background a
   fireEvent.press(screen.getByText('Tutup'));
   await pending;
   expect(brightness.value).toBe(0.4);
-  expect(listeners.size).toBe(0);
+  // The dialog's own subscription ends with it.
+  expect(listeners.size).toBe(whileOpen - 1);
+  // The preset's own stand-in is a mock too: give it back its behaviour for the tests after this one.
+  if (platformSubscribe) subscribe.mockImplementation(platformSubscribe);
   // Once it is closed, coming back to the app leaves the brightness alone.
   await appGoes('active');
   expect(brightness.value).toBe(0.4);
