@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { compressWebBuild } from '../scripts/compress_web.mjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { buildExpoTemplate } from './support/expo_template.mjs';
 import { environment, resultsDir, writeResults } from './support/results_file.mjs';
 
@@ -23,7 +24,7 @@ const templateDir = path.join(root, 'bench', 'template-app');
 const runs = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const goal = { performance: 90 };
 
-function buildApp() {
+async function buildApp() {
   const out = path.join(resultsDir, 'lighthouse-app-dist');
   rmSync(out, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
@@ -31,6 +32,7 @@ function buildApp() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris' },
   });
+  await writeServiceWorker(out);
   compressWebBuild(out);
   return out;
 }
@@ -145,7 +147,7 @@ async function measure(port, url) {
 }
 
 mkdirSync(resultsDir, { recursive: true });
-const appDist = buildApp();
+const appDist = await buildApp();
 const templateDist = buildExpoTemplate(resultsDir, templateDir);
 const standIn = await startStandIn(appDist);
 const templateHost = await serveGzipped(templateDist);

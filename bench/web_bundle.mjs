@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { buildExpoTemplate } from './support/expo_template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,12 +25,14 @@ function run(cmd, args, cwd, env = {}) {
   execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
 
-function buildApp() {
+async function buildApp() {
   const out = path.join(work, 'app-dist');
   rmSync(out, { recursive: true, force: true });
   run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], root, {
     MEMBER_SERVICE_URL: '/veltaris',
   });
+  // As the build the app ships: the worker is registered after load, so first paint must not see it.
+  await writeServiceWorker(out);
   return out;
 }
 
@@ -137,7 +140,7 @@ async function paints(browser, dist) {
 }
 
 mkdirSync(work, { recursive: true });
-const appDist = buildApp();
+const appDist = await buildApp();
 const templateDist = buildExpoTemplate(work, templateDir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const result = {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { compressWebBuild } from './compress_web.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
@@ -62,6 +63,7 @@ if (built !== 0 || interrupted) {
   process.exit(built || 130);
 }
 
+await writeServiceWorker(path.join(root, 'dist'));
 compressWebBuild(path.join(root, 'dist'));
 
 mkdirSync(path.join(root, 'data'), { recursive: true, mode: 0o700 });

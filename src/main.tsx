@@ -8,6 +8,7 @@ import { AppProviders } from './app_providers';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { mirrorBrowserHistory } from './platform/browser_history';
+import { registerServiceWorkerLater } from './platform/service_worker';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
 import { lockPortraitUp } from './platform/orientation';
@@ -87,4 +88,5 @@ function PortraitApp() {
 
 export function main(): void {
   registerRootComponent(PortraitApp);
+  registerServiceWorkerLater();
 }

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 /**
  * What the browser build may load: its own scripts, fonts and data only. The web runtime injects
  * `<style>` elements, so styles need 'unsafe-inline'; pictures of the ID card are shown from blob: and
- * data: addresses.
+ * data: addresses; the service worker that lets the app start offline comes from the app's own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
@@ -13,6 +13,7 @@ export const CONTENT_SECURITY_POLICY = [
   "font-src 'self'",
   "connect-src 'self' blob:",
   "manifest-src 'self'",
+  "worker-src 'self'",
   "base-uri 'none'",
   "form-action 'none'",
   "object-src 'none'",
@@ -40,7 +41,10 @@ export function replyHeaders(tls: boolean): Readonly<Record<string, string>> {
 export const API_CACHE_CONTROL = 'no-store';
 /** Files whose name changes with their content. */
 export const HASHED_FILE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
-/** index.html and the other fixed names: checked again at every load, so a new build is seen at once. */
+/**
+ * index.html, the service worker and the other fixed names: checked again at every load, so a new build
+ * is seen at once.
+ */
 export const UNHASHED_FILE_CACHE_CONTROL = 'no-cache';
 
 // Metro names every bundle and asset after an MD5 of its content: "index-<32 hex>.js", "logo.<32 hex>.png".

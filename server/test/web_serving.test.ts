@@ -20,6 +20,7 @@ const REPO = path.join(__dirname, '..', '..');
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/node_modules/icons/Fonts/Icons.${HASH}.ttf`;
+const SERVICE_WORKER = '/service_worker.js';
 
 type Answer = HttpAnswer;
 
@@ -64,12 +65,14 @@ describe('serving the browser build', () => {
   const splash = '<p>Initializing</p>'.repeat(100);
   const indexHtml = `<!doctype html><title>app</title>${splash}<script src="${SCRIPT}" defer></script>`;
   const script = `console.log(${JSON.stringify('member '.repeat(500))});`;
+  const worker = `self.addEventListener('fetch', () => ${JSON.stringify('precache '.repeat(200))});`;
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
     const files = {
       '/index.html': indexHtml,
       [SCRIPT]: script,
       [FONT]: 'font '.repeat(400),
+      [SERVICE_WORKER]: worker,
       '/favicon.ico': 'ico',
     };
     for (const [address, content] of Object.entries(files)) {
@@ -100,6 +103,13 @@ describe('serving the browser build', () => {
       text: () => indexHtml,
     },
     { address: SCRIPT, cacheControl: HASHED_FILE_CACHE_CONTROL, type: /javascript/, text: () => script },
+    // Checked at every start, so that a new build's worker is found; compressed like any script.
+    {
+      address: SERVICE_WORKER,
+      cacheControl: UNHASHED_FILE_CACHE_CONTROL,
+      type: /javascript/,
+      text: () => worker,
+    },
   ];
   for (const { address, cacheControl, type, text } of files) {
     for (const { accept, expected } of encodings) {
@@ -149,6 +159,7 @@ describe('serving the browser build', () => {
     assert.deepEqual(rules.get('/*'), SECURITY_HEADERS);
     assert.deepEqual(rules.get('/'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/index.html'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
+    assert.deepEqual(rules.get(SERVICE_WORKER), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/_expo/static/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/assets/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
   });
