@@ -1,9 +1,10 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
-import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../components/scaled_text';
 import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
+import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
 import { Status } from '../dataprovider/apiProvider';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
@@ -333,7 +334,7 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
     ),
     [goodsByNumber, hasDetail, toggleDetail],
   );
-  const refreshControl = <RefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />;
+  const refreshControl = <PullRefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />;
   if (entries.length === 0) {
     if (state.isWaiting) return <ProgressWaiting />;
     return (

@@ -1,9 +1,10 @@
-import { RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '../components/scaled_text';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { showMemberBarcode } from '../components/member_barcode/member_barcode_dialog';
 import { PageFrame } from '../components/page_frame';
+import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
 import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
@@ -246,7 +247,7 @@ export function MainPageScreen() {
     <PageFrame
       scroll
       safeArea={false}
-      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />}
+      refreshControl={<PullRefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />}
     >
       <ArvoInputContainer
         content={
