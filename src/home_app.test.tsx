@@ -59,6 +59,8 @@ it.each([
 
   act(() => manager.gotoPage({ gantipass: true }, routes.securitycode));
   await waitFor(() => expect(pageNames(delegate)).toEqual([routes.home, routes.securitycode]));
+  // The page's screen, loaded on first use, is set up before the member can leave it.
+  await screen.findByText('Buat Security Code');
   act(() => manager.gotoPage({}, routes.home));
   await waitFor(() => expect(pageNames(delegate)).toEqual([routes.home]));
 
