@@ -11,6 +11,7 @@ import {
   SecurityVerifierKey,
   UploadKey,
 } from '../platform/stored_keys';
+import { loadZoomablePhoto } from '../components/zoom/load_zoomable_photo';
 import { PageState } from '../router/app_pages';
 import { loginPageConfig } from '../router/app_pages_configuration';
 import { routes } from '../router/route_paths';
@@ -20,6 +21,7 @@ import { cachedRecordText } from '../test_support/cached_record';
 import { designating } from '../test_support/designated';
 import { answerConfirmation } from '../test_support/dialog_actions';
 import { envelope } from '../test_support/loopback_server';
+import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemoryPhotoFiles } from '../test_support/memory_photo_files';
 import { MemorySecureStore } from '../test_support/memory_stores';
@@ -27,6 +29,7 @@ import { renderScreen } from '../test_support/render_with_app';
 import { keepOfflineCode } from '../security/offline_code';
 
 const loopback = loopbackPerTest();
+loadBeforeTests(loadZoomablePhoto);
 
 const designated = '20000000000000000004';
 const leftFromEarlierRun = 'file:///cache/ImagePicker/earlier.jpg';

@@ -7,6 +7,7 @@ import { failureTexts } from '../helpers/failure_texts';
 import { pointsAddedColor, pointsDeductedColor } from '../theme/colors';
 import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
+import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
@@ -19,6 +20,7 @@ jest.mock('./history/load_date_picker', () => ({
 }));
 
 const loopback = loopbackPerTest();
+loadBeforeTests(() => import('./history/date_picker'));
 
 interface Row {
   tgl?: string;

@@ -9,6 +9,8 @@ import { failureTexts } from '../helpers/failure_texts';
 import { DataCustKey } from '../platform/stored_keys';
 import { cachedRecordText } from '../test_support/cached_record';
 import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
+import { loadMemberBarcodeView } from '../components/member_barcode/load_member_barcode_view';
+import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
@@ -18,6 +20,7 @@ import { offlineBannerText, offlineReasonTexts } from './home/offline_banner';
 import { HomeScreen } from './home_screen';
 
 const loopback = loopbackPerTest();
+loadBeforeTests(loadMemberBarcodeView);
 
 const budi = { nama: 'Budi Santoso', nomember: '8990012300001' };
 const arrivedAt = new Date(2026, 11, 20, 14, 5);

@@ -12,9 +12,13 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../test_support/loopback_server';
+import { loadCountryPickerSheet } from '../components/phone_number_field/country_picker_loader';
 import { closeNotification } from '../test_support/dialog_actions';
+import { loadBeforeTests } from '../test_support/load_before_tests';
 import { renderScreen } from '../test_support/render_with_app';
 import { LoginScreen } from './login_screen';
+
+loadBeforeTests(loadCountryPickerSheet);
 
 let server: LoopbackServer;
 

@@ -11,6 +11,8 @@ import {
   type Reply,
   type ScriptedReply,
 } from '../test_support/loopback_server';
+import { loadMemberBarcodeView } from '../components/member_barcode/load_member_barcode_view';
+import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
@@ -19,6 +21,7 @@ import { noGoodsText, noMatchText } from './home/goods_section';
 import { MainPageScreen } from './mainpage';
 
 const loopback = loopbackPerTest();
+loadBeforeTests(loadMemberBarcodeView);
 
 const budi = { nama: 'Budi Santoso', nomember: '8990012300001', tgllahir: '1990-01-15', kode: 'K001' };
 const budiList = JSON.stringify([budi]);

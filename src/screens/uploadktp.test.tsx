@@ -25,6 +25,8 @@ import {
 } from '../test_support/loopback_server';
 import { answerConfirmation, closeNotification } from '../test_support/dialog_actions';
 import { designating } from '../test_support/designated';
+import { loadBeforeTests } from '../test_support/load_before_tests';
+import { loadZoomablePhoto } from '../components/zoom/load_zoomable_photo';
 import { renderScreen } from '../test_support/render_with_app';
 import {
   cameraFailedText,
@@ -42,6 +44,8 @@ const jpegBase64 = '/9j/4AAQSkZJRgABAQ+/AAAAAA==';
 
 const noPhotoYet = envelope('1', '[{"fotoktp":null}]');
 const photoStored = envelope('1', '[{"fotoktp":"ktp/K001.jpg"}]');
+
+loadBeforeTests(loadZoomablePhoto);
 
 let server: LoopbackServer;
 let checkFotoReply: Reply;

@@ -7,11 +7,14 @@ import { buildMemberService } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db';
 import { seedDatabase } from '../../server/src/seed';
 import { MEMBER_READY } from '../../server/src/seed_members';
+import { loadMemberBarcodeView } from '../components/member_barcode/load_member_barcode_view';
 import { Main } from '../main';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import type { MainRouterDelegate } from '../router/main_router_delegate';
 import { PageRouter } from '../router/page_router';
 import { routes } from '../router/route_paths';
+import { screenLoaders } from '../screen_loaders';
+import { loadBeforeTests } from './load_before_tests';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { nodeFetch } from './node_fetch';
 import { makeTestServices, testSettings } from './render_with_app';
@@ -29,6 +32,13 @@ export interface StandInService {
 
 /** Registers hooks that give every test of the file the stand-in service on loopback, freshly seeded. */
 export function standInServicePerTest(): StandInService {
+  // Every page's screen, and the barcode the home page shows.
+  loadBeforeTests(
+    loadMemberBarcodeView,
+    ...Object.values(screenLoaders).flatMap((source) =>
+      source.kind === 'later' ? [() => source.module.get()] : [],
+    ),
+  );
   let folder = '';
   let service: ReturnType<typeof buildMemberService> | undefined;
   let url = '';
