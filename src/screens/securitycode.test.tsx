@@ -12,6 +12,7 @@ import { routes, type ArgumentsFor } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { checkOfflineCode, keepOfflineCode, maxOfflineFailures } from '../security/offline_code';
 import {
@@ -19,6 +20,7 @@ import {
   offlineLockedText,
   reservedCodeText,
   retryButtonText,
+  offlineCheckAfterMs,
   SecurityCodeScreen,
 } from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
@@ -353,6 +355,20 @@ describe('getSecurity out of reach', () => {
     expect(screen.queryByText(offlineCheckText)).toBeNull();
   });
 
+  it.each<[string, Reply]>([
+    ['a 403 with an envelope', { ...envelope('0', '[]', 'ditolak'), status: 403 }],
+    ['a 500 with an envelope', { ...envelope('9', '[]'), status: 500 }],
+  ])(
+    'after %s, which the service sent, tells the member and never checks on the device',
+    async (_, reply) => {
+      scriptReplies(reply);
+      renderSecurityCode({ secureStore: await storeWithVerifier() });
+      await closeNotification(failureTexts.reply, 'PESAN');
+      expect(screen.getByText(retryButtonText)).toBeTruthy();
+      expect(screen.queryByText(offlineCheckText)).toBeNull();
+    },
+  );
+
   it('a "-2" refusal keeps its own message and is never read as out of reach', async () => {
     scriptReplies(envelope('-2', '', 'Akun diblokir'));
     const { secureStore } = renderSecurityCode({ secureStore: await storeWithVerifier() });
@@ -360,5 +376,76 @@ describe('getSecurity out of reach', () => {
     expect(screen.getByText(retryButtonText)).toBeTruthy();
     expect(screen.queryByText(offlineCheckText)).toBeNull();
     expect(secureStore.values.has(SecurityVerifierKey)).toBe(true);
+  });
+});
+
+describe('getSecurity hanging', () => {
+  /** getSecurity waits until the test answers it. */
+  function holdSecurity() {
+    let answer: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    loopback.server.script = () => held;
+    return (reply: Reply) => answer(reply);
+  }
+
+  const realTurns = async (turns = 5) => {
+    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+      await realTurns();
+    });
+  /** Not waitFor: under fake timers it moves the clock on while it waits. */
+  async function until(check: () => boolean) {
+    while (!check()) await act(() => realTurns(1));
+  }
+
+  beforeEach(() => fakeOnly(['setTimeout', 'clearTimeout']));
+  afterEach(() => jest.useRealTimers());
+
+  async function renderHeld({ verifier }: { verifier: boolean }) {
+    const answer = holdSecurity();
+    const secureStore = new MemorySecureStore();
+    if (verifier) await keepOfflineCode(secureStore, 'K001', '123456');
+    const rendered = renderSecurityCode({ secureStore });
+    await until(() => loopback.server.requests.length === 1);
+    await advance(offlineCheckAfterMs - 1);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText(offlineCheckText)).toBeNull();
+    await advance(1);
+    await until(() => !verifier || screen.queryByText(offlineCheckText) !== null);
+    return { ...rendered, answer };
+  }
+
+  it(`with a verifier offers the device check after ${offlineCheckAfterMs / 1000} s, which opens home offline`, async () => {
+    const { appStateManager, connection } = await renderHeld({ verifier: true });
+    expect(screen.getByText('Masukkan Security Code')).toBeTruthy();
+    typeCode('123456');
+    press('VERIFY');
+    await until(() => appStateManager.currentAction.page === homePageConfig);
+    expect(connection.isOffline).toBe(true);
+    // The field's own timers (the newest digit shown a moment) run out inside act.
+    await advance(1_000);
+  });
+
+  it('with a verifier, a usable reply arriving after the offer takes over', async () => {
+    const { answer } = await renderHeld({ verifier: true });
+    answer(envelope('1', '[{"secuCode":"654321"}]'));
+    await until(() => screen.queryByText(lupaRowText) !== null);
+    expect(screen.queryByText(offlineCheckText)).toBeNull();
+    typeCode('123456');
+    press('VERIFY');
+    await until(() => screen.queryByText(mismatchText) !== null);
+    await advance(1_000);
+  });
+
+  it('without a verifier keeps waiting for the reply, as before', async () => {
+    const { answer } = await renderHeld({ verifier: false });
+    await advance(20_000);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText(offlineCheckText)).toBeNull();
+    answer(envelope('1', '[{"secuCode":"654321"}]'));
+    await until(() => screen.queryByText('VERIFY') !== null);
   });
 });

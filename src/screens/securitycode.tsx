@@ -4,7 +4,7 @@ import { Text } from '../components/scaled_text';
 import { ThemedButton } from '../components/themed_button';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { isClientFailure, type Status } from '../dataprovider/apiProvider';
+import { isNoAnswer, type Status } from '../dataprovider/apiProvider';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
 import { unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
@@ -30,6 +30,8 @@ export const offlineCheckText = 'Tidak ada koneksi. Security code diperiksa di p
 /** After the last wrong code allowed offline: the device no longer checks it. */
 export const offlineLockedText = `Security code salah ${maxOfflineFailures} kali. Sambungkan ke internet, lalu coba lagi.`;
 const snackBarMs = 2000;
+/** How long a hanging getSecurity may hold up a member whose code the device can check. */
+export const offlineCheckAfterMs = 5_000;
 
 export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenState> {
   isVerify = false;
@@ -67,20 +69,21 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     this.set({ isWaiting: true });
     const read = await this.readSecurity();
     const reply = read?.reply;
-    if (
-      read &&
-      isClientFailure(read.status) &&
-      (await hasOfflineCode(this.services.secureStore, this.kodeCust))
-    ) {
-      this.setState(() => {
-        this.enterVerifyMode();
-        this.isOfflineCheck = true;
-        this.isWaiting = false;
-      });
+    if (read && isNoAnswer(read.status) && (await read.hasVerifier)) {
+      this.enterOfflineCheck();
       return;
     }
+    // From here the service answered (or the code could not be read): a device check offered while
+    // the request hung gives way, as the service's word decides.
     if (read === undefined || reply === undefined || reply.kind === 'unusable') {
-      this.set({ isWaiting: false, buttonText: retryButtonText });
+      this.set({
+        isWaiting: false,
+        isOfflineCheck: false,
+        isVerify: false,
+        isModeKnown: false,
+        titleText: '',
+        buttonText: retryButtonText,
+      });
       if (read) this.showReplyFailure(read.status);
       return;
     }
@@ -89,6 +92,7 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
       startWithoutWaiting('FORGET OFFLINE CODE', () => deleteOfflineCode(this.services.secureStore));
     }
     this.setState(() => {
+      this.isOfflineCheck = false;
       if (reply.kind === 'none' || reply.value === unsetSecuCode) {
         this.enterCreateMode();
       } else {
@@ -146,6 +150,11 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     this.set({ isWaiting: true });
     const result = await checkOfflineCode(this.services.secureStore, this.kodeCust, this.enteredCode);
     this.set({ isWaiting: false });
+    // The service's reply came meanwhile and took over: the code is checked against it.
+    if (!this.isOfflineCheck) {
+      this.onButtonPressed();
+      return;
+    }
     if (result === 'match') {
       this.connection.signedInOffline();
       this.openHome();
@@ -190,10 +199,34 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     }
   }
 
-  /** The reply and what it says; undefined when the customer code could not be read. */
-  private async readSecurity(): Promise<{ status: Status; reply: ReplyResult<string> } | undefined> {
+  /**
+   * The reply, what it says, and whether a verifier is kept for the code read; undefined when the
+   * customer code could not be read. With a verifier, a reply still missing after a few seconds no
+   * longer holds up the member: the check on the device is offered, and a usable reply takes over.
+   */
+  private async readSecurity(): Promise<
+    { status: Status; reply: ReplyResult<string>; hasVerifier: Promise<boolean> } | undefined
+  > {
     if (!(await this.getKodeCust())) return undefined;
-    return this.service.getSecurity(this.kodeCust);
+    const hasVerifier = hasOfflineCode(this.services.secureStore, this.kodeCust);
+    const timer = setTimeout(() => {
+      startWithoutWaiting('OFFER OFFLINE CHECK', async () => {
+        if ((await hasVerifier) && this.isWaiting && !this.isModeKnown) this.enterOfflineCheck();
+      });
+    }, offlineCheckAfterMs);
+    try {
+      return { ...(await this.service.getSecurity(this.kodeCust)), hasVerifier };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private enterOfflineCheck(): void {
+    this.setState(() => {
+      this.enterVerifyMode();
+      this.isOfflineCheck = true;
+      this.isWaiting = false;
+    });
   }
 
   private openHome(): void {
