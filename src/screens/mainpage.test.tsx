@@ -16,9 +16,10 @@ import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
+import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { noGoodsText, noMatchText } from './home/goods_section';
-import { MainPageScreen } from './mainpage';
+import { barcodeFreedAfterMs, MainPageScreen } from './mainpage';
 
 const loopback = loopbackPerTest();
 loadBeforeTests(loadMemberBarcodeView);
@@ -170,6 +171,61 @@ describe('points and the customer record', () => {
     expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Tutup'));
     await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+  });
+});
+
+describe('a getPoint that is slow to answer', () => {
+  const realTurns = async (turns = 5) => {
+    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+      await realTurns();
+    });
+  /** Not waitFor: under fake timers it moves the clock on while it waits. */
+  async function until(check: () => boolean) {
+    while (!check()) await act(() => realTurns(1));
+  }
+
+  // Only the page's own timers run on the test's clock; the requests' I/O runs as it does.
+  beforeEach(() => fakeOnly(['setTimeout', 'clearTimeout']));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'the member number cached, "Scan Member" comes back and the ring moves beside the points',
+      cachedBudi,
+      true,
+    ],
+    [
+      "no member number cached, the ring keeps the button's place",
+      cachedRecordText('K001', [{ nama: 'Budi' }]),
+      false,
+    ],
+  ])(`${barcodeFreedAfterMs / 1000} s on, with %s`, async (_, cached, freed) => {
+    const point = heldReply();
+    scriptReplies({ getPoint: point.reply });
+    renderMainPage({ cached });
+    await until(() => sent().length === 1);
+    await advance(barcodeFreedAfterMs - 1);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText('Scan Member')).toBeNull();
+
+    await advance(1);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText('Scan Member') !== null).toBe(freed);
+    if (freed) {
+      fireEvent.press(screen.getByText('Scan Member'));
+      await until(() => screen.queryByText('BARCODE') !== null);
+      fireEvent.press(screen.getByText('Tutup'));
+      await until(() => screen.queryByText('BARCODE') === null);
+    }
+
+    await point.give(envelope('1', '[{"sisapoint":"10"}]'));
+    await until(() => screen.queryByText('10 POIN', asShown) !== null);
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Scan Member')).toBeTruthy();
   });
 });
 

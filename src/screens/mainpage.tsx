@@ -18,8 +18,11 @@ import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
-import { PointsBar } from './home/points_bar';
+import { PointsBar, type PointsBarWaiting } from './home/points_bar';
 import { themedStyles } from '../theme/app_theme';
+
+/** How long getPoint may keep the waiting ring in place of "Scan Member" when the record is cached. */
+export const barcodeFreedAfterMs = 5_000;
 
 /** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
 export function integerPart(sisapoint: string): string {
@@ -44,6 +47,11 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   /** The search text sent with the latest goods request. */
   searchedText = '';
   readonly helperFunction = new HelperFunction();
+  /**
+   * getPoint has run past `barcodeFreedAfterMs` with the record cached: the barcode's button is back
+   * and the waiting ring stands beside the points until the reply or the time-out.
+   */
+  isBarcodeFreed = false;
   /** The getPoint request on its way, if any. */
   private pointsRequest: Promise<unknown> | undefined = undefined;
   private hasFreshPoints = false;
@@ -142,8 +150,23 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     const kode = this.kodeCust;
     const request = this.service.getPoint(kode);
     this.pointsRequest = request;
-    const { status, reply } = await request;
-    if (this.pointsRequest === request) this.pointsRequest = undefined;
+    // A slow line must not hold back the barcode of a member whose number is already here.
+    const freeBarcode = setTimeout(() => {
+      if (this.pointsRequest === request && (this.dataCust?.record.nomember ?? '') !== '') {
+        this.set({ isBarcodeFreed: true });
+      }
+    }, barcodeFreedAfterMs);
+    let answer: Awaited<typeof request>;
+    try {
+      answer = await request;
+    } finally {
+      clearTimeout(freeBarcode);
+    }
+    const { status, reply } = answer;
+    if (this.pointsRequest === request) {
+      this.pointsRequest = undefined;
+      this.set({ isBarcodeFreed: false });
+    }
     this.hasFreshPoints = reply.kind === 'records';
     if (reply.kind === 'records') {
       const pointText = integerPart(reply.value);
@@ -239,6 +262,12 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   readonly cardItem = (nama: string, points: string) => <GoodsCard nama={nama} points={points} />;
 }
 
+function pointsBarWaiting(state: _MainPageScreenState): PointsBarWaiting {
+  // Offline the barcode is what the member came for: no request may take its button away.
+  if (!state.isWaiting || state.connection.isOffline) return 'no';
+  return state.isBarcodeFreed ? 'besidePoints' : 'inPlaceOfButton';
+}
+
 export function MainPageScreen() {
   const styles = useStyles();
   const state = useScreenState((deps) => new _MainPageScreenState(deps));
@@ -260,8 +289,7 @@ export function MainPageScreen() {
                 width={state.helperFunction.getWidth(state.context)}
                 pointText={state.pointText}
                 pointsTimeText={state.pointsReceivedAt && formatMomentText(state.pointsReceivedAt)}
-                // Offline the barcode is what the member came for: no request may take its button away.
-                isWaiting={state.isWaiting && !state.connection.isOffline}
+                waiting={pointsBarWaiting(state)}
                 onScanMember={state.onScanMember}
               />
               <View style={styles.goods}>

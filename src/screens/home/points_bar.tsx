@@ -11,23 +11,29 @@ export interface PointsBarProps {
   pointText: string;
   /** When the points shown are the last ones kept, not a reply just received: the time they came. */
   pointsTimeText?: string;
-  isWaiting: boolean;
+  waiting: PointsBarWaiting;
   onScanMember: () => void;
 }
 
-/** The member's points and, unless a request runs, the button that shows the member barcode. */
-export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanMember }: PointsBarProps) {
+/** Whether a request runs, and where its waiting ring stands. */
+export type PointsBarWaiting = 'no' | 'inPlaceOfButton' | 'besidePoints';
+
+/** The member's points and, unless a request holds its place, the button that shows the member barcode. */
+export function PointsBar({ width, pointText, pointsTimeText, waiting, onScanMember }: PointsBarProps) {
   const styles = useStyles();
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.pointsColumn}>
-        <Text variant="titleMedium" style={styles.points}>
-          {pointText + ' POIN'}
-        </Text>
+        <View style={styles.pointsRow}>
+          <Text variant="titleMedium" style={styles.points}>
+            {pointText + ' POIN'}
+          </Text>
+          {waiting === 'besidePoints' ? <ProgressWaiting /> : null}
+        </View>
         {pointsTimeText === undefined ? null : <Text style={styles.time}>{'per ' + pointsTimeText}</Text>}
       </View>
       <View style={styles.action}>
-        {isWaiting ? (
+        {waiting === 'inPlaceOfButton' ? (
           <ProgressWaiting />
         ) : (
           <ThemedButton
@@ -45,7 +51,7 @@ export function PointsBar({ width, pointText, pointsTimeText, isWaiting, onScanM
 
 const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   bar: {
-    height: 60,
+    minHeight: 60,
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,6 +62,7 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
     marginBottom: spacing.md,
   },
   pointsColumn: { flex: 1 },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   points: { fontWeight: 'bold' },
   time: { fontSize: typeSizes.caption, color: appColors.mutedTextColor },
   action: { flex: 1, alignItems: 'flex-end' },
