@@ -98,6 +98,14 @@ export abstract class ScreenState<Self = never> {
     return !this.disposed && this.session.isOpen;
   }
 
+  /**
+   * A snack bar on whatever page shows now, for a result the member must learn even when this screen
+   * has gone; nothing once the session it was made in has ended.
+   */
+  showSnackBarWherever(text: string, durationMs: number): void {
+    if (this.session.isOpen) this.deps.context.showSnackBar(text, durationMs);
+  }
+
   /** Runs a navigation step of the state manager, unless the screen is already gone. */
   navigate(step: (manager: AppStateManager) => void): void {
     if (this.mounted) step(this.deps.appStateManager);

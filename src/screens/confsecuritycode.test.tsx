@@ -116,7 +116,7 @@ it.each<[string, Reply]>([
   expect(appStateManager.currentAction.state).toBe(PageState.none);
 });
 
-it('shows nothing and stays put when saveSecuCode answers after the page was left', async () => {
+it('tells the member on the page that shows, and replaces the verifier, when saveSecuCode succeeds after the page was left', async () => {
   let answer: (reply: Reply) => void = () => {};
   let leave = () => {};
   function LeavablePage() {
@@ -124,8 +124,11 @@ it('shows nothing and stays put when saveSecuCode answers after the page was lef
     leave = () => setShown(false);
     return shown ? <ConfSecurityCodeScreen /> : <Text>left</Text>;
   }
+  const secureStore = new MemorySecureStore();
+  await keepOfflineCode(secureStore, 'K001', '654321');
   const { appStateManager } = renderScreen(<LeavablePage />, {
     server: loopback.server,
+    secureStore,
     route: { path: routes.confsecuritycode, args: { security: '123456' } },
   });
   loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
@@ -133,9 +136,26 @@ it('shows nothing and stays put when saveSecuCode answers after the page was lef
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   act(() => leave());
   await screen.findByText('left');
-  answer(envelope('1', '[]'));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByText('Berhasil menyimpan data')).toBeNull();
+  await act(async () => answer(envelope('1', '[]')));
+  expect(await screen.findByText('Berhasil menyimpan data')).toBeTruthy();
+  expect(screen.getByText('left')).toBeTruthy();
+  // A snack bar, not the page's dialog, and no page is opened from a page that is gone.
   expect(screen.queryByText('Tutup Pesan')).toBeNull();
   expect(appStateManager.currentAction.state).toBe(PageState.none);
+  await waitFor(async () => expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match'));
+});
+
+it('shows nothing when saveSecuCode answers after the member logged out', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  const { connection, secureStore } = renderConfirmation();
+  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  await confirmMatchingCode('YA');
+  await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
+  act(() => connection.signedOut());
+  await act(async () => answer(envelope('1', '[]')));
+  // The client has the reply; nothing more can be seen, by design.
+  await waitFor(() => expect(loopback.debugLines.join('\n')).toContain('CALL API RESULT'));
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(screen.queryByText('Berhasil menyimpan data')).toBeNull();
+  expect(secureStore.values.has(SecurityVerifierKey)).toBe(false);
 });

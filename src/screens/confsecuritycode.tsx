@@ -7,6 +7,7 @@ import { keepOfflineCode } from '../security/offline_code';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 
 const snackBarMs = 2000;
+const savedSnackBarMs = 4000;
 
 export class _ConfSecurityCodeScreenState extends ScreenState<_ConfSecurityCodeScreenState> {
   firstCode: string;
@@ -56,6 +57,11 @@ export class _ConfSecurityCodeScreenState extends ScreenState<_ConfSecurityCodeS
       startWithoutWaiting('KEEP OFFLINE CODE', () =>
         keepOfflineCode(this.services.secureStore, kodeCust, enteredCode),
       );
+      if (!this.mounted) {
+        // The member left while the service stored it: the code they must type from now on changed.
+        this.showSnackBarWherever('Berhasil menyimpan data', savedSnackBarMs);
+        return;
+      }
       this.connection.signedInOnline();
       await notificationDialog(this.context, 'Berhasil menyimpan data', 'Pesan');
       // Waiting goes on until the home page has replaced this one.

@@ -3,7 +3,8 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { ApiProvider } from '../dataprovider/apiProvider';
 import { failureTexts } from '../helpers/failure_texts';
-import { DataCustKey } from '../platform/stored_keys';
+import { memberLogout, type LogoutCaller } from '../helpers/member_logout';
+import { DataCustKey, KodeCustKey, LastPointKey } from '../platform/stored_keys';
 import { closeNotification } from '../test_support/dialog_actions';
 import {
   envelope,
@@ -171,6 +172,36 @@ describe('points and the customer record', () => {
     expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Tutup'));
     await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
+  });
+});
+
+describe('a reply after the logout', () => {
+  test.each<[Operation, string]>([
+    ['getPoint', LastPointKey],
+    ['getDetailUserData', DataCustKey],
+  ])('of %s writes nothing to the device and shows nothing', async (operation, key) => {
+    const held = heldReply();
+    scriptReplies({ [operation]: held.reply });
+    const { services, context, connection, appStateManager } = renderMainPage({ cached: null });
+    await waitFor(() => expect(sent()).toContain(operation));
+    const logout: LogoutCaller = { services, context, connection, appStateManager, showFailure: jest.fn() };
+    await act(async () => void (await memberLogout(logout)));
+    const store = services.secureStore as MemorySecureStore;
+    expect(store.values.has(KodeCustKey)).toBe(false);
+
+    const answered = loopback.debugLines.filter((line) => line.startsWith('CALL API RESULT')).length;
+    await held.give(envelope('1', operation === 'getPoint' ? '[{"sisapoint":"10"}]' : budiList));
+    // The client has the reply; nothing more can be seen, by design.
+    await waitFor(() =>
+      expect(loopback.debugLines.filter((line) => line.startsWith('CALL API RESULT')).length).toBe(
+        answered + 1,
+      ),
+    );
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(store.values.has(key)).toBe(false);
+    expect(screen.queryByText('10 POIN', asShown)).toBeNull();
+    expect(screen.queryByText('WELCOME Budi Santoso')).toBeNull();
+    expect(sent()).toEqual(operation === 'getPoint' ? ['getPoint'] : ['getPoint', 'getDetailUserData']);
   });
 });
 
