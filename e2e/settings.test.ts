@@ -10,8 +10,8 @@ import { closeNotification, enterPin, signInToHome, verifyCode } from './support
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-/** A tile, named by its caption and then its watermark. */
-const tile = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption} `) });
+/** A tile, named by its caption. */
+const tile = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -43,7 +43,7 @@ test('the next member on the same phone is greeted by name and shows their own n
   await expect(page.getByText(`WELCOME ${MEMBER_DESIGNATED.nama}`)).toBeVisible();
   await expect(page.getByText('Scan Member')).toBeVisible();
   await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: /^Upload Ktp / }).click();
+  await page.getByRole('button', { name: 'Upload Ktp', exact: true }).click();
   await visibleText(page, 'LOGOUT').click();
   await answerYa(page, 'Apakah yakin akan keluar ?');
   await expect(loginField(page)).toBeVisible();

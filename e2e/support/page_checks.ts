@@ -27,3 +27,98 @@ export async function checkPage(page: Page): Promise<void> {
   await expectTouchTargets(page);
   await expectNoSeriousAxeViolations(page);
 }
+
+/** What keeps a page from being read or reached, as found in the browser: one line per fault. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? element.getAttribute('aria-label') ?? '').trim().slice(0, 40)}"`;
+    const shown = (element: Element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0;
+    };
+    // Decorations are hidden from assistive technology and may be cut on purpose (the tiles' watermarks).
+    const decorative = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
+    const clips = (element: Element) => /hidden|clip/.test(getComputedStyle(element).overflow);
+    const width = window.innerWidth;
+
+    if (document.documentElement.scrollWidth > width) {
+      faults.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+    }
+    // Only the topmost dialog can be reached while one is open.
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(shown);
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+
+    const texts = [...scope.querySelectorAll('*')].filter(
+      (element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+        ) &&
+        shown(element) &&
+        !decorative(element),
+    );
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (box.left < -1 || box.right > width + 1) faults.push(`off the screen: ${describe(element)}`);
+      if (
+        clips(element) &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      ) {
+        faults.push(`cut by its own box: ${describe(element)}`);
+      }
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (!clips(outer) || /auto|scroll/.test(getComputedStyle(outer).overflowY)) continue;
+        const frame = outer.getBoundingClientRect();
+        if (box.bottom > frame.bottom + 1 || box.right > frame.right + 1 || box.left < frame.left - 1) {
+          faults.push(`cut by ${describe(outer).slice(0, 20)}: ${describe(element)}`);
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * Every control, scrolled into view, is what a tap at its centre reaches: no bar, banner or other
+ * control lies over it.
+ */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const controls = [
+      ...scope.querySelectorAll('button, [role="button"], [role="tab"], input, textarea, a[href]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+    const covered: string[] = [];
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = control.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(control.contains(hit) || hit.contains(control))) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+        covered.push(
+          `${name} under ${hit === null ? 'nothing (off the screen)' : (hit.textContent ?? '').trim().slice(0, 30) || hit.tagName}`,
+        );
+      }
+    }
+    window.scrollTo(0, 0);
+    return covered;
+  });
+}
+
+/**
+ * The page holds at the member's text size: no text cut or off the screen, no sideways scrolling, no
+ * control covered once scrolled into view.
+ */
+export async function expectLayoutHolds(page: Page): Promise<void> {
+  expect(await layoutFaults(page)).toEqual([]);
+  expect(await coveredControls(page)).toEqual([]);
+}

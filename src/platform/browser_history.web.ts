@@ -24,13 +24,14 @@ export function mirrorBrowserHistory(target: BackButtonTarget): () => void {
     if (event.key === 'Escape' && !event.defaultPrevented && target.closeTopDialog()) event.preventDefault();
   };
   window.addEventListener('popstate', mirror.onPopState);
-  window.addEventListener('keydown', onKeyDown);
+  // Caught on its way down: a focused field of the dialog (a text input) stops Esc from rising.
+  window.addEventListener('keydown', onKeyDown, true);
   const unsubscribe = target.subscribeBackDepth(mirror.sync);
   mirror.start();
   return () => {
     unsubscribe();
     window.removeEventListener('popstate', mirror.onPopState);
-    window.removeEventListener('keydown', onKeyDown);
+    window.removeEventListener('keydown', onKeyDown, true);
   };
 }
 

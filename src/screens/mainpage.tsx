@@ -30,6 +30,9 @@ export function integerPart(sisapoint: string): string {
   return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
 }
 
+/** The goods list keeps room for a few cards when large text leaves the panel little. */
+const minGoodsHeight = 240;
+
 export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   dataCust: CustomerData | undefined = undefined;
   pointText = '';
@@ -271,20 +274,21 @@ function pointsBarWaiting(state: _MainPageScreenState): PointsBarWaiting {
 export function MainPageScreen() {
   const styles = useStyles();
   const state = useScreenState((deps) => new _MainPageScreenState(deps));
-  const screenHeight = state.context.screenSize().height;
   return (
     <PageFrame
       scroll
       safeArea={false}
+      contentStyle={styles.page}
       refreshControl={<PullRefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />}
     >
       <ArvoInputContainer
+        style={styles.grow}
         content={
-          <View>
+          <View style={styles.grow}>
             <Text variant="titleMedium" style={styles.welcome}>
               {'WELCOME ' + (state.dataCust?.record.nama ?? '')}
             </Text>
-            <View style={[styles.panel, { height: screenHeight / 1.2 }]}>
+            <View style={styles.panel}>
               <PointsBar
                 width={state.helperFunction.getWidth(state.context)}
                 pointText={state.pointText}
@@ -324,7 +328,11 @@ export function MainPageScreen() {
 }
 
 const useStyles = themedStyles(({ appColors, spacing }) => ({
+  // The panel fills the tab down to the bar, with room above it, rather than a share of the screen
+  // that would reach under the bar; larger text makes it longer and the page scrolls.
+  page: { paddingBottom: spacing.md },
+  grow: { flexGrow: 1 },
   welcome: { fontWeight: 'bold', marginBottom: spacing.sm },
-  panel: { backgroundColor: appColors.surfaceColor, borderRadius: 8, padding: spacing.md },
-  goods: { flex: 1 },
+  panel: { flexGrow: 1, backgroundColor: appColors.surfaceColor, borderRadius: 8, padding: spacing.md },
+  goods: { flex: 1, minHeight: minGoodsHeight },
 }));

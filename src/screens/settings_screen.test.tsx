@@ -49,8 +49,8 @@ function answerGetSecurity(reply: Reply) {
 
 const codeField = () => screen.getByLabelText('Security code saat ini');
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-// A tile is named by its caption, then its watermark, which may be the same text.
-const tileName = (caption: string) => new RegExp(`^${caption} `);
+// A tile is named by its caption alone.
+const tileName = (caption: string) => caption;
 const pressTile = (caption: string) =>
   fireEvent.press(screen.getByRole('button', { name: tileName(caption) }));
 
@@ -61,12 +61,8 @@ async function openCodeDialog() {
 
 describe('the tiles', () => {
   it.each([
-    [
-      'the designated customer',
-      designated,
-      ['Ganti Security Code Security', 'Upload Ktp Upload KTP', 'Logout Logout'],
-    ],
-    ['any other customer', 'K001', ['Ganti Security Code Security', 'Logout Logout']],
+    ['the designated customer', designated, ['Ganti Security Code', 'Upload Ktp', 'Logout']],
+    ['any other customer', 'K001', ['Ganti Security Code', 'Logout']],
   ])('for %s', async (_, kode, captions) => {
     renderSettings({ kode });
     await screen.findByText('V1.0.5');

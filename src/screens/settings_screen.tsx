@@ -106,7 +106,7 @@ export function SettingsScreen() {
   const state = useScreenState((deps) => new _SettingsScreenState(deps));
   const tileWidth = state.context.screenSize().width * 0.45 - 7.5;
   return (
-    <PageFrame safeArea={false} contentStyle={styles.column}>
+    <PageFrame scroll safeArea={false} contentStyle={styles.column}>
       <View style={styles.grow}>
         <ArvoInputContainer
           content={
@@ -145,6 +145,6 @@ const useStyles = themedStyles(({ spacing }) => ({
   column: { alignItems: 'center' },
   grow: { flex: 1, alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  waitingTile: { height: 70, justifyContent: 'center' },
+  waitingTile: { minHeight: 70, justifyContent: 'center' },
   version: { marginBottom: spacing.md },
 }));

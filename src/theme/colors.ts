@@ -19,8 +19,10 @@ export const textColor = '#000000';
 /** Secondary text and idle cell borders. */
 export const mutedTextColor = '#424242';
 export const idleBorderColor = '#9E9E9E';
-/** Refusals: the mismatch line, the waiting indicator, cancel buttons. */
+/** Refusals: the waiting indicator and what is drawn in red. */
 export const alertColor = '#F44336';
+/** The mismatch line under the code cells: the alert red darkened to 4.8 : 1 on the page background. */
+export const mismatchTextColor = '#B71C1C';
 /** The sign-in box's gradient, from its top-left to its bottom-right. */
 export const gradientStartColor = '#448AFF';
 export const gradientEndColor = '#40C4FF';

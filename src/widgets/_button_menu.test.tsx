@@ -10,15 +10,17 @@ async function renderTile(caption: string, action = jest.fn()) {
   renderWithApp(<ButtonMenu caption={caption} watermark="Security" icon="shield" action={action} />, {
     frameSize: { width: 400, height: 800 },
   });
-  // Named by all it shows: the caption, then the watermark.
-  const tile = screen.getByRole('button', { name: caption !== '' ? `${caption} Security` : 'Security' });
+  // Named by its caption once (the watermark is decoration), or by the watermark when it has none.
+  const tile = screen.getByRole('button', { name: caption !== '' ? caption : 'Security' });
   await waitFor(() => expect(tile).toHaveTextContent(new RegExp(`^${iconGlyph}`, 'u')));
   return { tile, action };
 }
 
-test('on a screen 400 wide the tile is 172.5 wide and 70 high', async () => {
+test('on a screen 400 wide the tile is 172.5 wide and at least 70 high, its watermark hidden from screen readers', async () => {
   const { tile } = await renderTile('Ganti Security Code');
-  expect(tile).toHaveStyle({ width: 172.5, height: 70 });
+  expect(tile).toHaveStyle({ width: 172.5, minHeight: 70 });
+  expect(screen.queryByText('Security')).toBeNull();
+  expect(screen.getByText('Security', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test.each([
@@ -31,8 +33,8 @@ test.each([
 
 test.each([
   ['the caption', () => screen.getByText('Ganti Security Code')],
-  ['the watermark', () => screen.getByText('Security')],
-  ['the tile', () => screen.getByRole('button', { name: 'Ganti Security Code Security' })],
+  ['the watermark', () => screen.getByText('Security', { includeHiddenElements: true })],
+  ['the tile', () => screen.getByRole('button', { name: 'Ganti Security Code' })],
 ])('one tap on %s runs the action once', async (_, target) => {
   const { action } = await renderTile('Ganti Security Code');
   fireEvent.press(target());

@@ -22,12 +22,18 @@ export interface ButtonMenuProps {
 
 const tileHeight = 70;
 
-/** The tile's name: its visible texts in reading order, so that speech control finds it by what it shows. */
+/**
+ * The tile's name: its caption, said once (the watermark is decoration); a tile without a caption is
+ * named by its watermark.
+ */
 function buttonMenuName(caption: string, watermark: string): string {
-  return caption !== '' ? `${caption} ${watermark}` : watermark;
+  return caption !== '' ? caption : watermark;
 }
 
-/** A menu tile (screen width × 0.45 − 7.5 wide, 70 high): a raised face with a watermark; a tap anywhere runs the action. */
+/**
+ * A menu tile (screen width × 0.45 − 7.5 wide, at least 70 high: a caption of large text wraps inside
+ * it): a raised face with a watermark; a tap anywhere runs the action.
+ */
 export function ButtonMenu({ caption, watermark, icon, faceColor, action }: ButtonMenuProps) {
   const width = useScreenContext().screenSize().width * 0.45 - 7.5;
   const { appColors } = useAppTheme();
@@ -63,7 +69,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
           )}
         </View>
       </View>
-      <View style={styles.watermarkBox}>
+      <View style={styles.watermarkBox} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text selectable={false} numberOfLines={1} style={styles.watermark}>
           {watermark}
         </Text>
@@ -73,7 +79,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
 }
 
 const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
-  tile: { height: tileHeight, overflow: 'hidden' },
+  tile: { minHeight: tileHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   face: {
     alignSelf: 'stretch',
@@ -83,7 +89,7 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
     borderColor: 'rgba(0, 0, 0, 0.38)',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
-  row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap5: { width: spacing.xs },
   gap10: { width: spacing.md },
   caption: { flex: 1, textAlign: 'center', color: appColors.onButtonColor },

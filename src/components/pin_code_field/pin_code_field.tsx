@@ -12,6 +12,7 @@ import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-c
 import { debugPrint } from '../../platform/debug_console';
 import type { ShakeChannel } from './shake_channel';
 import { themedStyles } from '../../theme/app_theme';
+import { maxFittingScale } from '../../theme/type_sizes';
 
 export const pinLength = 6;
 /** How long the newest digit stays readable before it turns into the mask. */
@@ -144,14 +145,17 @@ function useShake(channel: ShakeChannel): Animated.Value {
   return offset;
 }
 
-const useStyles = themedStyles(({ appColors, spacing, fittingTypeSizes }) => ({
-  root: { justifyContent: 'center', gap: spacing.sm },
+const useStyles = themedStyles(({ appColors, spacing, fittingTypeSizes, textScale }) => ({
+  root: { justifyContent: 'center', gap: spacing.sm, alignSelf: 'stretch' },
   // The library only dims the input (1.5 % in a browser, where its text is readable-sized), which
   // still draws the typed code under the cells: only the cells may show it.
   hiddenText: { color: 'transparent' },
+  // 40 × 50 at the standard size; with larger text a cell grows, and the six share what width there is.
   cell: {
-    width: 40,
-    height: 50,
+    flexBasis: 40 * Math.min(textScale, maxFittingScale),
+    flexShrink: 1,
+    minWidth: 40,
+    minHeight: 50,
     borderWidth: 2,
     borderRadius: 5,
     borderColor: appColors.idleBorderColor,

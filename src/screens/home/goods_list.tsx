@@ -1,19 +1,13 @@
-import { useCallback, type Context, type ReactElement } from 'react';
+import { useCallback, useMemo, type Context, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
-import { goodsRowHeight } from './goods_card';
+import { useGoodsRowHeight } from './goods_card';
 
 export interface GoodsListProps {
   listBarang: readonly GoodsRecord[];
   cardItem: (nama: string, points: string) => ReactElement;
 }
-
-const rowLayout = (_: ArrayLike<GoodsRecord> | null | undefined, index: number) => ({
-  length: goodsRowHeight,
-  offset: goodsRowHeight * index,
-  index,
-});
 
 // Rows never move: a page is only ever appended, and a new search or opening starts a new list.
 const rowKey = (_: GoodsRecord, index: number) => String(index);
@@ -26,6 +20,15 @@ export function GoodsList({ listBarang, cardItem }: GoodsListProps) {
   const renderItem = useCallback<ListRenderItem<GoodsRecord>>(
     ({ item }) => cardItem(item.nama, item.pointtukar),
     [cardItem],
+  );
+  const goodsRowHeight = useGoodsRowHeight();
+  const rowLayout = useMemo(
+    () => (_: ArrayLike<GoodsRecord> | null | undefined, index: number) => ({
+      length: goodsRowHeight,
+      offset: goodsRowHeight * index,
+      index,
+    }),
+    [goodsRowHeight],
   );
   return (
     <BoundedListScope>

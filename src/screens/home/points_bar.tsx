@@ -50,20 +50,23 @@ export function PointsBar({ width, pointText, pointsTimeText, waiting, onScanMem
 }
 
 const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+  // 60 high at the standard size; larger points wrap the button to a line of its own.
   bar: {
     minHeight: 60,
     maxWidth: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: spacing.sm,
     borderWidth: 1,
     borderColor: appColors.accentColor,
     borderRadius: 8,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
-  pointsColumn: { flex: 1 },
+  pointsColumn: { flexGrow: 1, flexShrink: 1 },
   pointsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   points: { fontWeight: 'bold' },
   time: { fontSize: typeSizes.caption, color: appColors.mutedTextColor },
-  action: { flex: 1, alignItems: 'flex-end' },
+  action: { flexGrow: 1, alignItems: 'flex-end' },
 }));

@@ -70,12 +70,12 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   },
   mismatch: {
     fontSize: typeSizes.caption,
-    color: appColors.alertColor,
+    color: appColors.mismatchTextColor,
     marginTop: spacing.sm,
     minHeight: 16,
     textAlign: 'center',
   },
   buttonSlot: { alignSelf: 'stretch', minHeight: 50, justifyContent: 'center', marginTop: spacing.xl },
   button: { alignSelf: 'stretch', borderRadius: 5 },
-  buttonContent: { height: 50 },
+  buttonContent: { minHeight: 50 },
 }));
