@@ -97,6 +97,10 @@ for (const [scale, standardPx] of [
 
     await expect(page.getByText(`WELCOME ${MEMBER_READY.nama}`)).toBeVisible();
     await expect(page.getByText('1250 POIN', { exact: true })).toBeVisible();
+    // Snack bars stand above the tab bar for their seconds, over whatever is there.
+    for (const snackBar of ['User Valid!!', 'Security code sesuai']) {
+      await expect(page.getByText(snackBar, { exact: true })).toBeHidden();
+    }
     await shot('home');
     await page.getByText('Scan Member').click();
     await expect(page.getByText('BARCODE', { exact: true })).toBeVisible();

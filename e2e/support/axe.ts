@@ -24,7 +24,12 @@ async function settleAnimations(page: Page): Promise<void> {
 /** Scans what the page shows with axe-core and fails on serious or critical violations, naming each. */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
   await settleAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A control's name must be what it shows: axe keeps that rule among its experimental ones.
+  const { violations } = await new AxeBuilder({ page })
+    .options({
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: true } },
+    })
+    .analyze();
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

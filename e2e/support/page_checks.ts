@@ -69,7 +69,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`cut by its own box: ${describe(element)}`);
       }
       for (let outer = element.parentElement; outer; outer = outer.parentElement) {
-        if (!clips(outer) || /auto|scroll/.test(getComputedStyle(outer).overflowY)) continue;
+        // What a scrolling box holds is reached by scrolling it.
+        if (/auto|scroll/.test(getComputedStyle(outer).overflowY)) break;
+        if (!clips(outer)) continue;
         const frame = outer.getBoundingClientRect();
         if (box.bottom > frame.bottom + 1 || box.right > frame.right + 1 || box.left < frame.left - 1) {
           faults.push(`cut by ${describe(outer).slice(0, 20)}: ${describe(element)}`);

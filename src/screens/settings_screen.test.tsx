@@ -66,9 +66,8 @@ describe('the tiles', () => {
   ])('for %s', async (_, kode, captions) => {
     renderSettings({ kode });
     await screen.findByText('V1.0.5');
-    await waitFor(() =>
-      expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(captions),
-    );
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(captions.length));
+    for (const caption of captions) expect(screen.getByRole('button', { name: caption })).toBeTruthy();
   });
 
   it('"Upload Ktp" pushes the ID card page for another upload', async () => {

@@ -82,6 +82,7 @@ export function UserScreen() {
 
 const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   centre: { justifyContent: 'center', alignItems: 'center' },
+  // Held to the card's width, so that a long value wraps instead of running off the screen.
   card: {
     minHeight: cardHeight,
     paddingHorizontal: spacing.md,
@@ -95,7 +96,14 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
     fontWeight: '500',
     color: appColors.profileNameColor,
     textAlign: 'center',
+    alignSelf: 'stretch',
   },
   gap: { height: spacing.md },
-  line: { fontSize: typeSizes.cardHeading, color: appColors.profileTextColor, marginBottom: spacing.md },
+  line: {
+    fontSize: typeSizes.cardHeading,
+    color: appColors.profileTextColor,
+    marginBottom: spacing.md,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
 }));

@@ -23,11 +23,11 @@ export interface ButtonMenuProps {
 const tileHeight = 70;
 
 /**
- * The tile's name: its caption, said once (the watermark is decoration); a tile without a caption is
- * named by its watermark.
+ * A tile with a caption is named by it, from its content (the watermark is decoration, hidden); one
+ * without is named by its watermark.
  */
-function buttonMenuName(caption: string, watermark: string): string {
-  return caption !== '' ? caption : watermark;
+function buttonMenuLabel(caption: string, watermark: string): string | undefined {
+  return caption !== '' ? undefined : watermark;
 }
 
 /**
@@ -41,7 +41,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={buttonMenuName(caption, watermark)}
+      accessibilityLabel={buttonMenuLabel(caption, watermark)}
       onPress={() => startWithoutWaiting('BUTTON MENU ACTION', action)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={({ pressed }) => [
@@ -69,7 +69,12 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
           )}
         </View>
       </View>
-      <View style={styles.watermarkBox} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.watermarkBox}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text selectable={false} numberOfLines={1} style={styles.watermark}>
           {watermark}
         </Text>
