@@ -6,6 +6,7 @@ import { Text } from '../components/scaled_text';
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
+import { typeSizes } from '../theme/type_sizes';
 
 export interface ButtonMenuProps {
   /** May be empty: the tile then shows only its icon. */
@@ -83,7 +84,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+const useStyles = themedStyles(({ appColors, spacing }) => ({
   tile: { minHeight: tileHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   face: {
@@ -100,6 +101,7 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   caption: { flex: 1, textAlign: 'center', color: appColors.onButtonColor },
   // Wider than any tile, so a long watermark stays on one line and the tile's edge cuts it off.
   watermarkBox: { position: 'absolute', top: 30, right: 0, width: 1000, alignItems: 'flex-end' },
+  // Decoration, cut by the tile: it keeps its size whatever the member's text size.
   watermark: {
     fontSize: typeSizes.watermark,
     fontWeight: 'bold',

@@ -30,10 +30,11 @@ export function DateField({ text, onPress }: DateFieldProps) {
         {text === '' ? (
           <Text style={styles.emptyLabel}>{dateFieldLabel}</Text>
         ) : (
-          <>
-            <Text style={styles.label}>{dateFieldLabel}</Text>
+          // One text of two lines, so that what it shows reads as its name: "Enter Date", then the date.
+          <Text style={styles.label}>
+            {dateFieldLabel + '\n'}
             <Text style={styles.value}>{text}</Text>
-          </>
+          </Text>
         )}
       </View>
     </Pressable>
