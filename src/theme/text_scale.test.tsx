@@ -16,6 +16,7 @@ function Probe() {
     <>
       <Text style={styles.body}>themed</Text>
       <Text variant="bodyLarge">toolkit</Text>
+      <Text>plain</Text>
       <PinCodeField value="1" onChangeText={() => undefined} shakeChannel={new ShakeChannel()} />
     </>
   );
@@ -30,11 +31,15 @@ function fontSizeOf(node: ReactTestInstance): number {
   return StyleSheet.flatten(node.props.style).fontSize as number;
 }
 
-/** The sizes drawn: a theme token (14), a toolkit variant (16) and a code cell's digit (24, capped). */
+/**
+ * The sizes drawn: a theme token (14), a toolkit variant (16), a text of no size (14) and a code cell's
+ * digit (24, capped).
+ */
 function drawnSizes() {
   return {
     themed: fontSizeOf(screen.getByText('themed')),
     toolkit: fontSizeOf(screen.getByText('toolkit')),
+    plain: fontSizeOf(screen.getByText('plain')),
     codeCell: fontSizeOf(screen.getByText('*', { includeHiddenElements: true })),
   };
 }
@@ -42,13 +47,13 @@ function drawnSizes() {
 afterEach(() => setFontScale(1));
 
 test.each([
-  [1, { themed: 14, toolkit: 16, codeCell: 24 }],
-  [1.5, { themed: 21, toolkit: 24, codeCell: 36 }],
-  [2, { themed: 28, toolkit: 32, codeCell: 48 }],
+  [1, { themed: 14, toolkit: 16, plain: 14, codeCell: 24 }],
+  [1.5, { themed: 21, toolkit: 24, plain: 21, codeCell: 36 }],
+  [2, { themed: 28, toolkit: 32, plain: 28, codeCell: 48 }],
   // Beyond what six cells can hold on a small phone, the cells stay at twice their size.
-  [3, { themed: 42, toolkit: 48, codeCell: 48 }],
+  [3, { themed: 42, toolkit: 48, plain: 42, codeCell: 48 }],
   // A member's smaller setting never shrinks the text below its standard size.
-  [0.85, { themed: 14, toolkit: 16, codeCell: 24 }],
+  [0.85, { themed: 14, toolkit: 16, plain: 14, codeCell: 24 }],
 ])('at font scale %p the type sizes are %p', (fontScale, sizes) => {
   setFontScale(fontScale);
   render(
@@ -66,10 +71,10 @@ test('a text size changed while the app runs redraws at the new size, which the 
       <Probe />
     </ToolkitProvider>,
   );
-  expect(drawnSizes()).toEqual({ themed: 14, toolkit: 16, codeCell: 24 });
+  expect(drawnSizes()).toEqual({ themed: 14, toolkit: 16, plain: 14, codeCell: 24 });
   act(() => setFontScale(1.5));
-  expect(drawnSizes()).toEqual({ themed: 21, toolkit: 24, codeCell: 36 });
-  for (const text of ['themed', 'toolkit']) {
+  expect(drawnSizes()).toEqual({ themed: 21, toolkit: 24, plain: 21, codeCell: 36 });
+  for (const text of ['themed', 'toolkit', 'plain']) {
     expect(screen.getByText(text).props.allowFontScaling).toBe(false);
   }
 });
