@@ -252,7 +252,7 @@ const operations: OperationCase[] = [
     arrive: async (page, url) => {
       await signInToHome(page, url);
       await tab(page, 'Settings').click();
-      await button(page, /^Ganti Security Code /).click();
+      await button(page, 'Ganti Security Code').click();
       await expect(page.getByLabel('Security code saat ini')).toBeFocused();
       await page.keyboard.type(MEMBER_READY.secuCode);
       await page.getByText('OK', { exact: true }).click();

@@ -8,13 +8,12 @@ export function readMemberTextScale(): number {
 }
 
 /**
- * Calls `listener` when the root font size changes: a hidden box one root em wide is resized by it,
- * which no window event reports.
+ * Calls `listener` when the root font size changes: a box one root em wide, invisible and so unseen by
+ * screen readers too, is resized by it, which no window event reports.
  */
 export function subscribeMemberTextScale(listener: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
   const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText =
     'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0;left:0';
   document.body.appendChild(probe);
