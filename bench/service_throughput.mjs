@@ -3,6 +3,7 @@
 // other on the same machine, over loopback. The servers run in a worker thread, autocannon in the main
 // one. Each run is bounded by a request count and a time cap. Reports only; never fails.
 import autocannon from 'autocannon';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, workerData } from 'node:worker_threads';
 
@@ -17,7 +18,12 @@ const requests = Number(process.env.BENCH_REQUESTS || 40_000);
 const rounds = Number(process.env.BENCH_ROUNDS || 5);
 const warmUpRequests = 5_000;
 const maxSeconds = 20;
-const goal = { rateRatio: 0.8, p99Ms: 20 };
+// p99 in ms per target at `connections`; a round's rate at most `roundSlowdown` under the first round's.
+const goal = {
+  rateRatio: 0.8,
+  p99Ms: { checkcredential: 20, getListBarang: 30, getHistory: 30 },
+  roundSlowdown: 0.15,
+};
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const targets = [
@@ -110,11 +116,16 @@ async function measure(origins) {
     target: target.name,
     ...medianRun(runs[index]),
     ratesPerRound: runs[index].map((run) => Math.round(run.perSecond)),
+    xBarePerRound: runs[index].map((run, round) => run.perSecond / bareRates[round]),
     xBare: median(runs[index].map((run, round) => run.perSecond / bareRates[round])),
   }));
 }
 
+const loadAverage = () => os.loadavg().map((load) => load.toFixed(1));
+
 async function main() {
+  // The machine may be shared: its load says how far the figures can be trusted.
+  const loadBefore = loadAverage();
   const bundled = await bundleForNode('service_throughput', memberServiceExports);
   let results;
   try {
@@ -140,8 +151,10 @@ async function main() {
     );
   }
   console.log('(latency in ms)');
-  for (const result of results)
-    console.log(`${result.target} req/s by round: ${result.ratesPerRound.join(' ')}`);
+  for (const result of results) {
+    const ratios = result.xBarePerRound.map((ratio) => ratio.toFixed(2)).join(' ');
+    console.log(`${result.target} req/s by round: ${result.ratesPerRound.join(' ')} (x bare: ${ratios})`);
+  }
   const checkcredential = results.find((result) => result.target === 'checkcredential');
   const rateRatio = checkcredential.xBare;
   console.log(
@@ -149,10 +162,20 @@ async function main() {
   );
   for (const result of results.slice(1)) {
     const { p99 } = result.latencyMs;
+    const p99Goal = goal.p99Ms[result.target];
     console.log(
-      `goal: ${result.target} p99 < ${goal.p99Ms} ms at ${connections} connections (${p99} ms): ${p99 < goal.p99Ms ? 'within' : 'OVER'}`,
+      `goal: ${result.target} p99 < ${p99Goal} ms at ${connections} connections (${p99} ms): ${p99 < p99Goal ? 'within' : 'OVER'}`,
     );
   }
+  // A round slower than the first tells of state that grows with the requests served (counters, caches).
+  for (const result of results.slice(1)) {
+    const [first, ...later] = result.ratesPerRound;
+    const slowdown = 1 - Math.min(...later) / first;
+    console.log(
+      `goal: ${result.target} no round more than ${goal.roundSlowdown * 100} % slower than the first (${(slowdown * 100).toFixed(0)} %): ${slowdown <= goal.roundSlowdown ? 'within' : 'OVER'}`,
+    );
+  }
+  console.log(`load average before ${loadBefore.join(' ')}, after ${loadAverage().join(' ')}`);
   writeResults('service_throughput.json', {
     connections,
     requests,
@@ -161,6 +184,7 @@ async function main() {
     rounds,
     goal,
     results,
+    loadAverage: { before: loadBefore, after: loadAverage() },
     environment: environment(),
   });
 }

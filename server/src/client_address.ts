@@ -24,6 +24,7 @@ function ipv6Groups(address: string): number[] | undefined {
  * a dual-stack socket reports it), an IPv6 address by its /64, which one subscriber is commonly given whole.
  */
 export function clientAddressKey(address: string): string {
+  if (!address.includes(':')) return address;
   const groups = ipv6Groups(address);
   if (!groups) return address;
   const isMapped = groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;

@@ -27,6 +27,8 @@ CREATE TABLE IF NOT EXISTS goods (
   pointtukar TEXT NOT NULL,
   sort       TEXT NOT NULL UNIQUE
 ) STRICT;
+-- A page of goods is read from the index alone, without a look-up of each row in the table.
+CREATE INDEX IF NOT EXISTS goods_listing ON goods (sort, nama_fold, nama, pointtukar, kode);
 
 CREATE TABLE IF NOT EXISTS purchases (
   nomor     TEXT PRIMARY KEY,
