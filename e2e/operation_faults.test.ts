@@ -9,8 +9,9 @@ import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
 
 // Every operation of the member service, reached from its screen the way a member would, under every
-// fault the line or the service can produce: each ends with a message, no waiting view, the same
-// values on the device, and a control that works once the fault is gone.
+// fault the line or the service can produce: each ends with a message (in the member area, when the
+// service did not answer, the one Offline banner instead), no waiting view, the same values on the
+// device, and a control that works once the fault is gone.
 
 const serviceMessage = 'Layanan sedang dalam pemeliharaan, silakan coba beberapa saat lagi';
 const callTimeoutMs = 30_000;
@@ -194,6 +195,8 @@ interface OperationCase {
   call(page: Page): Promise<void>;
   /** What the screen says when the reply cannot be used (for "-2" the service's message is expected). */
   readonly failureText: string;
+  /** A page of the member area, which tells of no answer by the Offline banner rather than a message. */
+  readonly inMemberArea?: true;
   /** The control that calls the operation again is offered. */
   controlBack(page: Page): Promise<void>;
   /** Once the fault is gone, the member tries again and gets through. */
@@ -313,6 +316,7 @@ const operations: OperationCase[] = [
   },
   {
     operation: 'getPoint',
+    inMemberArea: true,
     arrive: async (page, url) => {
       await signInToHome(page, url);
       await tab(page, 'Settings').click();
@@ -329,6 +333,7 @@ const operations: OperationCase[] = [
   },
   {
     operation: 'getDetailUserData',
+    inMemberArea: true,
     // Nothing is cached before the first visit of the Home tab.
     arrive: async (page, url) => {
       await signInToCode(page, url);
@@ -346,6 +351,7 @@ const operations: OperationCase[] = [
   },
   {
     operation: 'getListBarang',
+    inMemberArea: true,
     arrive: signInToHome,
     call: (page) => page.getByText('Lihat Barang', { exact: true }).click(),
     failureText: failureTexts.reply,
@@ -359,6 +365,9 @@ const operations: OperationCase[] = [
   },
   ...(['getHistory', 'getHistoryRetur'] as const).map((operation): OperationCase => ({
     operation,
+    // The returns are asked for after the purchases: answered, they show the service is there, and a
+    // failed purchases page is told as the page's own failure.
+    ...(operation === 'getHistoryRetur' && { inMemberArea: true as const }),
     arrive: signInToHome,
     call: (page) => tab(page, 'History').click(),
     failureText: failureTexts.reply,
@@ -371,6 +380,7 @@ const operations: OperationCase[] = [
   })),
   {
     operation: 'getDetailHistory',
+    inMemberArea: true,
     arrive: async (page, url) => {
       await signInToHome(page, url);
       await tab(page, 'History').click();
@@ -404,13 +414,20 @@ for (const operation of operations) {
       await injected.seen;
       if (fault === 'no answer until the time-out') await page.clock.fastForward(callTimeoutMs + 1000);
 
-      const expected = fault === 'status "-2" with a message' ? serviceMessage : operation.failureText;
-      await expect(page.getByText(expected, { exact: true }).first()).toBeVisible();
-      const messages = await closeMessages(page);
-      expect(messages.some((text) => text.includes(expected))).toBe(true);
-      // A refusal is an answer: nobody may tell the member that the service could not be reached.
-      if (fault === 'status "-2" with a message') {
-        expect(messages.some((text) => text.includes(failureTexts.reply))).toBe(false);
+      const answered = fault === 'status "-2" with a message';
+      if (operation.inMemberArea && !answered) {
+        await expect(page.getByText('Offline', { exact: true })).toHaveCount(1);
+        expect(await closeMessages(page)).toEqual([]);
+      } else {
+        const expected = answered ? serviceMessage : operation.failureText;
+        await expect(page.getByText(expected, { exact: true }).first()).toBeVisible();
+        const messages = await closeMessages(page);
+        expect(messages.some((text) => text.includes(expected))).toBe(true);
+        // A refusal is an answer: nobody may tell the member that the service could not be reached.
+        if (answered) {
+          expect(messages.some((text) => text.includes(failureTexts.reply))).toBe(false);
+          await expect(page.getByText('Offline', { exact: true })).toHaveCount(0);
+        }
       }
       await expectSettled(page);
       await operation.controlBack(page);

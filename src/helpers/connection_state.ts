@@ -68,9 +68,12 @@ export class ConnectionState extends ChangeNotifier {
     if (this.signedIn) this.setOffline(isNoAnswer(reply));
   }
 
-  /** True when `reply` says no more than the banner: the service out of reach in the member area. */
+  /**
+   * True when `reply` says no more than the banner: the service out of reach in the member area. Not
+   * once another reply has answered since: the banner is gone, and this failure is the page's own.
+   */
   explains(reply: Status): boolean {
-    return this.signedIn && isNoAnswer(reply);
+    return this.signedIn && this.isOffline && isNoAnswer(reply);
   }
 
   private setOffline(offline: boolean): void {

@@ -129,3 +129,13 @@ it("is offline only in the member area: before the code is checked, no answer is
   connection.replyArrived(noAnswer);
   expect(connection.isOffline).toBe(false);
 });
+
+it("lets the banner explain a failure only while it shows: once another reply answered, the failure is the page's own", () => {
+  const connection = new ConnectionState();
+  connection.signedInOnline();
+  connection.replyArrived(noAnswer);
+  expect(connection.explains(noAnswer)).toBe(true);
+  expect(connection.explains(refusal)).toBe(false);
+  connection.replyArrived(points);
+  expect(connection.explains(noAnswer)).toBe(false);
+});
