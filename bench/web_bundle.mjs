@@ -1,7 +1,9 @@
 // Start-up cost of the browser build beside the blank Expo TypeScript template built the same way:
 // the JavaScript that index.html loads (raw and gzip), the first contentful paint and the first frame
-// React draws in Chromium at phone size (median of several cold loads), and the size of each chunk
-// loaded later. Reports only; it never fails on a budget.
+// React draws in Chromium at phone size, and the size of each chunk loaded later. Loads come in two
+// kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache) and
+// scripts from the browser's cache (a member opening the app again); app and template take turns
+// within each round, so that the machine's load weighs on both alike. Reports only; it never fails on a goal.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,7 +21,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
 const templateDir = path.join(root, 'bench', 'template-app');
 const loads = Number(process.env.BENCH_LOADS || 9);
-const budget = { initialGzipKB: 250, reactFrameRatio: 1.5 };
+const goal = { initialGzipRatio: 1.3, reactFrameRatio: 1.2 };
 
 function run(cmd, args, cwd, env = {}) {
   execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -84,89 +86,159 @@ function serve(dist) {
     let file = path.join(dist, decodeURIComponent(url.pathname));
     if (!file.startsWith(dist) || !existsSync(file) || url.pathname === '/')
       file = path.join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    // As the stand-in serves them: content-hashed files kept a year, index.html asked for again.
+    const hashed = url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+// The frame after React first put anything into the root element (in the app, once the HTML splash
+// it draws over is gone).
+function markReactFrame() {
+  const mark = () => {
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0 && !document.getElementById('static-splash')) {
+      // The callback of the next frame runs once the frame holding React's output was produced.
+      requestAnimationFrame((frameTime) => (window.appDrawnAt = frameTime));
+    } else requestAnimationFrame(mark);
+  };
+  requestAnimationFrame(mark);
+}
+
+/** First contentful paint and first React frame of one load of `url` in a new page of `context`. */
+async function measure(context, url) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const firstPaintMs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await page.waitForFunction(() => window.appDrawnAt !== undefined);
+  const reactFrameMs = await page.evaluate(() => window.appDrawnAt);
+  await page.close();
+  return { firstPaintMs, reactFrameMs };
+}
+
+/** A load with an empty cache: every script fetched. */
+async function fetchedLoad(browser, url) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(markReactFrame);
+  const result = await measure(context, url);
+  await context.close();
+  return result;
+}
+
+/** A load whose scripts come from the cache of an earlier visit (and Chromium's code cache). */
+async function cachedLoad(browser, url) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(markReactFrame);
+  // Twice before: Chromium keeps a script's compiled code only once it has run it again.
+  await measure(context, url);
+  await measure(context, url);
+  const result = await measure(context, url);
+  await context.close();
+  return result;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// First contentful paint, and the first frame React drew: the frame after React first put anything
-// into the root element (in the app, once the HTML splash it draws over is gone).
-async function paints(browser, dist) {
-  const server = await serve(dist);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const firstPaint = [];
-  const appDrawn = [];
-  for (let i = 0; i < loads + 1; i += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const mark = () => {
-        const root = document.getElementById('root');
-        if (root && root.childElementCount > 0 && !document.getElementById('static-splash')) {
-          // The callback of the next frame runs once the frame holding React's output was produced.
-          requestAnimationFrame((frameTime) => (window.appDrawnAt = frameTime));
-        } else requestAnimationFrame(mark);
-      };
-      requestAnimationFrame(mark);
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    await page.waitForFunction(() => window.appDrawnAt !== undefined);
-    const drawn = await page.evaluate(() => window.appDrawnAt);
-    await context.close();
-    if (i > 0) {
-      // the first load warms the disk cache
-      firstPaint.push(fcp);
-      appDrawn.push(drawn);
+/** Both kinds of load of both builds, taking turns; the first round only warms the disk cache. */
+async function paints(browser, builds) {
+  const kinds = { fetched: fetchedLoad, cached: cachedLoad };
+  const samples = Object.fromEntries(
+    Object.keys(builds).map((build) => [
+      build,
+      Object.fromEntries(Object.keys(kinds).map((kind) => [kind, { firstPaintMs: [], reactFrameMs: [] }])),
+    ]),
+  );
+  for (let round = 0; round <= loads; round += 1) {
+    // Which build goes first changes every round.
+    const order = Object.keys(builds);
+    if (round % 2 === 1) order.reverse();
+    for (const [kind, load] of Object.entries(kinds)) {
+      for (const build of order) {
+        const result = await load(browser, builds[build]);
+        if (round === 0) continue;
+        samples[build][kind].firstPaintMs.push(result.firstPaintMs);
+        samples[build][kind].reactFrameMs.push(result.reactFrameMs);
+      }
     }
   }
-  server.close();
-  return { firstPaintMs: median(firstPaint), reactFrameMs: median(appDrawn) };
+  const medians = (kindSamples) =>
+    Object.fromEntries(Object.entries(kindSamples).map(([name, values]) => [name, median(values)]));
+  return Object.fromEntries(
+    Object.entries(samples).map(([build, byKind]) => [
+      build,
+      Object.fromEntries(Object.entries(byKind).map(([kind, kindSamples]) => [kind, medians(kindSamples)])),
+    ]),
+  );
 }
 
 mkdirSync(work, { recursive: true });
 const appDist = await buildApp();
 const templateDist = buildExpoTemplate(work, templateDir);
+const servers = { app: await serve(appDist), template: await serve(templateDist) };
+const urls = Object.fromEntries(
+  Object.entries(servers).map(([build, server]) => [build, `http://127.0.0.1:${server.address().port}/`]),
+);
 const browser = await chromium.launch(chromiumLaunchOptions());
+const measured = await paints(browser, urls);
+await browser.close();
+for (const server of Object.values(servers)) server.close();
+
 const result = {
-  app: { ...initialScripts(appDist), ...(await paints(browser, appDist)) },
-  template: { ...initialScripts(templateDist), ...(await paints(browser, templateDist)) },
+  app: { ...initialScripts(appDist), ...measured.app },
+  template: { ...initialScripts(templateDist), ...measured.template },
   lazyChunks: lazyChunks(appDist),
   loads,
 };
-await browser.close();
-result.paintRatio = result.app.firstPaintMs / result.template.firstPaintMs;
-result.reactFrameRatio = result.app.reactFrameMs / result.template.reactFrameMs;
-result.withinBudget =
-  result.app.gzipKB <= budget.initialGzipKB && result.reactFrameRatio <= budget.reactFrameRatio;
+result.initialGzipRatio = result.app.gzipKB / result.template.gzipKB;
+result.ratios = Object.fromEntries(
+  ['fetched', 'cached'].map((kind) => [
+    kind,
+    {
+      firstPaint: result.app[kind].firstPaintMs / result.template[kind].firstPaintMs,
+      reactFrame: result.app[kind].reactFrameMs / result.template[kind].reactFrameMs,
+    },
+  ]),
+);
+result.withinGoals =
+  result.initialGzipRatio <= goal.initialGzipRatio &&
+  Object.values(result.ratios).every((ratio) => ratio.reactFrame <= goal.reactFrameRatio);
 
-const row = (name, r) =>
-  `${name.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)} ${r.firstPaintMs.toFixed(0).padStart(15)} ${r.reactFrameMs.toFixed(0).padStart(15)}`;
-console.log('build      files     raw KB    gzip KB  first paint ms  React frame ms');
-console.log(row('app', result.app));
-console.log(row('template', result.template));
+const ms = (value) => value.toFixed(0).padStart(9);
+console.log(`start-up scripts, and medians of ${loads} loads of each kind (ms)`);
+console.log('build      files     raw KB    gzip KB  fetched: paint  frame   cached: paint  frame');
+for (const build of ['app', 'template']) {
+  const r = result[build];
+  console.log(
+    `${build.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)}` +
+      `  ${ms(r.fetched.firstPaintMs)} ${ms(r.fetched.reactFrameMs)}  ${ms(r.cached.firstPaintMs)} ${ms(r.cached.reactFrameMs)}`,
+  );
+}
 console.log('\nloaded when first needed     raw KB    gzip KB');
 for (const chunk of result.lazyChunks) {
   console.log(
     `${chunk.chunk.padEnd(26)} ${chunk.rawKB.toFixed(1).padStart(9)} ${chunk.gzipKB.toFixed(1).padStart(10)}`,
   );
 }
+const ratio = (value) => `${value.toFixed(2)}x`;
 console.log(
-  `\nbudget: initial JS <= ${budget.initialGzipKB} KB gzip (${result.app.gzipKB.toFixed(1)}), first React frame <= ${budget.reactFrameRatio}x the template's (${result.reactFrameRatio.toFixed(2)}x; first paint ${result.paintRatio.toFixed(2)}x): ${result.withinBudget ? 'within' : 'OVER'}`,
+  `\ngoals: start-up scripts <= ${goal.initialGzipRatio}x the template's gzip (${ratio(result.initialGzipRatio)}); ` +
+    `first React frame <= ${goal.reactFrameRatio}x the template's, scripts fetched (${ratio(result.ratios.fetched.reactFrame)}; ` +
+    `first paint ${ratio(result.ratios.fetched.firstPaint)}) and cached (${ratio(result.ratios.cached.reactFrame)}; ` +
+    `first paint ${ratio(result.ratios.cached.firstPaint)}): ${result.withinGoals ? 'within' : 'OVER'}`,
 );
 writeFileSync(path.join(work, 'web_bundle.json'), JSON.stringify(result, null, 2) + '\n');

@@ -53,3 +53,32 @@ test.each(['web', 'android', 'ios'])('on %s the start-up modules import no toolk
   const toolkit = [...packages].filter(([name]) => name.startsWith('react-native-paper'));
   expect(toolkit).toEqual([]);
 });
+
+// What the splash page does not need comes later, fetched while it shows; each row names files of the
+// app (by their path under src/) and packages.
+const loadedLater: [string, RegExp][] = [
+  ['the pages of the router but the splash', /^src\/screens\/(?!splash_screen\.tsx$)/],
+  ['the member service client', /^src\/dataprovider\/(?!status\.ts$)/],
+  ['the toolkit', /^(react-native-paper|src\/theme\/(toolkit_provider|app_theme)\.tsx?$)/],
+  ['the phone-number library', /^(libphonenumber-js|src\/components\/phone_number_field\/)/],
+  ['the verifier', /^(@noble\/hashes|src\/security\/(code_verifier|offline_code)\.ts$)/],
+  [
+    'the parts of the sign-in road and the member area',
+    /^(src\/(globals\.tsx|widgets\/|components\/(pin_code_field|member_barcode|zoom)\/|platform\/(camera|image_codec|photo_files))|expo-image-(picker|manipulator)|jsbarcode|react-native-(svg|confirmation-code-field|zoom-toolkit|reanimated|gesture-handler))/,
+  ],
+];
+
+test.each(['web', 'android', 'ios'])(
+  'on %s the start-up modules hold nothing the splash page does not need',
+  (platform) => {
+    const { files, packages } = startUpGraph(platform);
+    const names = [
+      ...[...files].map((file) => path.relative(path.dirname(entry), file).split(path.sep).join('/')),
+      ...packages.keys(),
+    ];
+    const found = Object.fromEntries(
+      loadedLater.map(([what, pattern]) => [what, names.filter((name) => pattern.test(name))]),
+    );
+    expect(found).toEqual(Object.fromEntries(loadedLater.map(([what]) => [what, []])));
+  },
+);

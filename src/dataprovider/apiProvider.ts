@@ -2,52 +2,9 @@ import { debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
 import type { CallContext } from './call_context';
 import { decodeReplyText, readReplyBytes, replyCharset } from './reply_body';
+import { Status, clientFailureStatus, showMessageStatus } from './status';
 
-/** The member service's reply envelope; the client makes its own with status "0" or "-1" on failures. */
-export class Status {
-  constructor(
-    readonly status: string,
-    readonly data: string,
-    readonly message: string,
-    /**
-     * Whether the service itself answered: a readable envelope came back, whatever the HTTP status.
-     * False for no connection, a time-out and a body that is not an envelope (a gateway's error page,
-     * a captive portal), which all mean the service is out of reach.
-     */
-    readonly answered: boolean = status !== clientFailureStatus.noReply,
-  ) {}
-
-  /** Throws unless each of "status", "data" and "message" holds a JSON string. */
-  static fromJSON(map: Record<string, unknown>): Status {
-    return new Status(textField(map, 'status'), textField(map, 'data'), textField(map, 'message'));
-  }
-}
-
-function textField(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new Error(`reply field "${key}" is missing or not a text`);
-  return value;
-}
-
-/** The statuses of the envelopes the client makes itself; their `data` is an error text. */
-export const clientFailureStatus = {
-  /** The service answered with an HTTP status outside 200 to 400. */
-  httpStatus: '0',
-  /** No usable reply: no connection, a time-out, a body that is not an envelope. */
-  noReply: '-1',
-} as const;
-
-/** The service's status for a refusal whose `message` the client shows itself. */
-export const showMessageStatus = '-2';
-
-export function isClientFailure(reply: Status): boolean {
-  return reply.status === clientFailureStatus.httpStatus || reply.status === clientFailureStatus.noReply;
-}
-
-/** The service could not be reached: in the member area, the phone is offline. */
-export function isNoAnswer(reply: Status): boolean {
-  return !reply.answered;
-}
+export { Status, clientFailureStatus, isClientFailure, isNoAnswer, showMessageStatus } from './status';
 
 /** The service's "try again later": its envelope is read as it came, so its own message reaches the member. */
 const tooManyRequests = 429;

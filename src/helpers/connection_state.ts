@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { isNoAnswer, type Status } from '../dataprovider/apiProvider';
+import { isNoAnswer, type Status } from '../dataprovider/status';
 import { ChangeNotifier } from './change_notifier';
 import { MemberSession } from './member_session';
 import { useNotifierContext } from './use_notifier_context';

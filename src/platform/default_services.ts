@@ -1,19 +1,39 @@
+import { LaterModule } from '../load_later/later_module';
 import type { AppServices } from '../services';
 import { readBuildSettings } from '../settings';
-import { createCamera } from './camera';
-import { createImageCodec } from './image_codec';
-import { createPhotoFiles } from './photo_files';
+import type { Camera, ImageCodec, PhotoFiles } from './media';
 import { createPreferences } from './preferences';
 import { createSecureStore } from './secure_store';
 
+// The camera and the codec stay out of the start-up bundle; they are fetched while the splash shows.
+const deviceMedia = new LaterModule(() => import('./device_media'));
+
+type DeviceMedia = typeof import('./device_media');
+
+/** Uses the media once fetched: at once when they are, so a browser opens its chooser straight from the tap. */
+function withMedia<T>(act: (media: DeviceMedia) => Promise<T>): Promise<T> {
+  const media = deviceMedia.loaded;
+  return media ? act(media) : deviceMedia.get().then(act);
+}
+
+const camera: Camera = { takePhoto: () => withMedia((media) => media.camera.takePhoto()) };
+const imageCodec: ImageCodec = {
+  encodeScaledJpeg: (...args) => withMedia((media) => media.imageCodec.encodeScaledJpeg(...args)),
+};
+const photoFiles: PhotoFiles = {
+  discard: (photo) => withMedia((media) => media.photoFiles.discard(photo)),
+  discardAll: () => withMedia((media) => media.photoFiles.discardAll()),
+};
+
 /** The services of the device the app runs on; Metro picks the browser variants for the web build. */
 export function createDefaultServices(): AppServices {
+  setTimeout(() => deviceMedia.prefetch(), 0);
   return {
     secureStore: createSecureStore(),
     preferences: createPreferences(),
-    camera: createCamera(),
-    imageCodec: createImageCodec(),
-    photoFiles: createPhotoFiles(),
+    camera,
+    imageCodec,
+    photoFiles,
     settings: readBuildSettings(),
     fetch: globalThis.fetch.bind(globalThis), // unbound, browsers throw "Illegal invocation"
   };

@@ -1,5 +1,5 @@
+import { LaterModule } from '../load_later/later_module';
 import { debugPrint } from '../platform/debug_console';
-import { checkCodeVerifier, decodeCodeVerifier } from './code_verifier';
 
 /**
  * The one customer code that may skip and redo the ID card upload. The build carries only a
@@ -12,21 +12,31 @@ export interface DesignatedKodeCust {
 
 export const nobodyDesignated: DesignatedKodeCust = { matches: async () => false };
 
+// The hashing comes with the first question, not with the start-up bundle.
+const codeVerifier = new LaterModule(() => import('./code_verifier'));
+
 /** The designation a build's verifier text makes; "" or a text that is no verifier designates nobody. */
 export function designatedByVerifier(text: string): DesignatedKodeCust {
-  const verifier = decodeCodeVerifier(text);
-  if (!verifier) {
-    if (text !== '')
-      debugPrint('DESIGNATED KODE CUST : ', 'the build setting is no verifier; nobody designated');
-    return nobodyDesignated;
-  }
+  if (text === '') return nobodyDesignated;
+  const check = async (kodeCust: string): Promise<boolean> => {
+    const { checkCodeVerifier, decodeCodeVerifier } = await codeVerifier.get();
+    const verifier = decodeCodeVerifier(text);
+    if (verifier) return checkCodeVerifier(verifier, kodeCust);
+    debugPrint('DESIGNATED KODE CUST : ', 'the build setting is no verifier; nobody designated');
+    return false;
+  };
   // Tabs are made afresh at each visit: the last answer is kept rather than hashed again each time.
   let last: { kodeCust: string; answer: Promise<boolean> } | undefined;
   return {
     matches(kodeCust) {
       if (kodeCust === '') return Promise.resolve(false);
       if (last?.kodeCust !== kodeCust) {
-        last = { kodeCust, answer: checkCodeVerifier(verifier, kodeCust).catch(() => false) };
+        const answer: Promise<boolean> = check(kodeCust).catch(() => {
+          // Not designated this time; the next question tries again (the chunk may have failed to load).
+          if (last?.answer === answer) last = undefined;
+          return false;
+        });
+        last = { kodeCust, answer };
       }
       return last.answer;
     },

@@ -4,11 +4,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LaterModule } from '../../load_later/later_module';
 import { Listeners } from '../listeners';
 import { DialogLayers } from './dialog_layers';
+import { snackBarView } from './later_hosts';
 import { DialogStack } from './dialog_stack';
 import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
 import { ScreenContextContext, type ScreenContext } from '../screen_context';
 import { SnackBarSlot } from './snack_bar_slot';
-import { SnackBarView } from './snack_bar_view';
+import { LoadLater } from '../../load_later/load_later';
 
 // The dialogs draw with the toolkit, which the start-up bundle does not carry.
 const globalDialogs = new LaterModule(() => import('../../globals'));
@@ -49,6 +50,12 @@ export function UiHosts({ children }: { children: ReactNode }) {
     height: window.height,
   }));
   const current = useRef(size);
+
+  useEffect(() => {
+    // After the first frame, so that a snack bar of the next page needs no fetch of its own.
+    const fetch = setTimeout(() => snackBarView.prefetch(), 0);
+    return () => clearTimeout(fetch);
+  }, []);
 
   useEffect(() => {
     stack.attach();
@@ -92,10 +99,21 @@ export function UiHosts({ children }: { children: ReactNode }) {
     <ScreenContextContext.Provider value={context}>
       <PhoneFrame onSize={onSize}>
         <PageLayer stack={stack}>{children}</PageLayer>
-        <SnackBarView slot={slot} />
+        <SnackBars slot={slot} />
         <DialogLayers stack={stack} />
       </PhoneFrame>
     </ScreenContextContext.Provider>
+  );
+}
+
+/** The snack bar on show, if any; one that cannot be drawn (its view not fetched) is left out. */
+function SnackBars({ slot }: { slot: SnackBarSlot }) {
+  const showing = useSyncExternalStore(slot.subscribe, () => slot.getMessage() !== undefined);
+  if (!showing) return null;
+  return (
+    <LoadLater module={snackBarView} label="SNACK BAR LOAD FAILED" waiting={null} failed={() => null}>
+      {(SnackBarView) => <SnackBarView slot={slot} />}
+    </LoadLater>
   );
 }
 
