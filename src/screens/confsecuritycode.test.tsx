@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { PageState } from '../router/app_pages';
 import { homePageConfig } from '../router/app_pages_configuration';
@@ -11,6 +10,7 @@ import { routes } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
+import { shakeOnTestClock, shakeOut } from '../test_support/pin_shake';
 import { renderScreen } from '../test_support/render_with_app';
 import { SecurityVerifierKey } from '../platform/stored_keys';
 import { checkOfflineCode, keepOfflineCode } from '../security/offline_code';
@@ -32,7 +32,8 @@ function renderConfirmation(reply: Reply = envelope('1', '[]'), secureStore?: Me
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Security code'), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
+
+afterEach(() => jest.useRealTimers());
 
 async function confirmMatchingCode(answer: 'YA' | 'Tidak') {
   await screen.findByText('Konfirmasi Security Code');
@@ -51,6 +52,7 @@ it.each([
 ])('refuses %s with the red line and asks nothing', async (_, typed) => {
   renderConfirmation();
   await screen.findByText('Konfirmasi Security Code');
+  shakeOnTestClock();
   typeCode(typed);
   press('SIMPAN');
   await screen.findByText(mismatchText);

@@ -1,8 +1,9 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ConnectionState } from '../helpers/connection_state';
 import { failureTexts } from '../helpers/failure_texts';
 import { pointsAddedColor, pointsDeductedColor } from '../theme/colors';
 import { closeNotification } from '../test_support/dialog_actions';
@@ -11,6 +12,7 @@ import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
+import { followReplies } from '../test_support/follow_replies';
 import { HistoryScreen, noDataText } from './history';
 import { goodsHeading, noGoodsText } from './history/history_card';
 import { loadDatePicker } from './history/load_date_picker';
@@ -101,7 +103,8 @@ function cardNumbers(): string[] {
   return numbers;
 }
 
-const renderHistory = () => renderScreen(<HistoryScreen />, { server: loopback.server });
+const renderHistory = (connection?: ConnectionState) =>
+  renderScreen(<HistoryScreen />, { server: loopback.server, connection });
 const loaded = () => waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
 const loadMoreText = 'load 10 more';
 
@@ -423,14 +426,14 @@ describe('choosing a date', () => {
       override: (request) =>
         operationOf(request) === 'getHistory' && formOf(request).tgl === '' ? held.reply : undefined,
     });
-    renderHistory();
+    const connection = new ConnectionState();
+    const repliesArrived = followReplies(connection);
+    renderHistory(connection);
     await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
     await chooseToday();
     await screen.findByText('No Nota : PJ-D');
-    await act(async () => {
-      held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+    await repliesArrived(3);
     expect(cardNumbers()).toEqual(['PJ-D']);
     expect(historyRequests()).toEqual([
       ['getHistory', '', ''],
@@ -475,13 +478,14 @@ describe('the tab', () => {
   it('sends nothing more once it has been left during a load', async () => {
     const held = heldReply();
     serve({ purchases: [tenPurchases[0]], override: () => held.reply });
-    renderScreen(<TwoTabs />, { server: loopback.server });
+    const connection = new ConnectionState();
+    const repliesArrived = followReplies(connection);
+    renderScreen(<TwoTabs />, { server: loopback.server, connection });
     await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
     fireEvent.press(screen.getByText('switch tab'));
-    await act(async () => {
-      held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await screen.findByText('other tab');
+    held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+    await repliesArrived(1);
     expect(loopback.server.requests).toHaveLength(1);
   });
 });

@@ -1,8 +1,6 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shakeDurationMs } from '../components/pin_code_field/pin_code_field';
-
 import { failureTexts } from '../helpers/failure_texts';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { KodeCustKey, SecurityKey, SecurityVerifierKey } from '../platform/stored_keys';
@@ -13,6 +11,7 @@ import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
+import { shakeOnTestClock, shakeOut } from '../test_support/pin_shake';
 import { renderScreen } from '../test_support/render_with_app';
 import { checkOfflineCode, keepOfflineCode, maxOfflineFailures } from '../security/offline_code';
 import {
@@ -49,8 +48,7 @@ const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('S
 const fieldValue = () => screen.getByLabelText('Security code').props.value as string;
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
-/** Lets the field's shake run out inside act, so its frames do not land outside the test's view. */
-const shakeOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, shakeDurationMs + 50)));
+afterEach(() => jest.useRealTimers());
 
 describe('deciding the mode', () => {
   it.each([
@@ -156,6 +154,7 @@ describe('verify mode', () => {
     scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
     const { appStateManager } = renderSecurityCode();
     await screen.findByText('VERIFY');
+    shakeOnTestClock();
     typeCode(typed);
     press('VERIFY');
     await screen.findByText(mismatchText);
@@ -171,6 +170,7 @@ describe('create mode', () => {
     scriptReplies(envelope('1', '[]'));
     const { appStateManager, secureStore } = renderSecurityCode();
     await screen.findByText('Buat Security Code');
+    shakeOnTestClock();
     typeCode('12345');
     press('SIMPAN');
     await screen.findByText(mismatchText);
