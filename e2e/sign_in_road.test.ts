@@ -6,6 +6,7 @@ import { MEMBER_NEW, MEMBER_READY, type SeedMember } from '../server/src/seed_me
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
 import { checkPage, expectTouchTargets } from './support/page_checks';
+import { recordTextTimes } from './support/text_times';
 
 const newCode = '246813';
 
@@ -40,17 +41,20 @@ test('a new member: "User Valid!!" stays over the ID card page, back and forward
   page,
   service,
 }) => {
+  const userValid = 'User Valid!!';
+  const noPhoto = 'Belum ada foto ktp yang disimpan';
+  const textTimes = await recordTextTimes(page, [userValid, noPhoto]);
   await page.goto(service.url);
   await typePhone(page, MEMBER_NEW);
   await page.getByText('Next', { exact: true }).click();
 
   await expect(page.getByText('UPLOAD KTP')).toBeVisible();
-  await expect(page.getByText('User Valid!!')).toBeVisible();
-  await page.waitForTimeout(3000);
-  await expect(page.getByText('User Valid!!')).toBeVisible({ timeout: 1 });
-  await expect(page.getByText('Belum ada foto ktp yang disimpan')).toBeHidden({ timeout: 1 });
+  await expect(page.getByText(userValid)).toBeVisible();
   // Then the ID card page's own message, for its own time.
-  await expect(page.getByText('Belum ada foto ktp yang disimpan')).toBeVisible();
+  await expect(page.getByText(noPhoto)).toBeVisible();
+  const times = await textTimes();
+  expect(times[userValid].goneAt! - times[userValid].shownAt!).toBeGreaterThan(3000);
+  expect(times[noPhoto].shownAt).toBeGreaterThanOrEqual(times[userValid].goneAt!);
   await checkPage(page);
 
   const chooser = page.waitForEvent('filechooser');
@@ -72,7 +76,7 @@ test('a new member: "User Valid!!" stays over the ID card page, back and forward
   await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
   await expect.poll(() => hasFocus(pinField(page))).toBe(true);
   // A snack bar fading out is drawn faintly: the page is checked once it has gone.
-  await expect(page.getByText('Belum ada foto ktp yang disimpan')).toBeHidden();
+  await expect(page.getByText(noPhoto)).toBeHidden();
   await checkPage(page);
 
   // The typed code is drawn in the cells only: the rest of the page looks the same with the field empty.

@@ -1,5 +1,6 @@
 import { MEMBER_READY } from '../server/src/seed_members';
 import { expect, test } from './support/member_service';
+import { recordTextTimes } from './support/text_times';
 
 test('the splash page is on the first paint and gives way to the login page after about 2 s', async ({
   page,
@@ -15,8 +16,8 @@ test('the splash page is on the first paint and gives way to the login page afte
       }
     }).observe({ type: 'paint', buffered: true });
   });
+  const textTimes = await recordTextTimes(page, ['Initializing', 'Next']);
   await page.goto(service.url);
-  const started = Date.now();
   await expect(page.getByText('Initializing')).toBeVisible();
   await expect(page.getByLabel('Logo')).toBeVisible();
   await expect
@@ -28,9 +29,10 @@ test('the splash page is on the first paint and gives way to the login page afte
   ).toBeVisible({
     timeout: 5000,
   });
-  const elapsed = Date.now() - started;
-  expect(elapsed).toBeGreaterThan(1500);
   await expect(page.getByText('Initializing')).toBeHidden();
+  // From the splash page's first drawing, on the page's clock: the test runner's pace does not count.
+  const times = await textTimes();
+  expect(times.Next.shownAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
 });
 
 test('after a reload with both stored flags set the security code page follows the splash page', async ({
