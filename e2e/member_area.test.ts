@@ -4,7 +4,7 @@ import { MEMBER_READY } from '../server/src/seed_members';
 import { checkPage } from './support/page_checks';
 import { expect, test } from './support/member_service';
 import { signInToHome } from './support/sign_in';
-import { zbarDecode } from './support/zbar_decode';
+import { scanMemberBarcode } from './support/scan_member';
 
 interface GoodsRecord {
   nama: string;
@@ -39,14 +39,7 @@ test('the member area: four tabs, the member barcode read by a scanner, goods pa
   }
   await expect(page.getByText('Scan Member')).toBeVisible();
 
-  await page.getByText('Scan Member').click();
-  await expect(page.getByText('BARCODE', { exact: true })).toBeVisible();
-  const barcode = page.getByLabel(`Barcode nomor member ${MEMBER_READY.nomember}`);
-  await expect(barcode).toBeVisible();
-  await checkPage(page);
-  expect(await zbarDecode(await barcode.screenshot())).toEqual([MEMBER_READY.nomember]);
-  await page.getByText('Tutup', { exact: true }).click();
-  await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
+  await scanMemberBarcode(page, MEMBER_READY.nomember, checkPage);
 
   const goods = await seededGoods(service.url, 60);
   await page.getByText('Lihat Barang').click();

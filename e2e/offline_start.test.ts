@@ -7,7 +7,7 @@ import { MEMBER_READY } from '../server/src/seed_members';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { signInToHome, verifyCode } from './support/sign_in';
-import { zbarDecode } from './support/zbar_decode';
+import { scanMemberBarcode } from './support/scan_member';
 
 const points = `${MEMBER_READY.points.split('.')[0]} POIN`;
 const offlineCheckText = 'Tidak ada koneksi. Security code diperiksa di perangkat ini.';
@@ -57,13 +57,7 @@ test('after a verified visit the browser, fully offline, starts the app again: t
   await expectNoSeriousAxeViolations(page);
 
   // This member never opened the barcode online: its part comes from the worker's copy.
-  await page.getByText('Scan Member').click();
-  const barcode = page.getByLabel(`Barcode nomor member ${MEMBER_READY.nomember}`);
-  await expect(barcode).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
-  expect(await zbarDecode(await barcode.screenshot())).toEqual([MEMBER_READY.nomember]);
-  await page.getByText('Tutup', { exact: true }).click();
-  await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
+  await scanMemberBarcode(page, MEMBER_READY.nomember, expectNoSeriousAxeViolations);
 
   // Back online, the banner goes without a tap.
   await page.context().setOffline(false);

@@ -2,7 +2,7 @@ import { MEMBER_READY } from '../server/src/seed_members';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { signInToHome, verifyCode } from './support/sign_in';
-import { zbarDecode } from './support/zbar_decode';
+import { scanMemberBarcode } from './support/scan_member';
 
 const points = `${MEMBER_READY.points.split('.')[0]} POIN`;
 const serviceRequests = '**/veltaris/**';
@@ -34,13 +34,7 @@ test('at the till without the member service: the code opens home offline, the b
   await expect(page.getByText('Gagal menghubungi server. Silakan coba lagi.')).toHaveCount(0);
   await expectNoSeriousAxeViolations(page);
 
-  await page.getByText('Scan Member').click();
-  const barcode = page.getByLabel(`Barcode nomor member ${MEMBER_READY.nomember}`);
-  await expect(barcode).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
-  expect(await zbarDecode(await barcode.screenshot())).toEqual([MEMBER_READY.nomember]);
-  await page.getByText('Tutup', { exact: true }).click();
-  await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
+  await scanMemberBarcode(page, MEMBER_READY.nomember, expectNoSeriousAxeViolations);
 
   // The service reachable again, and the browser reports its connection back.
   await page.unroute(serviceRequests);

@@ -6,6 +6,7 @@ import { failureTexts } from '../helpers/failure_texts';
 import { memberLogout, type LogoutCaller } from '../helpers/member_logout';
 import { DataCustKey, KodeCustKey, LastPointKey } from '../platform/stored_keys';
 import { closeNotification } from '../test_support/dialog_actions';
+import { advance, until } from '../test_support/fake_clock_steps';
 import {
   envelope,
   type RecordedRequest,
@@ -206,19 +207,6 @@ describe('a reply after the logout', () => {
 });
 
 describe('a getPoint that is slow to answer', () => {
-  const realTurns = async (turns = 5) => {
-    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  };
-  const advance = (ms: number) =>
-    act(async () => {
-      jest.advanceTimersByTime(ms);
-      await realTurns();
-    });
-  /** Not waitFor: under fake timers it moves the clock on while it waits. */
-  async function until(check: () => boolean) {
-    while (!check()) await act(() => realTurns(1));
-  }
-
   // Only the page's own timers run on the test's clock; the requests' I/O runs as it does.
   beforeEach(() => fakeOnly(['setTimeout', 'clearTimeout']));
   afterEach(() => jest.useRealTimers());

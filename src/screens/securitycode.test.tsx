@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
 import { MemorySecureStore } from '../test_support/memory_stores';
@@ -9,6 +9,7 @@ import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages
 import { routes, type ArgumentsFor } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
 import { closeNotification } from '../test_support/dialog_actions';
+import { advance, until } from '../test_support/fake_clock_steps';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { shakeOnTestClock, shakeOut } from '../test_support/pin_shake';
@@ -386,19 +387,6 @@ describe('getSecurity hanging', () => {
     const held = new Promise<Reply>((resolve) => (answer = resolve));
     loopback.server.script = () => held;
     return (reply: Reply) => answer(reply);
-  }
-
-  const realTurns = async (turns = 5) => {
-    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  };
-  const advance = (ms: number) =>
-    act(async () => {
-      jest.advanceTimersByTime(ms);
-      await realTurns();
-    });
-  /** Not waitFor: under fake timers it moves the clock on while it waits. */
-  async function until(check: () => boolean) {
-    while (!check()) await act(() => realTurns(1));
   }
 
   beforeEach(() => fakeOnly(['setTimeout', 'clearTimeout']));
