@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PinCodeField } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { Text } from '../components/scaled_text';
+import { TextInput } from '../components/scaled_text_input';
 import { themedStyles } from './app_theme';
 import { ToolkitProvider } from './toolkit_provider';
 
@@ -17,6 +18,7 @@ function Probe() {
       <Text style={styles.body}>themed</Text>
       <Text variant="bodyLarge">toolkit</Text>
       <Text>plain</Text>
+      <TextInput mode="outlined" placeholder="field" value="typed" onChangeText={() => undefined} />
       <PinCodeField value="1" onChangeText={() => undefined} shakeChannel={new ShakeChannel()} />
     </>
   );
@@ -32,8 +34,8 @@ function fontSizeOf(node: ReactTestInstance): number {
 }
 
 /**
- * The sizes drawn: a theme token (14), a toolkit variant (16), a text of no size (14) and a code cell's
- * digit (24, capped).
+ * The sizes drawn: a theme token (14), a toolkit variant (16), a text of no size (14), a code cell's
+ * digit (24, capped) and the text typed in a toolkit field (16).
  */
 function drawnSizes() {
   return {
@@ -41,19 +43,20 @@ function drawnSizes() {
     toolkit: fontSizeOf(screen.getByText('toolkit')),
     plain: fontSizeOf(screen.getByText('plain')),
     codeCell: fontSizeOf(screen.getByText('*', { includeHiddenElements: true })),
+    field: fontSizeOf(screen.getByPlaceholderText('field')),
   };
 }
 
 afterEach(() => setFontScale(1));
 
 test.each([
-  [1, { themed: 14, toolkit: 16, plain: 14, codeCell: 24 }],
-  [1.5, { themed: 21, toolkit: 24, plain: 21, codeCell: 36 }],
-  [2, { themed: 28, toolkit: 32, plain: 28, codeCell: 48 }],
+  [1, { themed: 14, toolkit: 16, plain: 14, codeCell: 24, field: 16 }],
+  [1.5, { themed: 21, toolkit: 24, plain: 21, codeCell: 36, field: 24 }],
+  [2, { themed: 28, toolkit: 32, plain: 28, codeCell: 48, field: 32 }],
   // Beyond what six cells can hold on a small phone, the cells stay at twice their size.
-  [3, { themed: 42, toolkit: 48, plain: 42, codeCell: 48 }],
+  [3, { themed: 42, toolkit: 48, plain: 42, codeCell: 48, field: 48 }],
   // A member's smaller setting never shrinks the text below its standard size.
-  [0.85, { themed: 14, toolkit: 16, plain: 14, codeCell: 24 }],
+  [0.85, { themed: 14, toolkit: 16, plain: 14, codeCell: 24, field: 16 }],
 ])('at font scale %p the type sizes are %p', (fontScale, sizes) => {
   setFontScale(fontScale);
   render(
@@ -71,9 +74,9 @@ test('a text size changed while the app runs redraws at the new size, which the 
       <Probe />
     </ToolkitProvider>,
   );
-  expect(drawnSizes()).toEqual({ themed: 14, toolkit: 16, plain: 14, codeCell: 24 });
+  expect(drawnSizes()).toEqual({ themed: 14, toolkit: 16, plain: 14, codeCell: 24, field: 16 });
   act(() => setFontScale(1.5));
-  expect(drawnSizes()).toEqual({ themed: 21, toolkit: 24, plain: 21, codeCell: 36 });
+  expect(drawnSizes()).toEqual({ themed: 21, toolkit: 24, plain: 21, codeCell: 36, field: 24 });
   for (const text of ['themed', 'toolkit', 'plain']) {
     expect(screen.getByText(text).props.allowFontScaling).toBe(false);
   }

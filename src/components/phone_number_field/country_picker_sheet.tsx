@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, TextInput, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { Text } from '../scaled_text';
+import { TextInput } from '../scaled_text_input';
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
 import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
@@ -54,7 +55,6 @@ export function CountryPickerSheet({ visible, selected, onSelect, onClose }: Cou
           </View>
           {/* A plain field: paper's search bar brings icon buttons smaller than a fingertip. */}
           <TextInput
-            maxFontSizeMultiplier={1}
             mode="outlined"
             placeholder="Cari negara atau kode"
             accessibilityLabel="Cari negara atau kode"

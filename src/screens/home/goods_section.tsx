@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Text } from '../../components/scaled_text';
+import { TextInput } from '../../components/scaled_text_input';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { squareTouchTarget } from '../../theme/touch_target';
@@ -53,7 +54,6 @@ export function GoodsSection(props: GoodsSectionProps) {
     <View style={styles.section}>
       <View style={styles.searchRow}>
         <TextInput
-          maxFontSizeMultiplier={1}
           style={styles.searchField}
           mode="outlined"
           dense

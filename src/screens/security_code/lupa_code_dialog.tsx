@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { TextInput } from '../../components/scaled_text_input';
 
 import { CancelOkActions } from '../../components/cancel_ok_actions';
 
@@ -31,7 +33,6 @@ export function LupaCodeDialog({ onNikChanged, onCancel, onOk }: LupaCodeDialogP
       <Dialog.Title allowFontScaling={false}>Masukkan nomor nik</Dialog.Title>
       <Dialog.Content>
         <TextInput
-          maxFontSizeMultiplier={1}
           value={nik}
           onChangeText={(text) => {
             setNik(text);

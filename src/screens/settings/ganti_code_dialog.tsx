@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { TextInput } from '../../components/scaled_text_input';
 
 import { CancelOkActions } from '../../components/cancel_ok_actions';
 import { pinLength } from '../../components/pin_code_field/pin_code_field';
@@ -22,7 +24,6 @@ export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDial
       <Dialog.Content>
         {/* A hidden field offers no copy or cut on phones or in browsers; paste and select-all stay. */}
         <TextInput
-          maxFontSizeMultiplier={1}
           value={code}
           onChangeText={(text) => {
             const digits = text.replace(/[^0-9]/g, '').slice(0, pinLength);
