@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { MEMBER_READY } from '../server/src/seed_members';
+import { MEMBER_NEW, MEMBER_READY } from '../server/src/seed_members';
+import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
 import { checkPage, expectLayoutHolds } from './support/page_checks';
-import { enterPin, signInToHome, verifyCode } from './support/sign_in';
+import { closeNotification, enterPin, signInToHome, verifyCode } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
 
 const smallPhone = { width: 360, height: 640 };
@@ -25,14 +27,26 @@ const fontSizeOf = (page: Page, text: string) =>
     .first()
     .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
-/** Each page and dialog holds, passes axe and, when asked, is photographed under `name`. */
+/** Each page and dialog, photographed under `name` when asked, holds and passes axe. */
 async function holds(page: Page, name: string): Promise<void> {
-  await expectLayoutHolds(page);
-  await checkPage(page);
+  // Taken first, so a page that does not hold can be looked at.
   if (shotsFolder) {
     mkdirSync(shotsFolder, { recursive: true });
     await page.screenshot({ path: `${shotsFolder}/${name}.png` });
   }
+  await expectLayoutHolds(page);
+  await checkPage(page);
+}
+
+/** All six code cells are on the screen. */
+async function expectCodeCellsShown(page: Page): Promise<void> {
+  const cells = page
+    .getByLabel('Security code', { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=..')
+    .locator('> [aria-hidden="true"]');
+  await expect(cells).toHaveCount(6);
+  for (const cell of await cells.all()) await expect(cell).toBeInViewport({ ratio: 1 });
 }
 
 async function barcodeWidth(page: Page): Promise<number> {
@@ -85,13 +99,7 @@ for (const [scale, standardPx] of [
     await page.getByText('CANCEL', { exact: true }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
     await enterPin(page, MEMBER_READY.secuCode);
-    const cells = page
-      .getByLabel('Security code', { exact: true })
-      .filter({ visible: true })
-      .locator('xpath=..')
-      .locator('> [aria-hidden="true"]');
-    await expect(cells).toHaveCount(6);
-    for (const cell of await cells.all()) await expect(cell).toBeInViewport({ ratio: 1 });
+    await expectCodeCellsShown(page);
     await shot('security-code');
     await page.getByText('VERIFY', { exact: true }).click();
 
@@ -138,7 +146,56 @@ for (const [scale, standardPx] of [
     await expect(page.getByLabel('Security code saat ini')).toBeFocused();
     await shot('settings-code-dialog');
   });
+
+  test(`at text scale ${scale} on a small phone a new member's pages can be read and reached`, async ({
+    page,
+    service,
+  }) => {
+    await setBrowserFontSize(page, standardPx);
+    const shot = (name: string) => holds(page, `${name}-360x640-${scale}x`);
+    const newCode = '246813';
+    await page.goto(service.url);
+    await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_NEW.nationalNumber);
+    await page.getByText('Next', { exact: true }).click();
+
+    const noPhoto = page.getByText('Belum ada foto ktp yang disimpan');
+    await expect(noPhoto).toBeVisible();
+    // The snack bar stands above the buttons for its seconds.
+    await expect(noPhoto).toBeHidden({ timeout: 15_000 });
+    await shot('upload-ktp');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('1. Klik box picture untuk add foto').click();
+    await (await chooser).setFiles(path.join(exifFixtures, 'Portrait_6.jpg'));
+    await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
+    await shot('upload-ktp-photo');
+    await page.getByText('SIMPAN', { exact: true }).click();
+    await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
+    await page.getByText('YA', { exact: true }).click();
+    await closeNotification(page, 'Berhasil menyimpan data');
+
+    await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
+    await enterPin(page, newCode);
+    await expectCodeCellsShown(page);
+    await shot('create-code');
+    await page.getByText('SIMPAN', { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Konfirmasi Security Code', { exact: true })).toBeVisible();
+    await enterPin(page, newCode);
+    await expectCodeCellsShown(page);
+    await shot('confirm-code');
+  });
 }
+
+test('at text scale 2 on a 390 × 844 phone the barcode dialog can be read and reached', async ({
+  page,
+  service,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await setBrowserFontSize(page, 32);
+  await signInToHome(page, service.url, MEMBER_READY);
+  await page.getByText('Scan Member').click();
+  await expect(page.getByText('BARCODE', { exact: true })).toBeVisible();
+  await holds(page, 'barcode-dialog-390x844-2x');
+});
 
 for (const viewport of [smallPhone, { width: 390, height: 844 }]) {
   test(`on a ${viewport.width} × ${viewport.height} phone "Lihat Barang" shows without scrolling`, async ({

@@ -79,6 +79,31 @@ async function layoutFaults(page: Page): Promise<string[]> {
         }
       }
     }
+    // A field's text or hint cannot wrap: it must fit the field's inside, or the member reads half of it.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const fields = [...scope.querySelectorAll('input, textarea')].filter(
+      (field): field is HTMLInputElement | HTMLTextAreaElement => shown(field) && !decorative(field),
+    );
+    for (const field of fields) {
+      const hint = getComputedStyle(field, '::placeholder');
+      const seen =
+        field.value !== ''
+          ? field.value
+          : /^rgba\(.*, 0\)$|transparent/.test(hint.color)
+            ? ''
+            : field.placeholder;
+      if (seen === '' || field.tagName === 'TEXTAREA') continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const shownText = field.type === 'password' && field.value !== '' ? '•'.repeat(seen.length) : seen;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const name = `${field.tagName.toLowerCase()} "${(field.getAttribute('aria-label') ?? '').slice(0, 30)}"`;
+      if (measure.measureText(shownText).width > room + 1)
+        faults.push(`text cut in its field: ${name} "${seen}"`);
+      const inside = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      if (lineHeight > inside + 1) faults.push(`line cut by its field's height: ${name}`);
+    }
     return faults;
   });
 }
@@ -99,6 +124,12 @@ async function coveredControls(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
     });
+    // Scrolling to each control moves the page and its inner lists; they go back to where they were.
+    const scrolled = [document.scrollingElement!, ...document.querySelectorAll('*')]
+      .filter(
+        (element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
+      )
+      .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
     const covered: string[] = [];
     for (const control of controls) {
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -111,14 +142,14 @@ async function coveredControls(page: Page): Promise<string[]> {
         );
       }
     }
-    window.scrollTo(0, 0);
+    for (const { element, top, left } of scrolled) element.scrollTo({ top, left, behavior: 'instant' });
     return covered;
   });
 }
 
 /**
- * The page holds at the member's text size: no text cut or off the screen, no sideways scrolling, no
- * control covered once scrolled into view.
+ * The page holds at the member's text size: no text, typed text or hint cut or off the screen, no
+ * sideways scrolling, no control covered once scrolled into view; the page is left scrolled as it was.
  */
 export async function expectLayoutHolds(page: Page): Promise<void> {
   expect(await layoutFaults(page)).toEqual([]);

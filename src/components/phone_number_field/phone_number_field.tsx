@@ -1,7 +1,6 @@
 import MaterialIcons from '../../theme/material_icons';
 import { useRef, useState, type ComponentType } from 'react';
-import { Platform, Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../scaled_text';
 import { flagOf, type PhoneCountry } from './phone_country';
@@ -13,6 +12,9 @@ import { loadCountryPickerSheet } from './country_picker_loader';
 import type { CountryPickerSheetProps } from './country_picker_sheet';
 import { minTouchSize } from '../../theme/touch_target';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
+
+// The outlined field's height at the standard text size.
+const fieldHeight = 56;
 
 // A failed load is asked for again at the next tap.
 const countryPickerSheet = new LaterModule(loadCountryPickerSheet);
@@ -101,24 +103,35 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
         <Text style={styles.pickerText}>{country.dialCode}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={appColors.textColor} />
       </Pressable>
-      <TextInput
-        maxFontSizeMultiplier={1}
-        mode="outlined"
-        value={text}
-        onChangeText={type}
-        placeholder={hint}
-        keyboardType={keyboardType}
-        autoComplete="tel-national"
-        textContentType="telephoneNumber"
-        accessibilityLabel={hint}
-        returnKeyType="go"
-        onSubmitEditing={onSubmit}
-        outlineColor={appColors.textColor}
-        activeOutlineColor={appColors.textColor}
-        textColor={appColors.textColor}
-        outlineStyle={styles.outline}
-        style={styles.input}
-      />
+      {/*
+        A browser's field cannot wrap its hint, so the hint is drawn as text that wraps and gives the
+        box its height; the field lies over it and keeps the hint as its own, unseen.
+      */}
+      <View style={styles.field}>
+        <Text
+          style={[styles.fieldText, text === '' ? styles.hint : styles.hiddenHint]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {hint}
+        </Text>
+        <TextInput
+          allowFontScaling={false}
+          value={text}
+          onChangeText={type}
+          placeholder={hint}
+          placeholderTextColor="transparent"
+          keyboardType={keyboardType}
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          accessibilityLabel={hint}
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
+          cursorColor={appColors.textColor}
+          selectionColor={appColors.focusedAccentColor}
+          style={[styles.fieldText, styles.input]}
+        />
+      </View>
       {sheet && (
         <sheet.Sheet
           visible={sheetOpen}
@@ -143,6 +156,28 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   },
   flag: { fontSize: typeSizes.title, marginRight: spacing.xxs },
   pickerText: { color: appColors.textColor, fontSize: typeSizes.bodyLarge },
-  outline: { borderWidth: 2.5, borderRadius: 10 },
-  input: { flex: 1, backgroundColor: appColors.surfaceColor },
+  field: {
+    flex: 1,
+    justifyContent: 'center',
+    minHeight: fieldHeight,
+    borderWidth: 2.5,
+    borderRadius: 10,
+    borderColor: appColors.textColor,
+    backgroundColor: appColors.surfaceColor,
+  },
+  fieldText: {
+    fontSize: typeSizes.bodyLarge,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    color: appColors.textColor,
+  },
+  hint: { color: appColors.mutedTextColor },
+  // Keeps the box as high as its hint while a number is typed.
+  hiddenHint: { opacity: 0 },
+  input: {
+    ...StyleSheet.absoluteFill,
+    // The outline is the box's; a browser's own ring would draw a second one inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 }));
