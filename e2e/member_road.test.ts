@@ -1,10 +1,7 @@
-import path from 'node:path';
-
 import { MEMBER_NEW } from '../server/src/seed_members';
-import { exifFixtures } from './support/fixtures_path';
 import { baselineJpegSize } from './support/jpeg_size';
 import { expect, test } from './support/member_service';
-import { closeNotification, enterPin } from './support/sign_in';
+import { closeNotification, enterPin, saveIdCardPhoto } from './support/sign_in';
 
 const newCode = '246813';
 
@@ -20,14 +17,7 @@ test('a new member signs in, saves the ID card photo, creates a code and comes b
 
   await expect(page.getByText('UPLOAD KTP')).toBeVisible();
   await expect(page.getByText('Belum ada foto ktp yang disimpan')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('1. Klik box picture untuk add foto').click();
-  await (await chooser).setFiles(path.join(exifFixtures, 'Portrait_6.jpg'));
-  await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
-  await page.getByText('SIMPAN', { exact: true }).click();
-  await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
-  await page.getByText('YA', { exact: true }).click();
-  await closeNotification(page, 'Berhasil menyimpan data');
+  await saveIdCardPhoto(page, 'Portrait_6.jpg');
 
   await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
   await enterPin(page, newCode);

@@ -1,30 +1,21 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { MEMBER_DESIGNATED, MEMBER_READY } from '../server/src/seed_members';
 import { checkPage } from './support/page_checks';
-import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
-import { closeNotification, enterPin, signInToHome, verifyCode } from './support/sign_in';
+import {
+  closeNotification,
+  enterPin,
+  saveIdCardPhoto,
+  signInToHome,
+  verifyCode,
+  visibleText,
+} from './support/sign_in';
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 /** A tile, named by its caption. */
 const tile = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function saveIdCardPhoto(page: Page, photo: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('1. Klik box picture untuk add foto').filter({ visible: true }).click();
-  await (await chooser).setFiles(path.join(exifFixtures, photo));
-  await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
-  await visibleText(page, 'SIMPAN').click();
-  await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
-  await page.getByText('YA', { exact: true }).click();
-  await closeNotification(page, 'Berhasil menyimpan data');
-}
 
 test('the Profile tab shows the seeded member', async ({ page, service }) => {
   await signInToHome(page, service.url, MEMBER_READY);

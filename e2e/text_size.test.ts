@@ -1,13 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { MEMBER_NEW, MEMBER_READY } from '../server/src/seed_members';
-import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
 import { checkPage, expectLayoutHolds } from './support/page_checks';
-import { closeNotification, enterPin, signInToHome, verifyCode } from './support/sign_in';
+import { enterPin, saveTakenIdCardPhoto, signInToHome, takeIdCardPhoto, verifyCode } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
 
 const smallPhone = { width: 360, height: 640 };
@@ -163,15 +161,9 @@ for (const [scale, standardPx] of [
     // The snack bar stands above the buttons for its seconds.
     await expect(noPhoto).toBeHidden({ timeout: 15_000 });
     await shot('upload-ktp');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('1. Klik box picture untuk add foto').click();
-    await (await chooser).setFiles(path.join(exifFixtures, 'Portrait_6.jpg'));
-    await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
+    await takeIdCardPhoto(page, 'Portrait_6.jpg');
     await shot('upload-ktp-photo');
-    await page.getByText('SIMPAN', { exact: true }).click();
-    await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
-    await page.getByText('YA', { exact: true }).click();
-    await closeNotification(page, 'Berhasil menyimpan data');
+    await saveTakenIdCardPhoto(page);
 
     await expect(page.getByText('Buat Security Code', { exact: true })).toBeVisible();
     await enterPin(page, newCode);

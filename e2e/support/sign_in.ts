@@ -1,6 +1,9 @@
+import path from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 import type { SeedMember } from '../../server/src/seed_members';
+import { exifFixtures } from './fixtures_path';
 
 /** Types a code into the visible page's PIN field. */
 export async function enterPin(page: Page, code: string): Promise<void> {
@@ -29,4 +32,29 @@ export async function closeNotification(page: Page, message: string): Promise<vo
   await expect(page.getByText(message, { exact: true })).toBeVisible();
   await page.getByText('Tutup Pesan').click();
   await expect(page.getByText(message, { exact: true })).toBeHidden();
+}
+
+/** The one of the pages' same texts that shows: the browser keeps the pages below the top one drawn. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** On the ID card page: the camera (the browser's file chooser) gives `photo` of the EXIF fixtures. */
+export async function takeIdCardPhoto(page: Page, photo: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('1. Klik box picture untuk add foto').filter({ visible: true }).click();
+  await (await chooser).setFiles(path.join(exifFixtures, photo));
+  await expect(page.getByText('2. Ambil foto lagi untuk mengganti gambar', { exact: false })).toBeVisible();
+}
+
+/** Saves the photo taken on the ID card page, confirmed with YA, and closes the service's thanks. */
+export async function saveTakenIdCardPhoto(page: Page): Promise<void> {
+  await visibleText(page, 'SIMPAN').click();
+  await expect(page.getByText('Apakah yakin akan menyimpan foto ini ?', { exact: false })).toBeVisible();
+  await page.getByText('YA', { exact: true }).click();
+  await closeNotification(page, 'Berhasil menyimpan data');
+}
+
+export async function saveIdCardPhoto(page: Page, photo: string): Promise<void> {
+  await takeIdCardPhoto(page, photo);
+  await saveTakenIdCardPhoto(page);
 }
