@@ -24,11 +24,8 @@ test('the splash page is on the first paint and gives way to the login page afte
     .poll(() => page.evaluate(() => (window as unknown as { firstPaintText?: string }).firstPaintText))
     .toContain('Initializing');
 
-  await expect(
-    page.getByText('Masukkan nomor hp anda', { exact: false }).or(page.getByText('Next')),
-  ).toBeVisible({
-    timeout: 5000,
-  });
+  // The login page: its Next button (the phone field's hint is a text of its own beside it).
+  await expect(page.getByText('Next', { exact: true })).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('Initializing')).toBeHidden();
   // From the splash page's first drawing, on the page's clock: the test runner's pace does not count.
   const times = await textTimes();
