@@ -57,7 +57,7 @@ test.each(['web', 'android', 'ios'])('on %s the start-up modules import no toolk
 // What the splash page does not need comes later, fetched while it shows; each row names files of the
 // app (by their path under src/) and packages.
 const loadedLater: [string, RegExp][] = [
-  ['the pages of the router but the splash', /^src\/screens\/(?!splash_screen\.tsx$)/],
+  ['the pages of the router but the splash', /^src\/screens\/(?!splash_screen\.tsx$|splash\/)/],
   ['the member service client', /^src\/dataprovider\/(?!status\.ts$)/],
   ['the toolkit', /^(react-native-paper|src\/theme\/(toolkit_provider|app_theme)\.tsx?$)/],
   ['the phone-number library', /^(libphonenumber-js|src\/components\/phone_number_field\/)/],

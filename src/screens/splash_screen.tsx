@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
 
@@ -8,6 +8,7 @@ import { useAppStateManager } from '../router/app_state_manager_context';
 import { textColor } from '../theme/colors';
 import { typeSizes } from '../theme/type_sizes';
 import { useTextScale } from '../theme/use_text_scale';
+import { SplashLogo } from './splash/splash_logo';
 
 export const logoImage = require('../../assets/icons/logotransparent.png');
 
@@ -25,12 +26,7 @@ export function SplashScreen() {
   return (
     // Drawn where the launch screen (the HTML splash in a browser) is, which knows no insets.
     <PageFrame scroll safeArea={false} contentStyle={styles.column}>
-      <Image
-        source={logoImage}
-        style={{ width: logoSize, height: logoSize }}
-        resizeMode="contain"
-        accessibilityLabel="Logo"
-      />
+      <SplashLogo source={logoImage} size={logoSize} />
       <Text style={[styles.caption, { fontSize: typeSizes.cardHeading * scale }]} allowFontScaling={false}>
         Initializing
       </Text>
