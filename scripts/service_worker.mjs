@@ -3,6 +3,7 @@
 // it, so its requests go to the network as if there were no worker). The worker waits while any page
 // of the build before it is open: a new build takes over at the next start, never in the middle of a run.
 // Usage: node scripts/service_worker.mjs [DIR] (default dist); run it before compress_web.mjs.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +20,9 @@ const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 /** Writes DIR/service_worker.js over the build in `dir`; gives the files and bytes it precaches. */
 export async function writeServiceWorker(dir) {
+  // An export that stopped part-way must fail the build, not ship a worker of what little it left.
+  if (!existsSync(path.join(dir, 'index.html')))
+    throw new Error(`No browser build in ${dir}: index.html is missing`);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
