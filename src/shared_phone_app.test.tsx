@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   DESIGNATED_KODE_CUST,
@@ -7,30 +7,17 @@ import {
   MEMBER_READY,
   type SeedMember,
 } from '../server/src/seed_members';
-import { Main } from './main';
 import { KodeCustKey, LoggedInKey, UploadKey } from './platform/stored_keys';
 import { designating } from './test_support/designated';
 import { answerConfirmation } from './test_support/dialog_actions';
 import { MemoryPreferences, MemorySecureStore } from './test_support/memory_stores';
-import { nodeFetch } from './test_support/node_fetch';
-import { makeTestServices, testSettings } from './test_support/render_with_app';
-import { standInServicePerTest } from './test_support/whole_app';
+import { renderApp, standInServicePerTest } from './test_support/whole_app';
 
 const service = standInServicePerTest();
 
 /** The whole app on one phone whose stores start as given, against the stand-in service. */
 function renderPhone(secureStore = new MemorySecureStore(), preferences = new MemoryPreferences()) {
-  const services = makeTestServices({
-    secureStore,
-    preferences,
-    fetch: nodeFetch,
-    settings: {
-      ...testSettings,
-      baseUrl: service.url + '/veltaris',
-      designatedKodeCust: designating(DESIGNATED_KODE_CUST),
-    },
-  });
-  render(<Main services={services} />);
+  renderApp(service, { secureStore, preferences }, { designatedKodeCust: designating(DESIGNATED_KODE_CUST) });
 }
 
 async function signIn(member: SeedMember) {

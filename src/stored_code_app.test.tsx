@@ -1,8 +1,7 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MEMBER_NEW } from '../server/src/seed_members';
-import { Main } from './main';
 import {
   KodeCustKey,
   LoggedInKey,
@@ -13,9 +12,7 @@ import {
 import { checkOfflineCode } from './security/offline_code';
 import { answerConfirmation, closeNotification } from './test_support/dialog_actions';
 import { MemoryPreferences, MemorySecureStore } from './test_support/memory_stores';
-import { nodeFetch } from './test_support/node_fetch';
-import { makeTestServices, testSettings } from './test_support/render_with_app';
-import { standInServicePerTest } from './test_support/whole_app';
+import { renderApp, standInServicePerTest } from './test_support/whole_app';
 
 const service = standInServicePerTest();
 
@@ -32,13 +29,7 @@ test('a code kept in the clear by an earlier version is deleted at start, and a 
     written.push(key);
     return write(key, value);
   });
-  const services = makeTestServices({
-    secureStore,
-    preferences,
-    fetch: nodeFetch,
-    settings: { ...testSettings, baseUrl: service.url + '/veltaris' },
-  });
-  render(<Main services={services} />);
+  renderApp(service, { secureStore, preferences });
   await waitFor(() => expect(secureStore.values.has(SecurityKey)).toBe(false));
 
   const code = '246810';

@@ -14,6 +14,7 @@ import type { MainRouterDelegate } from '../router/main_router_delegate';
 import { PageRouter } from '../router/page_router';
 import { routes } from '../router/route_paths';
 import { screenLoaders } from '../screen_loaders';
+import type { Settings } from '../settings';
 import { loadBeforeTests } from './load_before_tests';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
 import { nodeFetch } from './node_fetch';
@@ -98,21 +99,30 @@ export function signedInDevice(): DeviceStores {
   return { secureStore, preferences };
 }
 
+/** The whole app started on a phone whose stores are `device`, against the stand-in service. */
+export function renderApp(
+  service: StandInService,
+  { secureStore, preferences }: DeviceStores,
+  settings: Partial<Settings> = {},
+): void {
+  const services = makeTestServices({
+    secureStore,
+    preferences,
+    fetch: nodeFetch,
+    settings: { ...testSettings, baseUrl: service.url + '/veltaris', ...settings },
+  });
+  render(<Main services={services} />);
+}
+
 /**
  * The whole app started on `device`, taken through the security code page to the home page. The
  * router is returned: no screen leads to some pages.
  */
 export async function renderAppAtHome(
   service: StandInService,
-  { secureStore, preferences }: DeviceStores = signedInDevice(),
+  device: DeviceStores = signedInDevice(),
 ): Promise<MainRouterDelegate> {
-  const services = makeTestServices({
-    secureStore,
-    preferences,
-    fetch: nodeFetch,
-    settings: { ...testSettings, baseUrl: service.url + '/veltaris' },
-  });
-  render(<Main services={services} />);
+  renderApp(service, device);
   // The splash page hands over to the security code page after its two seconds.
   const codeField = await screen.findByLabelText('Security code', {}, { timeout: 10_000 });
   await screen.findByText('VERIFY');
