@@ -60,8 +60,14 @@ interface HistoryCursorParams {
   cnomor: string;
 }
 
+/**
+ * A page's size as LIMIT. SQLite reads a bare parameter there when it plans the statement, so every run
+ * with a new binding planned it again (about a third of a page's cost); as an expression it is a value.
+ */
+const pageLimit = (parameter: string) => `LIMIT ${parameter} + 0`;
+
 // Newest first; "nomor" breaks ties so that every record has one place in the order and paging is stable.
-const HISTORY_ORDER = 'ORDER BY tgl DESC, auto_buat DESC, nomor DESC LIMIT @limit';
+const HISTORY_ORDER = `ORDER BY tgl DESC, auto_buat DESC, nomor DESC ${pageLimit('@limit')}`;
 const HISTORY_COLUMNS: Record<HistoryKind, string> = {
   purchases: 'tgl, auto_buat, nomor, point, potpoint, npotpoint, tukar',
   returns: 'tgl, auto_buat, nomor, nota, point, potpoint, npotpoint, tukar',
@@ -82,18 +88,19 @@ function historyStatements(db: Db, table: HistoryKind) {
   };
 }
 
+// Single values come back plucked: the driver builds no row object for them.
 function prepareStatements(db: Db) {
   return {
-    kodeByPhone: db.prepare<[string], { kode: string }>('SELECT kode FROM members WHERE no_hp = ?'),
-    secuCode: db.prepare<[string], { secu_code: string }>('SELECT secu_code FROM members WHERE kode = ?'),
-    secuCodeByNik: db.prepare<[string], { secu_code: string }>('SELECT secu_code FROM members WHERE nik = ?'),
+    kodeByPhone: db.prepare<[string], string>('SELECT kode FROM members WHERE no_hp = ?').pluck(),
+    secuCode: db.prepare<[string], string>('SELECT secu_code FROM members WHERE kode = ?').pluck(),
+    secuCodeByNik: db.prepare<[string], string>('SELECT secu_code FROM members WHERE nik = ?').pluck(),
     setSecuCode: db.prepare<[string, string]>('UPDATE members SET secu_code = ? WHERE kode = ?'),
     hasFoto: db.prepare<[string], { has_foto: number }>(
       'SELECT foto IS NOT NULL AS has_foto FROM members WHERE kode = ?',
     ),
     foto: db.prepare<[string], { foto: Buffer | null }>('SELECT foto FROM members WHERE kode = ?'),
     setFoto: db.prepare<[Buffer, string]>('UPDATE members SET foto = ? WHERE kode = ?'),
-    points: db.prepare<[string], { points: string }>('SELECT points FROM members WHERE kode = ?'),
+    points: db.prepare<[string], string>('SELECT points FROM members WHERE kode = ?').pluck(),
     profile: db.prepare<[string], Profile>(
       'SELECT nama, nomember, tgllahir, email, telp FROM members WHERE kode = ?',
     ),
@@ -101,7 +108,7 @@ function prepareStatements(db: Db) {
     goodsAfter: db
       .prepare<[string, string, number], [string, string, string, string]>(
         `SELECT nama, pointtukar, sort, kode FROM goods
-         WHERE sort > ? AND instr(nama_fold, ?) > 0 ORDER BY sort LIMIT ?`,
+         WHERE sort > ? AND instr(nama_fold, ?) > 0 ORDER BY sort ${pageLimit('?')}`,
       )
       .raw(),
     purchaseItems: db.prepare<[string, string], GoodsRow>(
@@ -127,15 +134,15 @@ export class MemberStore {
   }
 
   kodeByPhone(noHp: string): string | undefined {
-    return this.statements.kodeByPhone.get(noHp)?.kode;
+    return this.statements.kodeByPhone.get(noHp);
   }
 
   secuCode(kode: string): string | undefined {
-    return this.statements.secuCode.get(kode)?.secu_code;
+    return this.statements.secuCode.get(kode);
   }
 
   secuCodeByNik(nik: string): string | undefined {
-    return this.statements.secuCodeByNik.get(nik)?.secu_code;
+    return this.statements.secuCodeByNik.get(nik);
   }
 
   /** False when no member has that code. */
@@ -158,7 +165,7 @@ export class MemberStore {
   }
 
   points(kode: string): string | undefined {
-    return this.statements.points.get(kode)?.points;
+    return this.statements.points.get(kode);
   }
 
   profile(kode: string): Profile | undefined {
