@@ -1,7 +1,8 @@
 // The stand-in service's throughput: autocannon against checkcredential, getListBarang and getHistory of
-// the seeded service and against a bare Fastify route that answers a constant envelope, one after the
-// other on the same machine, over loopback. The servers run in a worker thread, autocannon in the main
-// one. Each run is bounded by a request count and a time cap. Reports only; never fails.
+// the seeded service and against a bare Fastify route that answers a constant envelope, over loopback.
+// The servers run in a worker thread, autocannon in the main one. A shared machine's speed changes from
+// one second to the next, so each target is measured in short slices taken in turn with slices of the bare
+// route, and compared with those. Reports only; never fails.
 import autocannon from 'autocannon';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +15,13 @@ import { serveFromWorker, startServerWorker } from './support/server_worker.mjs'
 import { median } from './support/timings.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS || 100);
-const requests = Number(process.env.BENCH_REQUESTS || 40_000);
+const sliceRequests = Number(process.env.BENCH_SLICE_REQUESTS || 10_000);
+const slicesPerRound = Number(process.env.BENCH_SLICES || 4);
 const rounds = Number(process.env.BENCH_ROUNDS || 5);
 const warmUpRequests = 5_000;
 const maxSeconds = 20;
-// p99 in ms per target at `connections`; a round's rate at most `roundSlowdown` under the first round's.
+// p99 in ms per target at `connections`; a round's rate against the bare route's at most `roundSlowdown`
+// under the first round's.
 const goal = {
   rateRatio: 0.8,
   p99Ms: { checkcredential: 20, getListBarang: 30, getHistory: 30 },
@@ -26,7 +29,7 @@ const goal = {
 };
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
-const targets = [
+const allTargets = [
   { name: 'bare route', path: '/bare', body: 'noHp=%2B6281234567890' },
   { name: 'checkcredential', path: '/veltaris/pass/checkcredential', body: 'noHp=%2B6281234567890' },
   { name: 'getListBarang', path: '/veltaris/point/getListBarang', body: 'limit=30&lastnama=&nama=' },
@@ -36,6 +39,11 @@ const targets = [
     body: 'kode=10000000000000000001&tgl=&limit=10&lastnomor=',
   },
 ];
+// BENCH_TARGETS=checkcredential,getHistory measures only those (the bare route always).
+const chosen = process.env.BENCH_TARGETS?.split(',');
+const targets = allTargets.filter(
+  (target, index) => index === 0 || chosen === undefined || chosen.includes(target.name),
+);
 
 // The floor: Fastify's defaults, the form body taken as it is, one constant envelope.
 async function startBareRoute() {
@@ -70,13 +78,11 @@ function load(url, body, amount) {
   });
 }
 
-async function runOnce(target, url) {
-  const result = await load(url, target.body, requests);
-  const seconds = result.duration;
+async function runSlice(target, url) {
+  const result = await load(url, target.body, sliceRequests);
   return {
     requests: result.requests.total,
-    seconds,
-    perSecond: result.requests.total / seconds,
+    seconds: result.duration,
     non2xx: result.non2xx,
     errors: result.errors + result.timeouts,
     latencyMs: {
@@ -89,7 +95,41 @@ async function runOnce(target, url) {
   };
 }
 
-// Each target's round with the median rate stands for it.
+// A round's latencies are its slowest slice's: a bound on the round's own, never below it.
+function combineSlices(slices) {
+  const requests = slices.reduce((sum, slice) => sum + slice.requests, 0);
+  const seconds = slices.reduce((sum, slice) => sum + slice.seconds, 0);
+  const worst = (name) => Math.max(...slices.map((slice) => slice.latencyMs[name]));
+  return {
+    requests,
+    seconds,
+    perSecond: requests / seconds,
+    non2xx: slices.reduce((sum, slice) => sum + slice.non2xx, 0),
+    errors: slices.reduce((sum, slice) => sum + slice.errors, 0),
+    latencyMs: {
+      p50: worst('p50'),
+      p90: worst('p90'),
+      p99: worst('p99'),
+      p99_9: worst('p99_9'),
+      max: worst('max'),
+    },
+  };
+}
+
+/** One round of `target`: its slices taken in turn with slices of the bare route. */
+async function runRound(target, url, bare, bareUrl) {
+  const own = [];
+  const bareSlices = [];
+  for (let slice = 0; slice < slicesPerRound; slice += 1) {
+    bareSlices.push(await runSlice(bare, bareUrl));
+    own.push(await runSlice(target, url));
+  }
+  const run = combineSlices(own);
+  const bareRun = combineSlices(bareSlices);
+  return { ...run, bareRun, xBare: run.perSecond / bareRun.perSecond };
+}
+
+// The round with the median rate stands for a target.
 function medianRun(runs) {
   const sorted = [...runs].sort((a, b) => a.perSecond - b.perSecond);
   return sorted[Math.floor(sorted.length / 2)];
@@ -105,20 +145,25 @@ async function measure(origins) {
     if (probeEnvelope.status !== '1') throw new Error(`${target.name}: ${JSON.stringify(probeEnvelope)}`);
     await load(urls[index], target.body, warmUpRequests);
   }
-  // Rounds go through the targets in turn, so that a busy moment of the machine falls on all of them.
-  const runs = targets.map(() => []);
+  const [bare, ...measured] = targets;
+  const runs = measured.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
-    for (const [index, target] of targets.entries()) runs[index].push(await runOnce(target, urls[index]));
+    for (const [index, target] of measured.entries()) {
+      runs[index].push(await runRound(target, urls[index + 1], bare, urls[0]));
+    }
   }
-  // Against the bare route's run of the same round, which met the machine in the same state.
-  const bareRates = runs[0].map((run) => run.perSecond);
-  return targets.map((target, index) => ({
-    target: target.name,
-    ...medianRun(runs[index]),
-    ratesPerRound: runs[index].map((run) => Math.round(run.perSecond)),
-    xBarePerRound: runs[index].map((run, round) => run.perSecond / bareRates[round]),
-    xBare: median(runs[index].map((run, round) => run.perSecond / bareRates[round])),
-  }));
+  const bareRuns = runs.flat().map((run) => run.bareRun);
+  return [
+    { target: bare.name, ...medianRun(bareRuns), ratesPerRound: [], xBarePerRound: [], xBare: 1 },
+    ...measured.map((target, index) => ({
+      target: target.name,
+      ...medianRun(runs[index]),
+      ratesPerRound: runs[index].map((run) => Math.round(run.perSecond)),
+      bareRatesPerRound: runs[index].map((run) => Math.round(run.bareRun.perSecond)),
+      xBarePerRound: runs[index].map((run) => run.xBare),
+      xBare: median(runs[index].map((run) => run.xBare)),
+    })),
+  ];
 }
 
 const loadAverage = () => os.loadavg().map((load) => load.toFixed(1));
@@ -141,7 +186,7 @@ async function main() {
 
   const fixed = (value, width = 8, digits = 1) => value.toFixed(digits).padStart(width);
   console.log(
-    `autocannon, ${connections} connections, ${rounds} interleaved rounds of ${requests} requests per target (each at most ${maxSeconds} s) after ${warmUpRequests} warm-up; loopback; the round with the median rate, x bare: median of the rounds' ratios`,
+    `autocannon, ${connections} connections, ${rounds} rounds per target after ${warmUpRequests} warm-up; a round: ${slicesPerRound} slices of ${sliceRequests} requests (each at most ${maxSeconds} s) in turn with as many of the bare route; loopback; the round with the median rate, its slowest slice's latencies; x bare: median of the rounds' ratios`,
   );
   console.log('target              req/s  x bare     p50     p90     p99   p99.9     max  non-2xx errors');
   for (const result of results) {
@@ -151,15 +196,19 @@ async function main() {
     );
   }
   console.log('(latency in ms)');
-  for (const result of results) {
+  for (const result of results.slice(1)) {
     const ratios = result.xBarePerRound.map((ratio) => ratio.toFixed(2)).join(' ');
-    console.log(`${result.target} req/s by round: ${result.ratesPerRound.join(' ')} (x bare: ${ratios})`);
+    console.log(
+      `${result.target} req/s by round: ${result.ratesPerRound.join(' ')}, bare route beside it: ${result.bareRatesPerRound.join(' ')} (x bare: ${ratios})`,
+    );
   }
   const checkcredential = results.find((result) => result.target === 'checkcredential');
-  const rateRatio = checkcredential.xBare;
-  console.log(
-    `goal: checkcredential >= ${goal.rateRatio}x the bare route (${rateRatio.toFixed(2)}x): ${rateRatio >= goal.rateRatio ? 'within' : 'UNDER'}`,
-  );
+  if (checkcredential) {
+    const rateRatio = checkcredential.xBare;
+    console.log(
+      `goal: checkcredential >= ${goal.rateRatio}x the bare route (${rateRatio.toFixed(2)}x): ${rateRatio >= goal.rateRatio ? 'within' : 'UNDER'}`,
+    );
+  }
   for (const result of results.slice(1)) {
     const { p99 } = result.latencyMs;
     const p99Goal = goal.p99Ms[result.target];
@@ -167,9 +216,10 @@ async function main() {
       `goal: ${result.target} p99 < ${p99Goal} ms at ${connections} connections (${p99} ms): ${p99 < p99Goal ? 'within' : 'OVER'}`,
     );
   }
-  // A round slower than the first tells of state that grows with the requests served (counters, caches).
+  // A round slower than the first tells of state that grows with the requests served (counters, caches);
+  // taken against the bare route beside it, so that the machine's own changes of pace do not count.
   for (const result of results.slice(1)) {
-    const [first, ...later] = result.ratesPerRound;
+    const [first, ...later] = result.xBarePerRound;
     const slowdown = 1 - Math.min(...later) / first;
     console.log(
       `goal: ${result.target} no round more than ${goal.roundSlowdown * 100} % slower than the first (${(slowdown * 100).toFixed(0)} %): ${slowdown <= goal.roundSlowdown ? 'within' : 'OVER'}`,
@@ -178,7 +228,8 @@ async function main() {
   console.log(`load average before ${loadBefore.join(' ')}, after ${loadAverage().join(' ')}`);
   writeResults('service_throughput.json', {
     connections,
-    requests,
+    sliceRequests,
+    slicesPerRound,
     warmUpRequests,
     maxSeconds,
     rounds,
