@@ -126,7 +126,8 @@ function summary(lhr) {
   };
 }
 
-async function measure(port, url) {
+/** Each run's whole report stays beside the results (`lighthouse-app-1.json`, ...) for reading its requests and tasks. */
+async function measure(port, url, build) {
   const results = [];
   for (let i = 0; i < runs; i += 1) {
     const { lhr } = await lighthouse(url, {
@@ -136,6 +137,7 @@ async function measure(port, url) {
       onlyCategories: ['performance'],
     });
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    writeResults(`lighthouse-${build}-${i + 1}.json`, lhr);
     results.push(summary(lhr));
   }
   // The run of median score stands for all; its audits belong together.
@@ -159,8 +161,8 @@ const chrome = await chromeLauncher.launch({
 let result;
 try {
   result = {
-    app: await measure(chrome.port, standIn.url),
-    template: await measure(chrome.port, templateHost.url),
+    app: await measure(chrome.port, standIn.url, 'app'),
+    template: await measure(chrome.port, templateHost.url, 'template'),
     // Debian's wrapper script complains on stderr about its own checks; the version is on stdout.
     chromium: execFileSync(executablePath, ['--version'], {
       encoding: 'utf8',

@@ -2,10 +2,19 @@ import { MEMBER_READY } from '../server/src/seed_members';
 import { expect, test } from './support/member_service';
 import { recordTextTimes } from './support/text_times';
 
-test('the splash page is on the first paint and gives way to the login page after about 2 s', async ({
+test('the splash page is on the first paint and gives way to the login page after about 2 s; the service worker comes after it', async ({
   page,
   service,
 }) => {
+  // When the app registers its service worker, on the page's clock.
+  await page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    container.register = function (...args: Parameters<typeof register>) {
+      (window as unknown as { workerRegisteredAt: number }).workerRegisteredAt = performance.now();
+      return register.apply(this, args);
+    };
+  });
   // What the page holds when the browser reports its first contentful paint.
   await page.addInitScript(() => {
     new PerformanceObserver((list) => {
@@ -30,6 +39,12 @@ test('the splash page is on the first paint and gives way to the login page afte
   // From the splash page's first drawing, on the page's clock: the test runner's pace does not count.
   const times = await textTimes();
   expect(times.Next.shownAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
+  // Its copy of the whole build would share the network with the login page's parts.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const registeredAt = await page.evaluate(
+    () => (window as unknown as { workerRegisteredAt?: number }).workerRegisteredAt,
+  );
+  expect(registeredAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
 });
 
 test('after a reload with both stored flags set the security code page follows the splash page', async ({

@@ -8,7 +8,7 @@ import { AppProviders } from './app_providers';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { mirrorBrowserHistory } from './platform/browser_history';
-import { registerServiceWorkerLater } from './platform/service_worker';
+import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
 import { lockPortraitUp } from './platform/orientation';
@@ -20,6 +20,7 @@ import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
 import { pageFactoriesOf } from './router/page_factories';
 import { PageRouter } from './router/page_router';
+import { whenPastSplash } from './router/past_splash';
 import { screenLoaders } from './screen_loaders';
 import { forgetStoredCode } from './security/forget_stored_code';
 import type { AppServices } from './services';
@@ -60,9 +61,13 @@ export function Main({ services }: { services?: AppServices }) {
     const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);
+    // The worker's copy of the whole build would share the network with the next page's parts while
+    // the splash shows.
+    const toWorker = whenPastSplash(state._mainRouterDelegate, registerServiceWorkerWhenIdle);
     return () => {
       fromBackButton();
       fromBrowser();
+      toWorker();
     };
   }, [state]);
 
@@ -88,5 +93,4 @@ function PortraitApp() {
 
 export function main(): void {
   registerRootComponent(PortraitApp);
-  registerServiceWorkerLater();
 }

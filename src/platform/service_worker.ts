@@ -1,2 +1,2 @@
 /** Phones install the app whole: only the browser build needs a service worker to start offline. */
-export function registerServiceWorkerLater(): void {}
+export function registerServiceWorkerWhenIdle(): void {}

@@ -5,10 +5,10 @@ const workerAddress = '/service_worker.js';
 
 /**
  * Registers the build's service worker, which keeps the whole build for starting without a network,
- * once the page has loaded and the browser is idle: the first paint and the start-up scripts never wait
- * for it, nor for the files it then fetches. Development builds change at every save and get none.
+ * once the page has loaded and the browser is idle, so that the files it then fetches take no time
+ * from what the member waits for. Development builds change at every save and get none.
  */
-export function registerServiceWorkerLater(): void {
+export function registerServiceWorkerWhenIdle(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(workerAddress).catch((error: unknown) => {
