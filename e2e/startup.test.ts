@@ -1,4 +1,5 @@
 import { MEMBER_READY } from '../server/src/seed_members';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { recordTextTimes } from './support/text_times';
 
@@ -116,4 +117,25 @@ test('the logo drawn at first paint is the largest paint, the same file the app 
     loginLogo,
   );
   expect(last.at).toBeLessThan(splashGoneAt);
+});
+
+test('a page whose part cannot be fetched says so and offers to try again, a button of its own', async ({
+  page,
+  service,
+}) => {
+  let reachable = false;
+  await page.route('**/_expo/static/js/web/login_screen-*.js', (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto(service.url);
+  await expect(
+    page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.'),
+  ).toBeVisible({ timeout: 10_000 });
+  await expectNoSeriousAxeViolations(page);
+
+  reachable = true;
+  // From the keyboard, as a screen reader's member presses it.
+  await page.getByRole('button', { name: 'COBA LAGI' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Next', { exact: true })).toBeVisible({ timeout: 10_000 });
 });

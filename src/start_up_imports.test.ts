@@ -6,14 +6,25 @@ import ts from 'typescript';
 // fetched later). The splash page draws without the toolkit, so none of them may import it.
 const entry = path.join(__dirname, '..', 'index.ts');
 
-function staticImports(file: string): string[] {
+interface StaticImport {
+  readonly specifier: string;
+  /** The values it names (`import { View } from ...`), types left out. */
+  readonly names: string[];
+}
+
+function staticImports(file: string): StaticImport[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   return source.statements.flatMap((statement) => {
     if (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly) {
-      return [(statement.moduleSpecifier as ts.StringLiteral).text];
+      const bindings = statement.importClause?.namedBindings;
+      const names =
+        bindings && ts.isNamedImports(bindings)
+          ? bindings.elements.filter((element) => !element.isTypeOnly).map((element) => element.name.text)
+          : [];
+      return [{ specifier: (statement.moduleSpecifier as ts.StringLiteral).text, names }];
     }
     if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
-      return [(statement.moduleSpecifier as ts.StringLiteral).text];
+      return [{ specifier: (statement.moduleSpecifier as ts.StringLiteral).text, names: [] }];
     }
     return [];
   });
@@ -29,20 +40,29 @@ function resolve(from: string, specifier: string, platform: string): string {
   return found;
 }
 
-/** Every source file the entry reaches statically, and every package they import. */
-function startUpGraph(platform: string): { files: Set<string>; packages: Map<string, string> } {
+/**
+ * Every source file the entry reaches statically, every package they import, and the parts of
+ * react-native they name.
+ */
+function startUpGraph(platform: string): {
+  files: Set<string>;
+  packages: Map<string, string>;
+  reactNativeParts: Set<string>;
+} {
   const files = new Set<string>();
   const packages = new Map<string, string>();
+  const reactNativeParts = new Set<string>();
   const visit = (file: string) => {
     if (files.has(file)) return;
     files.add(file);
-    for (const specifier of staticImports(file)) {
+    for (const { specifier, names } of staticImports(file)) {
       if (specifier.startsWith('.')) visit(resolve(file, specifier, platform));
       else if (!specifier.endsWith('.png')) packages.set(specifier, path.relative(path.dirname(entry), file));
+      if (specifier === 'react-native') for (const name of names) reactNativeParts.add(name);
     }
   };
   visit(entry);
-  return { files, packages };
+  return { files, packages, reactNativeParts };
 }
 
 test.each(['web', 'android', 'ios'])('on %s the start-up modules import no toolkit', (platform) => {
@@ -82,3 +102,13 @@ test.each(['web', 'android', 'ios'])(
     expect(found).toEqual(Object.fromEntries(loadedLater.map(([what]) => [what, []])));
   },
 );
+
+// A browser build carries only the parts of react-native-web it names. The dialogs' layer comes with
+// the toolkit, and the retry button of a page that failed to load is the browser's own button element.
+test('in a browser the start-up modules name no press handling nor keyboard avoidance of react-native', () => {
+  const { reactNativeParts } = startUpGraph('web');
+  expect(reactNativeParts).toContain('View');
+  expect(
+    [...reactNativeParts].filter((part) => /^(Pressable|Touchable|KeyboardAvoidingView)/.test(part)),
+  ).toEqual([]);
+});

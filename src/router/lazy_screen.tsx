@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
+import { PlainButton } from '../components/plain_button';
 import type { LaterModule } from '../load_later/later_module';
 import { LoadLater } from '../load_later/load_later';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
@@ -42,11 +43,11 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
         {screenLoadFailedText}
       </Text>
       {/* Plain views: this must draw even when no further module can be loaded. */}
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+      <PlainButton style={styles.retry} onPress={retry}>
         <Text style={[styles.retryText, { fontSize: typeSizes.bodyLarge * scale }]} allowFontScaling={false}>
           COBA LAGI
         </Text>
-      </Pressable>
+      </PlainButton>
     </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 import { Text } from '../scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { maxDialogWidth } from '../../helpers/hosts/dialog_layers';
+import { maxDialogWidth } from '../../helpers/hosts/dialog_layer';
 import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
 import { LaterModule } from '../../load_later/later_module';
 import { LoadLater } from '../../load_later/load_later';

@@ -1,6 +1,9 @@
 import { LaterModule } from '../../load_later/later_module';
 
-// The splash page shows no snack bar: its view stays out of the start-up bundle.
+// The splash page shows no snack bar and no dialog: their views stay out of the start-up bundle.
 export const snackBarView = new LaterModule(() =>
   import('./snack_bar_view').then((module) => module.SnackBarView),
+);
+export const dialogLayer = new LaterModule(() =>
+  import('./dialog_layer').then((module) => module.DialogLayer),
 );

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LaterModule } from '../../load_later/later_module';
 import { Listeners } from '../listeners';
 import { DialogLayers } from './dialog_layers';
-import { snackBarView } from './later_hosts';
+import { dialogLayer, snackBarView } from './later_hosts';
 import { DialogStack } from './dialog_stack';
 import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
 import { ScreenContextContext, type ScreenContext } from '../screen_context';
@@ -52,8 +52,11 @@ export function UiHosts({ children }: { children: ReactNode }) {
   const current = useRef(size);
 
   useEffect(() => {
-    // After the first frame, so that a snack bar of the next page needs no fetch of its own.
-    const fetch = setTimeout(() => snackBarView.prefetch(), 0);
+    // After the first frame, so that a snack bar or a dialog of the next page needs no fetch of its own.
+    const fetch = setTimeout(() => {
+      snackBarView.prefetch();
+      dialogLayer.prefetch();
+    }, 0);
     return () => clearTimeout(fetch);
   }, []);
 
