@@ -4,7 +4,7 @@ import { readPhotoUpload } from './jpeg_upload';
 import { hashPassword, verifyDecoyPassword, verifyPassword } from './passwords';
 import { storedPhoneNumber } from './phone';
 import { parseLimit, parseTgl } from './request_params';
-import type { HistoryKind, MemberStore } from './store';
+import type { HistoryKind, JsonList, MemberStore } from './store';
 import type { ThrottleTarget } from './throttle';
 import type { OperationGroup } from '../../src/dataprovider/apiProvider';
 import { memberProtocol, type OperationName, type ParamsOf } from '../../src/dataprovider/member_protocol';
@@ -58,9 +58,14 @@ function list(records: readonly object[]): Envelope {
   return answered(records, records.length === 0 ? NOT_FOUND : '');
 }
 
+/** A list the store wrote as JSON already. */
+function jsonList({ json, count }: JsonList): Envelope {
+  return { status: STATUS_OK, data: json, message: count === 0 ? NOT_FOUND : '' };
+}
+
 function historyOperation(name: 'getHistory' | 'getHistoryRetur', kind: HistoryKind): Operation {
   return operation(name, (store, p) =>
-    list(
+    jsonList(
       store.history(kind, {
         kode: p.kode,
         tgl: parseTgl(p.tgl),
@@ -161,7 +166,9 @@ export const OPERATIONS: readonly Operation[] = [
     return list(profile === undefined ? [] : [profile]);
   }),
 
-  operation('getListBarang', (store, p) => list(store.goodsAfter(p.lastnama, p.nama, parseLimit(p.limit)))),
+  operation('getListBarang', (store, p) =>
+    jsonList(store.goodsAfter(p.lastnama, p.nama, parseLimit(p.limit))),
+  ),
 
   historyOperation('getHistory', 'purchases'),
   historyOperation('getHistoryRetur', 'returns'),

@@ -39,6 +39,12 @@ export interface PasswordCandidate {
 
 export type HistoryKind = 'purchases' | 'returns';
 
+/** A list of records as the JSON text of an array, and how many records it holds. */
+export interface JsonList {
+  json: string;
+  count: number;
+}
+
 export interface HistoryPage {
   kode: string;
   /** "" for every date. */
@@ -66,27 +72,44 @@ interface HistoryCursorParams {
  */
 const pageLimit = (parameter: string) => `LIMIT ${parameter} + 0`;
 
+/**
+ * A page of `columns` from `rows` (a query that orders and limits), written as a JSON array by SQLite: a
+ * page's records never become JavaScript objects only to be written out again, which took most of its time.
+ */
+function jsonPage(columns: readonly string[], order: string, rows: string): string {
+  const record = `json_object(${columns.map((column) => `'${column}', ${column}`).join(', ')})`;
+  return `SELECT json_group_array(${record} ORDER BY ${order}) AS json, count(*) AS count FROM (${rows})`;
+}
+
 // Newest first; "nomor" breaks ties so that every record has one place in the order and paging is stable.
-const HISTORY_ORDER = `ORDER BY tgl DESC, auto_buat DESC, nomor DESC ${pageLimit('@limit')}`;
-const HISTORY_COLUMNS: Record<HistoryKind, string> = {
-  purchases: 'tgl, auto_buat, nomor, point, potpoint, npotpoint, tukar',
-  returns: 'tgl, auto_buat, nomor, nota, point, potpoint, npotpoint, tukar',
+const HISTORY_ORDER = 'tgl DESC, auto_buat DESC, nomor DESC';
+const HISTORY_COLUMNS: Record<HistoryKind, readonly string[]> = {
+  purchases: ['tgl', 'auto_buat', 'nomor', 'point', 'potpoint', 'npotpoint', 'tukar'],
+  returns: ['tgl', 'auto_buat', 'nomor', 'nota', 'point', 'potpoint', 'npotpoint', 'tukar'],
 };
 
 function historyStatements(db: Db, table: HistoryKind) {
-  const select = `SELECT ${HISTORY_COLUMNS[table]} FROM ${table} WHERE kode = @kode AND (@tgl = '' OR tgl = @tgl)`;
+  const columns = HISTORY_COLUMNS[table];
+  const page = (condition: string) =>
+    jsonPage(
+      columns,
+      HISTORY_ORDER,
+      `SELECT ${columns.join(', ')} FROM ${table} WHERE kode = @kode AND (@tgl = '' OR tgl = @tgl)${condition}
+       ORDER BY ${HISTORY_ORDER} ${pageLimit('@limit')}`,
+    );
   return {
     cursor: db.prepare<[string, string], HistoryCursor>(
       `SELECT tgl, auto_buat, nomor FROM ${table} WHERE kode = ? AND nomor = ?`,
     ),
-    first: db.prepare<{ kode: string; tgl: string; limit: number }, HistoryRecord>(
-      `${select} ${HISTORY_ORDER}`,
-    ),
-    after: db.prepare<{ kode: string; tgl: string; limit: number } & HistoryCursorParams, HistoryRecord>(
-      `${select} AND (tgl, auto_buat, nomor) < (@ctgl, @cauto, @cnomor) ${HISTORY_ORDER}`,
+    first: db.prepare<{ kode: string; tgl: string; limit: number }, JsonList>(page('')),
+    after: db.prepare<{ kode: string; tgl: string; limit: number } & HistoryCursorParams, JsonList>(
+      page(' AND (tgl, auto_buat, nomor) < (@ctgl, @cauto, @cnomor)'),
     ),
   };
 }
+
+const GOODS_COLUMNS = ['nama', 'pointtukar', 'sort', 'kode'] as const;
+const EMPTY_LIST: JsonList = { json: '[]', count: 0 };
 
 // Single values come back plucked: the driver builds no row object for them.
 function prepareStatements(db: Db) {
@@ -104,13 +127,14 @@ function prepareStatements(db: Db) {
     profile: db.prepare<[string], Profile>(
       'SELECT nama, nomember, tgllahir, email, telp FROM members WHERE kode = ?',
     ),
-    // Rows as arrays: the driver builds a page of them in about two thirds of the time it takes for objects.
-    goodsAfter: db
-      .prepare<[string, string, number], [string, string, string, string]>(
-        `SELECT nama, pointtukar, sort, kode FROM goods
+    goodsAfter: db.prepare<[string, string, number], JsonList>(
+      jsonPage(
+        GOODS_COLUMNS,
+        'sort',
+        `SELECT ${GOODS_COLUMNS.join(', ')} FROM goods
          WHERE sort > ? AND instr(nama_fold, ?) > 0 ORDER BY sort ${pageLimit('?')}`,
-      )
-      .raw(),
+      ),
+    ),
     purchaseItems: db.prepare<[string, string], GoodsRow>(
       `SELECT i.nomor, i.nama FROM purchase_items i JOIN purchases p ON p.nomor = i.nomor
        WHERE p.kode = ? AND i.nomor = ? ORDER BY i.id`,
@@ -173,20 +197,18 @@ export class MemberStore {
   }
 
   /** Goods whose "sort" comes after `after`, in "sort" order, whose name contains `nama` (any letter case). */
-  goodsAfter(after: string, nama: string, limit: number): GoodsRecord[] {
-    return this.statements.goodsAfter
-      .all(after, foldText(nama), limit)
-      .map((row) => ({ nama: row[0], pointtukar: row[1], sort: row[2], kode: row[3] }));
+  goodsAfter(after: string, nama: string, limit: number): JsonList {
+    return this.statements.goodsAfter.get(after, foldText(nama), limit) ?? EMPTY_LIST;
   }
 
   /** The page after the record numbered `lastnomor`; empty when that record is not the member's. */
-  history(kind: HistoryKind, page: HistoryPage): HistoryRecord[] {
+  history(kind: HistoryKind, page: HistoryPage): JsonList {
     const statements = this.statements.history[kind];
     const { kode, tgl, limit, lastnomor } = page;
-    if (lastnomor === '') return statements.first.all({ kode, tgl, limit });
+    if (lastnomor === '') return statements.first.get({ kode, tgl, limit }) ?? EMPTY_LIST;
     const cursor = statements.cursor.get(kode, lastnomor);
-    if (!cursor) return [];
-    return statements.after.all({
+    if (!cursor) return EMPTY_LIST;
+    const list = statements.after.get({
       kode,
       tgl,
       limit,
@@ -194,6 +216,7 @@ export class MemberStore {
       cauto: cursor.auto_buat,
       cnomor: cursor.nomor,
     });
+    return list ?? EMPTY_LIST;
   }
 
   /** The goods rows of the member's purchase `nomor`; empty when it is not the member's. */
