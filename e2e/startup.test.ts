@@ -3,7 +3,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { recordTextTimes } from './support/text_times';
 
-test('the splash page is on the first paint and gives way to the login page after about 2 s; the service worker comes after it', async ({
+test('the splash page is on the first paint and gives way to the login page after about 2 s, its icon font fetched meanwhile and the service worker after it', async ({
   page,
   service,
 }) => {
@@ -40,6 +40,14 @@ test('the splash page is on the first paint and gives way to the login page afte
   // From the splash page's first drawing, on the page's clock: the test runner's pace does not count.
   const times = await textTimes();
   expect(times.Next.shownAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
+  // The phone field's icon font came while the splash showed, not after the page.
+  const iconFontAt = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/MaterialIcons\.[0-9a-f]{32}\.ttf$/.test(entry.name))?.responseEnd,
+  );
+  expect(iconFontAt).toBeLessThan(times.Next.shownAt!);
   // Its copy of the whole build would share the network with the login page's parts.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const registeredAt = await page.evaluate(

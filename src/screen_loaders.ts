@@ -1,6 +1,7 @@
 import type { PageTable } from './router/page_table';
 import { loadedEarly, loadedLater, shownAtOnce, type ScreenSources } from './router/screen_source';
 import { SplashScreen } from './screens/splash_screen';
+import MaterialIcons from './theme/material_icons';
 
 /**
  * How each page's screen loads. Only the splash page comes with the start-up bundle; the pages the
@@ -9,7 +10,11 @@ import { SplashScreen } from './screens/splash_screen';
  */
 export const screenLoaders = {
   splash: shownAtOnce(SplashScreen),
-  login: loadedEarly(() => import('./screens/login_screen').then((module) => module.LoginScreen)),
+  login: loadedEarly(() => {
+    // The phone field's icon: its font is ready with the page instead of after it.
+    MaterialIcons.prefetch();
+    return import('./screens/login_screen').then((module) => module.LoginScreen);
+  }),
   securitycode: loadedEarly(() =>
     import('./screens/securitycode').then((module) => module.SecurityCodeScreen),
   ),

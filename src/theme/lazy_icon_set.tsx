@@ -11,14 +11,20 @@ export interface IconProps {
   readonly style?: StyleProp<TextStyle>;
 }
 
-type IconSet = ComponentType<IconProps>;
+type IconSet = ComponentType<IconProps> & { loadFont?: () => Promise<void> };
+
+/** An icon set drawn from a glyph map fetched on first use. */
+export type LazyIconSet = ComponentType<IconProps> & {
+  /** Fetches the glyph map and the font ahead of the first icon; a failure is left to that icon. */
+  prefetch(): void;
+};
 
 /**
  * An icon set whose glyph map arrives in its own chunk, off the start-up path. Icons are invisible
  * until their font loads anyway, so until the map arrives an icon keeps its place as empty space; a
  * failed chunk leaves the space empty rather than breaking the screen, and the next icon drawn tries again.
  */
-export function lazyIconSet(load: () => Promise<{ default: unknown }>): IconSet {
+export function lazyIconSet(load: () => Promise<{ default: unknown }>): LazyIconSet {
   const iconSet = new LaterModule(() => load().then((module) => module.default as IconSet));
 
   function LazyIcon(props: IconProps) {
@@ -30,5 +36,11 @@ export function lazyIconSet(load: () => Promise<{ default: unknown }>): IconSet 
       </LoadLater>
     );
   }
+  LazyIcon.prefetch = () => {
+    iconSet
+      .get()
+      .then((Icon) => Icon.loadFont?.())
+      .catch(() => undefined);
+  };
   return LazyIcon;
 }
