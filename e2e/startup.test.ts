@@ -43,9 +43,9 @@ test('the splash page is on the first paint and gives way to the login page afte
   // The phone field's icon font came while the splash showed, not after the page.
   const iconFontAt = await page.evaluate(
     () =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/MaterialIcons\.[0-9a-f]{32}\.ttf$/.test(entry.name))?.responseEnd,
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+        /\/MaterialIcons\.[0-9a-f]{32}\.ttf$/.test(entry.name),
+      )?.responseEnd,
   );
   expect(iconFontAt).toBeLessThan(times.Next.shownAt!);
   // Its copy of the whole build would share the network with the login page's parts.
