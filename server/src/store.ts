@@ -9,6 +9,7 @@ export interface Profile {
   telp: string | null;
 }
 
+/** A record of the goods pages' JSON. */
 export interface GoodsRecord {
   nama: string;
   pointtukar: string;
@@ -16,6 +17,7 @@ export interface GoodsRecord {
   kode: string;
 }
 
+/** A record of the history pages' JSON. */
 export interface HistoryRecord {
   tgl: string;
   auto_buat: string;
