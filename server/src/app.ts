@@ -73,7 +73,7 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   app.removeAllContentTypeParsers();
   app.register(fastifyFormbody);
   app.setErrorHandler(replyToError);
-  app.addHook('onRequest', addSecurityHeaders(SERVICE_PREFIX, headers));
+  app.addHook('onRequest', addSecurityHeaders(headers));
   const throttles = createThrottles({ ...DEFAULT_THROTTLE_LIMITS, ...options.throttle });
 
   for (const operation of OPERATIONS) {

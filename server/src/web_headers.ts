@@ -56,18 +56,15 @@ export function webFileCacheControl(pathname: string): string {
   return hashed ? HASHED_FILE_CACHE_CONTROL : UNHASHED_FILE_CACHE_CONTROL;
 }
 
-/** Whether `url` (a request target, query included) lies under `prefix`. */
-function isUnder(url: string, prefix: string): boolean {
-  if (!url.startsWith(prefix)) return false;
-  const next = url.charAt(prefix.length);
-  return next === '' || next === '/' || next === '?';
-}
-
-/** For an onRequest hook: headers set before any handler runs, so refusals and errors carry them too. */
-export function addSecurityHeaders(apiPrefix: string, headers: Readonly<Record<string, string>>) {
-  const apiHeaders = { ...headers, 'cache-control': API_CACHE_CONTROL };
-  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-    reply.headers(isUnder(request.url, apiPrefix) ? apiHeaders : headers);
+/**
+ * For an onRequest hook: headers set before any handler runs, so refusals and errors carry them too. Every
+ * reply starts as no-store, whatever address it was asked by: only the web build's files, which their own
+ * route sends, replace it with their caching (webFileCacheControl).
+ */
+export function addSecurityHeaders(headers: Readonly<Record<string, string>>) {
+  const replyStart = { ...headers, 'cache-control': API_CACHE_CONTROL };
+  return (_request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    reply.headers(replyStart);
     done();
   };
 }

@@ -135,22 +135,30 @@ describe('serving the browser build', () => {
     assert.equal(icon.headers['content-encoding'], undefined, 'too small to be worth compressing');
   });
 
-  const apiReplies = [
-    {
-      name: 'an answer with a security code',
-      send: () => service.call('pass/getSecurity', { kode: MEMBER_READY.kode }),
-      httpStatus: 200,
-    },
-    { name: 'a refused request', send: () => service.call('pass/getSecurity', {}), httpStatus: 400 },
-    { name: 'an unknown operation', send: () => service.call('pass/nothing', {}), httpStatus: 404 },
+  const post = (address: string, form: Record<string, string>) =>
+    fetchWhole(
+      `${service.origin}${address}?mode=veltaris`,
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      new URLSearchParams(form).toString(),
+    );
+  // However the address is spelled, the route that answers decides: the service's replies are never stored.
+  const apiReplies: { address: string; form: Record<string, string>; httpStatus: number }[] = [
+    { address: '/veltaris/pass/getSecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
+    { address: '/%76eltaris/pass/getSecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
+    { address: '/veltaris/%70ass/getSecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
+    { address: '/veltaris/pass/%67et%53ecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
+    { address: '/veltaris/pass/getSecurity', form: {}, httpStatus: 400 },
+    { address: '/%76eltaris/pass/getSecurity', form: {}, httpStatus: 400 },
+    { address: '/veltaris/pass/nothing', form: {}, httpStatus: 404 },
+    { address: '/%76eltaris/pass/nothing', form: {}, httpStatus: 404 },
   ];
-  for (const { name, send, httpStatus } of apiReplies) {
-    test(`the member service's reply to ${name} is never stored and carries the security headers`, async () => {
-      const reply = await send();
-      assert.equal(reply.httpStatus, httpStatus);
-      assert.equal(reply.headers.get('cache-control'), API_CACHE_CONTROL);
-      for (const [header, value] of Object.entries(SECURITY_HEADERS))
-        assert.equal(reply.headers.get(header), value);
+  for (const { address, form, httpStatus } of apiReplies) {
+    test(`POST ${address} (${httpStatus}) is never stored and carries the security headers`, async () => {
+      const answer = await post(address, form);
+      assert.equal(answer.status, httpStatus);
+      assert.equal(answer.headers['cache-control'], API_CACHE_CONTROL);
+      assertSecurityHeaders(answer, address);
+      if (httpStatus === 200) assert.match(JSON.parse(answer.body.toString()).data, /secuCode/);
     });
   }
 
