@@ -5,6 +5,8 @@ import { writeFileSync } from 'node:fs';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { bundleServerForFile } from './support/bundle_server';
 import type { MemberBarcodeWindow } from './support/member_barcode_harness';
+import { shrinkPng } from './support/shrink_png';
+import { zbarDecode } from './support/zbar_decode';
 
 const server = bundleServerForFile({
   source: "export { mount } from './e2e/support/member_barcode_harness';",
@@ -67,9 +69,9 @@ function runsOfScreenshot(page: Page, png: Buffer) {
   );
 }
 
-for (const deviceScaleFactor of [2, 3]) {
-  test.describe(`at ${deviceScaleFactor} device pixels per logical pixel`, () => {
-    test.use({ deviceScaleFactor });
+for (const deviceScaleFactor of [1, 2, 3]) {
+  test.describe(`at ${deviceScaleFactor} device pixels per logical pixel on a 360-wide phone`, () => {
+    test.use({ deviceScaleFactor, viewport: { width: 360, height: 640 } });
 
     test('the till decodes the barcode to exactly the member number; bars sit on whole device pixels', async ({
       page,
@@ -102,6 +104,13 @@ for (const deviceScaleFactor of [2, 3]) {
       expect(Math.min(leadingWhite, trailingWhite)).toBeGreaterThanOrEqual(10 * module);
       // As wide as the dialog allows: one more device pixel per module would not fit the quiet zones.
       expect((module + 1) * (123 + 20)).toBeGreaterThan(Math.round(box.width * deviceScaleFactor));
+      // Bars of one device pixel blur into each other as soon as the picture is not pixel for pixel.
+      expect(module).toBeGreaterThanOrEqual(2 * deviceScaleFactor);
+      // The whole width of the dialog, from one edge of its card to the other.
+      expect(box.x).toBe(dialogBox.x);
+      expect(box.width).toBeCloseTo(dialogBox.width, 0);
+      // A till's camera rarely sees the screen pixel for pixel.
+      expect(await zbarDecode(await shrinkPng(page, png, 0.9))).toEqual([nomember]);
     });
   });
 }

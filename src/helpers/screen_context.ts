@@ -12,6 +12,8 @@ export interface DialogContent<T> {
   dismissOnOutsideTap: boolean;
   /** Content fills the whole screen (no dimmed area, no card). */
   fullScreen?: boolean;
+  /** The card leaves only a narrow margin beside it (the barcode, whose bars want every pixel of width). */
+  wide?: boolean;
   /** The name a screen reader gives the dialog, usually its title. */
   label?: string;
 }

@@ -81,8 +81,8 @@ test('"BARCODE" shows the member number as bars on white, modal, until "Tutup"',
   expect(screen.getByLabelText('BARCODE')).toHaveProp('role', 'dialog');
   expect(screen.getByText('BARCODE')).toBeTruthy();
   const image = await screen.findByLabelText(barcodeLabel);
-  // All the room the dialog has on a 390-wide phone: 40 beside the card, 24 inside it.
-  expect(image).toHaveStyle({ width: 262, height: 200 });
+  // The card's whole width on a 390-wide phone, 16 beside it: the white quiet zones reach its edges.
+  expect(image).toHaveStyle({ width: 358, height: 200 });
   // One white background and one rect per bar, without the number written under it.
   const rects = image.findAll((node) => node.type === Rect);
   expect(rects).toHaveLength(1 + barRuns(code128Modules(nomember)!).length);

@@ -33,6 +33,7 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
       dismissValue: undefined,
       dismissOnOutsideTap: false,
       label: 'BARCODE',
+      wide: true,
       render: (close) => <BarcodeDialog nomember={nomember} onClose={() => close()} />,
     });
   } finally {
@@ -41,8 +42,9 @@ export async function showMemberBarcode(context: ScreenContext, nomember: string
 }
 
 function BarcodeDialog({ nomember, onClose }: { nomember: string; onClose: () => void }) {
-  // A dialog is only as wide as its content, so the barcode asks for all the room a dialog may take.
-  const width = maxDialogWidth(useScreenContext().screenSize().width, useSafeAreaInsets()) - 2 * sidePadding;
+  // A dialog is only as wide as its content, so the barcode asks for all the room a wide dialog may take:
+  // its quiet zones are white like the card, so they reach the card's edges and the bars take the rest.
+  const width = maxDialogWidth(useScreenContext().screenSize().width, useSafeAreaInsets(), true);
   return (
     <>
       <Dialog.Title allowFontScaling={false} style={styles.title}>
@@ -55,7 +57,7 @@ function BarcodeDialog({ nomember, onClose }: { nomember: string; onClose: () =>
           label="BARCODE VIEW UNAVAILABLE"
           waiting={<ProgressWaiting />}
           failed={() => (
-            <Text variant="bodyMedium" style={styles.message}>
+            <Text variant="bodyMedium" style={[styles.message, styles.messageRoom]}>
               {barcodeUnavailableText}
             </Text>
           )}
@@ -77,6 +79,7 @@ const sidePadding = 24;
 
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
-  room: { marginHorizontal: sidePadding, minHeight: barcodeHeight, justifyContent: 'center' },
+  room: { minHeight: barcodeHeight, justifyContent: 'center' },
   message: { textAlign: 'center' },
+  messageRoom: { marginHorizontal: sidePadding },
 });

@@ -58,5 +58,6 @@ export default function MemberBarcodeView({ nomember, width }: MemberBarcodeView
 
 const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
-  message: { textAlign: 'center' },
+  // The bars take the dialog's whole width; a text keeps the dialog's margin.
+  message: { textAlign: 'center', marginHorizontal: 24 },
 });

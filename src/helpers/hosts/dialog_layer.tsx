@@ -7,13 +7,19 @@ import { useScreenContext } from '../screen_context';
 import { dialogBackdropColor, dialogScrimColor, surfaceColor } from '../../theme/colors';
 
 const sideInset = 40;
+const wideSideInset = 16;
 const endInset = 24;
 const maxCardWidth = 560;
 const cardRadius = 28;
 
 /** The widest a dialog's card may be: what the frame leaves beside the insets, and at most 560. */
-export function maxDialogWidth(frameWidth: number, insets: { left: number; right: number }): number {
-  return Math.max(0, Math.min(maxCardWidth, frameWidth - insets.left - insets.right - 2 * sideInset));
+export function maxDialogWidth(
+  frameWidth: number,
+  insets: { left: number; right: number },
+  wide = false,
+): number {
+  const side = wide ? wideSideInset : sideInset;
+  return Math.max(0, Math.min(maxCardWidth, frameWidth - insets.left - insets.right - 2 * side));
 }
 
 /** One open dialog: full screen, or a card over a backdrop; only the top one takes touches and is read out. */
@@ -22,7 +28,8 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
   const [element] = useState(() => entry.content.render(entry.close));
   const insets = useSafeAreaInsets();
   const frameWidth = useScreenContext().screenSize().width;
-  const { dismissOnOutsideTap, fullScreen, label } = entry.content;
+  const { dismissOnOutsideTap, fullScreen, label, wide } = entry.content;
+  const side = wide ? wideSideInset : sideInset;
 
   const layer = [styles.fill, !isTop && styles.inert];
   if (fullScreen) {
@@ -54,8 +61,8 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
           {
             paddingTop: insets.top + endInset,
             paddingBottom: insets.bottom + endInset,
-            paddingLeft: insets.left + sideInset,
-            paddingRight: insets.right + sideInset,
+            paddingLeft: insets.left + side,
+            paddingRight: insets.right + side,
           },
         ]}
       >
@@ -63,7 +70,7 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
           role="dialog"
           aria-label={label}
           aria-modal={isTop}
-          style={[styles.card, { minWidth: Math.max(0, Math.min(280, frameWidth - 2 * sideInset)) }]}
+          style={[styles.card, { minWidth: Math.max(0, Math.min(280, frameWidth - 2 * side)) }]}
         >
           {element}
         </View>
