@@ -6,8 +6,12 @@ import { storedPhoneNumber } from './phone';
 import { parseLimit, parseTgl } from './request_params';
 import type { HistoryKind, JsonList, MemberStore } from './store';
 import type { ThrottleTarget } from './throttle';
-import type { OperationGroup } from '../../src/dataprovider/apiProvider';
-import { memberProtocol, type OperationName, type ParamsOf } from '../../src/dataprovider/member_protocol';
+import {
+  memberProtocol,
+  type OperationGroup,
+  type OperationName,
+  type ParamsOf,
+} from '../../src/dataprovider/member_protocol';
 
 export interface Operation {
   readonly name: OperationName;

@@ -1,6 +1,7 @@
 import { debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
 import type { CallContext } from './call_context';
+import type { OperationGroup } from './member_protocol';
 import { decodeReplyText, readReplyBytes, replyCharset } from './reply_body';
 import { Status, clientFailureStatus, showMessageStatus } from './status';
 
@@ -11,8 +12,6 @@ const tooManyRequests = 429;
 
 /** Sits between the group path and the operation name in every operation URL. */
 export const servicePathInfix: string = '';
-
-export type OperationGroup = '/pass' | '/point';
 
 /** The full URL of an operation, e.g. operationUrl(baseUrl, '/pass', 'checkcredential'). */
 export function operationUrl(baseUrl: string, group: OperationGroup, name: string): string {

@@ -1,13 +1,8 @@
 import type { AppServices } from '../services';
 import { ApiProvider, operationUrl, type Status } from './apiProvider';
 import type { CallContext } from './call_context';
-import {
-  memberProtocol,
-  operationNames,
-  type OperationName,
-  type ParamsOf,
-  type ReplyOf,
-} from './member_protocol';
+import { memberProtocol, operationNames, type OperationName, type ParamsOf } from './member_protocol';
+import { memberReaders, type ReplyOf } from './member_readers';
 
 /** One operation's envelope, and what its reader made of it. */
 export interface MemberAnswer<Reply> {
@@ -34,7 +29,8 @@ export function memberClient(
   replyArrived: (status: Status) => void = () => undefined,
 ): MemberClient {
   const call = async (name: OperationName, value: string | Readonly<Record<string, string>>) => {
-    const { group, params, read } = memberProtocol[name];
+    const { group, params } = memberProtocol[name];
+    const read: (reply: Status) => unknown = memberReaders[name];
     const form = params.map((param): [string, string] => [
       param,
       typeof value === 'string' ? value : value[param],
@@ -42,7 +38,7 @@ export function memberClient(
     const url = operationUrl(services.settings.baseUrl, group, name);
     const status = await new ApiProvider(services).callApi(context, url, form);
     replyArrived(status);
-    return { status, reply: (read as (reply: Status) => unknown)(status) };
+    return { status, reply: read(status) };
   };
   return Object.fromEntries(
     operationNames.map((name) => [name, (value: string | Record<string, string>) => call(name, value)]),
