@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { designatedKodeCustVerifier } from './config/designated_customer';
-import { checkedMemberServiceUrl } from './config/member_service_url';
+import { memberServiceSettings } from './config/member_service_url';
 
 // Build settings come from the environment at build time only; the app reads them through src/settings.ts.
-const memberServiceHost = process.env.MEMBER_SERVICE_HOST || 'member.pelovantra.example';
-const memberServiceUrl = process.env.MEMBER_SERVICE_URL || '';
+// The browser build's headers allow the same service (scripts/web_headers.mjs reads the same settings).
+const memberService = memberServiceSettings(process.env);
 
 // The camera and the network are all the app needs; these come with its libraries and are taken out.
 // The network state stays: the network-state library cannot work without it.
@@ -57,8 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/transport_security',
   ],
   extra: {
-    memberServiceHost,
-    memberServiceUrl: memberServiceUrl && checkedMemberServiceUrl(memberServiceUrl),
+    memberServiceHost: memberService.host,
+    memberServiceUrl: memberService.url,
     // Only a verifier: the code itself is the member's whole credential with the service.
     designatedKodeCustVerifier: designatedKodeCustVerifier(process.env.DESIGNATED_KODE_CUST || ''),
   },

@@ -8,6 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { compressWebBuild } from './compress_web.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
+import { writeWebHeaders } from './web_headers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
@@ -50,12 +51,17 @@ function printMembers() {
 
 const designatedKodeCust = process.env.DESIGNATED_KODE_CUST || seed.DESIGNATED_KODE_CUST;
 console.log(`Building the browser app (designated customer ${designatedKodeCust}) ...`);
+const buildEnv = {
+  ...process.env,
+  MEMBER_SERVICE_URL: '/veltaris',
+  DESIGNATED_KODE_CUST: designatedKodeCust,
+};
 const built = await run(
   process.platform === 'win32' ? 'npx.cmd' : 'npx',
   ['expo', 'export', '-p', 'web', '--clear'],
   {
     stdio: 'inherit',
-    env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris', DESIGNATED_KODE_CUST: designatedKodeCust },
+    env: buildEnv,
   },
 );
 if (built !== 0 || interrupted) {
@@ -63,6 +69,7 @@ if (built !== 0 || interrupted) {
   process.exit(built || 130);
 }
 
+writeWebHeaders(path.join(root, 'dist'), buildEnv);
 await writeServiceWorker(path.join(root, 'dist'));
 compressWebBuild(path.join(root, 'dist'));
 

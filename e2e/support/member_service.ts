@@ -14,31 +14,43 @@ export interface RunningService {
   storedPhoto(kode: string): Promise<Buffer | undefined>;
 }
 
+/** The browser build the tests run: one's own may be tested from another folder while dist/ is rebuilt. */
+export const testedWebDir = process.env.E2E_WEB_DIR ?? 'dist';
+
 /**
- * Each test gets the stand-in service with a freshly seeded database, serving the production web build
- * under its Content-Security-Policy, with the service's own throttling: a test stays within a member's pace.
+ * The stand-in service with a freshly seeded database, serving the web build in `webDir` under its
+ * Content-Security-Policy, with the service's own throttling: a test stays within a member's pace.
  */
+export async function startMemberService(
+  webDir: string,
+): Promise<RunningService & { close(): Promise<void> }> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));
+  const db = openDatabase(path.join(folder, 'member.sqlite'));
+  await seedIfEmpty(db);
+  const app = buildMemberService({ db, webDir, testRoutes: true, logger: false });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url,
+    storedPhoto: async (kode) => {
+      const reply = await fetch(`${url}/veltaris/_test/foto/${encodeURIComponent(kode)}`);
+      return reply.ok ? Buffer.from(await reply.arrayBuffer()) : undefined;
+    },
+    close: async () => {
+      // The page may still hold connections open when the service goes; they must not hold up its close.
+      app.server.closeAllConnections();
+      await app.close();
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Each test gets the stand-in service of startMemberService over the tested build. */
 export const test = base.extend<{ service: RunningService }>({
   service: async ({}, use) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));
-    const db = openDatabase(path.join(folder, 'member.sqlite'));
-    await seedIfEmpty(db);
-    // A build of one's own may be tested from another folder (E2E_WEB_DIR) while dist/ is being rebuilt.
-    const webDir = process.env.E2E_WEB_DIR ?? 'dist';
-    const app = buildMemberService({ db, webDir, testRoutes: true, logger: false });
-    const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    await use({
-      url,
-      storedPhoto: async (kode) => {
-        const reply = await fetch(`${url}/veltaris/_test/foto/${encodeURIComponent(kode)}`);
-        return reply.ok ? Buffer.from(await reply.arrayBuffer()) : undefined;
-      },
-    });
-    // The page may still hold connections open when the service goes; they must not hold up its close.
-    app.server.closeAllConnections();
-    await app.close();
-    db.close();
-    rmSync(folder, { recursive: true, force: true });
+    const service = await startMemberService(testedWebDir);
+    await use(service);
+    await service.close();
   },
 });
 

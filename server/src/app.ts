@@ -12,7 +12,7 @@ import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
 import { MemberStore } from './store';
 import { createThrottles, DEFAULT_THROTTLE_LIMITS, type ThrottleLimits } from './throttle';
-import { addSecurityHeaders, replyHeaders, webFileCacheControl } from './web_headers';
+import { addSecurityHeaders, replyHeaders, webBuildPolicy, webFileCacheControl } from './web_headers';
 
 export const SERVICE_PREFIX = '/veltaris';
 const MODE = 'veltaris';
@@ -52,7 +52,8 @@ function webAddress(root: string, file: string): string {
 export function buildMemberService(options: MemberServiceOptions): FastifyInstance {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const timeouts = nodeServerTimeouts(limits);
-  const headers = replyHeaders(options.https !== undefined);
+  const root = options.webDir === undefined ? undefined : webRoot(options.webDir);
+  const headers = replyHeaders(options.https !== undefined, webBuildPolicy(root));
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_BODY_LIMIT,
@@ -98,7 +99,6 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
     });
   }
 
-  const root = options.webDir === undefined ? undefined : webRoot(options.webDir);
   if (root) {
     app.register(fastifyStatic, {
       root,

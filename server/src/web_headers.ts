@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 /**
- * What the browser build may load: its own scripts, fonts and data only. The web runtime injects
+ * What a browser build for a service on its own origin may load: its own scripts, fonts and data only. The web runtime injects
  * `<style>` elements, so styles need 'unsafe-inline'; pictures of the ID card are shown from blob: and
  * data: addresses; the service worker that lets the app start offline comes from the app's own origin.
  */
@@ -30,11 +32,31 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 /** Over TLS: browsers keep to HTTPS for this host for a year. */
 export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 
-/** The headers every reply carries: SECURITY_HEADERS, and over TLS the HSTS header. */
-export function replyHeaders(tls: boolean): Readonly<Record<string, string>> {
-  return tls
-    ? { ...SECURITY_HEADERS, 'strict-transport-security': STRICT_TRANSPORT_SECURITY }
-    : SECURITY_HEADERS;
+/**
+ * The policy a browser build's `_headers` gives every address: a build made for a service on another
+ * origin may connect to it (scripts/web_headers.mjs). Without a build, or a build without the file, the
+ * policy of one on its own origin.
+ */
+export function webBuildPolicy(webRoot: string | undefined): string {
+  const file = webRoot === undefined ? undefined : path.join(webRoot, '_headers');
+  if (file === undefined || !existsSync(file)) return CONTENT_SECURITY_POLICY;
+  let everyAddress = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    if (!/^\s/.test(line)) everyAddress = line.trim() === '/*';
+    const policy = /^\s+Content-Security-Policy:\s*(.+)$/i.exec(line);
+    if (everyAddress && policy) return policy[1].trim();
+  }
+  throw new Error(`${file} gives no Content-Security-Policy for /*`);
+}
+
+/** The headers every reply carries: the policy, the others of SECURITY_HEADERS, and over TLS HSTS. */
+export function replyHeaders(
+  tls: boolean,
+  policy: string = CONTENT_SECURITY_POLICY,
+): Readonly<Record<string, string>> {
+  const headers = { ...SECURITY_HEADERS, 'content-security-policy': policy };
+  return tls ? { ...headers, 'strict-transport-security': STRICT_TRANSPORT_SECURITY } : headers;
 }
 
 /** Replies of the member service carry security codes and personal data: no cache may keep them. */

@@ -1,17 +1,20 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { writeWebHeaders } from '../../scripts/web_headers.mjs';
 import { MEMBER_READY } from '../src/seed_members';
 import {
   API_CACHE_CONTROL,
+  CONTENT_SECURITY_POLICY,
   HASHED_FILE_CACHE_CONTROL,
   SECURITY_HEADERS,
   UNHASHED_FILE_CACHE_CONTROL,
+  webBuildPolicy,
 } from '../src/web_headers';
 import { fetchWhole, type HttpAnswer } from './raw_http';
 import { startService, type Harness } from './service_harness';
@@ -170,5 +173,63 @@ describe('serving the browser build', () => {
     assert.deepEqual(rules.get(SERVICE_WORKER), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/_expo/static/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/assets/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
+  });
+});
+
+describe('the policy of a build made for a member service on another origin', () => {
+  const selfOnly = "connect-src 'self' blob:";
+  const builds = [
+    { settings: { MEMBER_SERVICE_URL: '/veltaris' }, connect: selfOnly },
+    {
+      settings: { MEMBER_SERVICE_URL: 'https://member.example.test:8443/veltaris/' },
+      connect: `${selfOnly} https://member.example.test:8443`,
+    },
+    {
+      settings: { MEMBER_SERVICE_URL: 'http://127.0.0.1:8901/veltaris' },
+      connect: `${selfOnly} http://127.0.0.1:8901`,
+    },
+    // The default URL of a host: HTTPS on port 901.
+    {
+      settings: { MEMBER_SERVICE_HOST: 'member.example.test' },
+      connect: `${selfOnly} https://member.example.test:901`,
+    },
+  ];
+  for (const { settings, connect } of builds) {
+    test(`${JSON.stringify(settings)}: ${connect}, in _headers and from the stand-in`, async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
+      writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+      copyFileSync(path.join(REPO, 'public', '_headers'), path.join(dir, '_headers'));
+      writeWebHeaders(dir, settings);
+      const expected = CONTENT_SECURITY_POLICY.replace(selfOnly, connect);
+      // Only the policy changes.
+      const original = readFileSync(path.join(REPO, 'public', '_headers'), 'utf8');
+      assert.equal(
+        readFileSync(path.join(dir, '_headers'), 'utf8'),
+        original.replace(CONTENT_SECURITY_POLICY, expected),
+      );
+      const service = await startService({ webDir: dir });
+      try {
+        const page = await get(`${service.origin}/`);
+        const reply = await service.call('pass/getSecurity', { kode: MEMBER_READY.kode });
+        assert.equal(page.headers['content-security-policy'], expected);
+        assert.equal(reply.headers.get('content-security-policy'), expected);
+      } finally {
+        await service.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('a build whose _headers gives no policy for every address is not served', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
+    try {
+      writeFileSync(
+        path.join(dir, '_headers'),
+        "/index.html\n  Content-Security-Policy: default-src 'none'\n",
+      );
+      assert.throws(() => webBuildPolicy(dir), /gives no Content-Security-Policy for \/\*/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
