@@ -13,8 +13,7 @@ interface Outcome {
   loading: CursorPager['loading'];
 }
 
-function run(steps: Step[]): Outcome {
-  const pager = new CursorPager();
+function run(steps: Step[], pager = new CursorPager()): Outcome {
   const requests: PageRequest[] = [];
   const sent: (string | null)[] = [];
   const taken: boolean[] = [];
@@ -91,6 +90,36 @@ test.each<[string, Step[], Outcome]>([
   ],
 ])('%s', (_, steps, expected) => {
   expect(run(steps)).toEqual(expected);
+});
+
+test.each<[string, Step[], Outcome]>([
+  [
+    'a full page leaves more to ask for',
+    ['begin', [0, ['A', 'B']]],
+    { sent: [''], taken: [true], cursor: 'B', hasMore: true, loading: undefined },
+  ],
+  [
+    'a page shorter than asked for is the last',
+    ['begin', [0, ['A', 'B']], 'begin', [1, ['C']]],
+    { sent: ['', 'B'], taken: [true, true], cursor: 'C', hasMore: false, loading: undefined },
+  ],
+  [
+    'a short first page, as for a date with few entries, is the last',
+    ['begin', [0, ['A']]],
+    { sent: [''], taken: [true], cursor: 'A', hasMore: false, loading: undefined },
+  ],
+  [
+    'an unusable reply says nothing about the end',
+    ['begin', [0]],
+    { sent: [''], taken: [true], cursor: '', hasMore: true, loading: undefined },
+  ],
+  [
+    'a new date asks again after a short page',
+    ['begin', [0, ['A']], 'restart'],
+    { sent: [''], taken: [true], cursor: '', hasMore: true, loading: undefined },
+  ],
+])('with a page length of 2: %s', (_, steps, expected) => {
+  expect(run(steps, new CursorPager({ pageLength: 2 }))).toEqual(expected);
 });
 
 test('a page starts its list until one is taken, again after a new search or date', () => {

@@ -8,10 +8,18 @@ export interface PageRequest {
 
 /**
  * The cursor bookkeeping of a list paged by key: the service gives the records after the key sent, and
- * the list ends when a page leaves the key unchanged (in practice an empty page). One page is asked for
- * at a time; the records themselves stay with the screen, which alone knows how they are shown.
+ * the list ends when a page leaves the key unchanged (in practice an empty page) or, given the length
+ * asked for, when a page is shorter than that. One page is asked for at a time; the records themselves
+ * stay with the screen, which alone knows how they are shown.
  */
 export class CursorPager {
+  /** With it, the service gives that many records whenever it has them: a shorter page is the last. */
+  private readonly pageLength: number | undefined;
+
+  constructor({ pageLength }: { pageLength?: number } = {}) {
+    this.pageLength = pageLength;
+  }
+
   private state = {
     /** The key of the last record taken; "" before the first page. */
     cursor: '',
@@ -56,15 +64,17 @@ export class CursorPager {
   /**
    * Takes a page's keys in the order received (undefined for a record without one, which cannot be paged
    * from), or nothing for a reply that could not be used: the cursor stays, and the same page is asked
-   * for next. False, and nothing changed, when the page belongs to a list restarted since.
+   * for next. `received` counts the records the service sent, those left out unread included. False, and
+   * nothing changed, when the page belongs to a list restarted since.
    */
-  end(request: PageRequest, keys?: readonly (string | undefined)[]): boolean {
+  end(request: PageRequest, keys?: readonly (string | undefined)[], received = keys?.length ?? 0): boolean {
     if (!this.isCurrent(request)) return false;
     this.state.loading = undefined;
     if (keys === undefined) return true;
     this.state.startsList = false;
     for (const key of keys) if (key !== undefined) this.state.cursor = key;
-    if (this.state.cursor === this.state.prevCursor) this.state.hasMore = false;
+    const short = this.pageLength !== undefined && received < this.pageLength;
+    if (short || this.state.cursor === this.state.prevCursor) this.state.hasMore = false;
     return true;
   }
 

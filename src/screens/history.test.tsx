@@ -112,6 +112,10 @@ const tenPurchases = Array.from({ length: 10 }, (_, index) =>
   purchase(`PJ-${index + 1}`, `2025-01-${String(20 - index).padStart(2, '0')}`, '10:00:00'),
 );
 
+const tenReturns = Array.from({ length: 10 }, (_, index) =>
+  retur(`RT-${index + 1}`, `PJ-${index + 2}`, `2025-01-${String(19 - index).padStart(2, '0')}`, '18:00:00'),
+);
+
 describe('first load', () => {
   it('says there is no data, with no button, when there is neither purchase nor return', async () => {
     serve({});
@@ -376,20 +380,26 @@ async function chooseToday(): Promise<void> {
 }
 
 describe('choosing a date', () => {
-  it('replaces the list by that date\u2019s first pages and offers more again', async () => {
+  it.each([
+    ['offers more again when that date fills a page', 10, true],
+    ['offers no more when that date has fewer entries than a page', 4, false],
+  ])('replaces the list by that date\u2019s first pages and %s', async (_, ofThatDayCount, offered) => {
     const chosen = todayText;
-    const ofThatDay = purchase('PJ-D', chosen, '11:00:00');
-    serve({ purchases: [tenPurchases[0], ofThatDay], returns: [] });
+    const ofThatDay = Array.from({ length: ofThatDayCount }, (_, index) =>
+      purchase(`PJ-D${index + 1}`, chosen, `${10 + index}:00:00`),
+    );
+    serve({ purchases: [...tenPurchases.slice(0, 3), ...ofThatDay], returns: [] });
     renderHistory();
-    fireEvent.press(await screen.findByText(loadMoreText));
+    await loaded();
+    if (screen.queryByText(loadMoreText)) fireEvent.press(screen.getByText(loadMoreText));
     await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
     await chooseToday();
-    await screen.findByText(`${chosen} : `);
+    await screen.findAllByText(`${chosen} : `);
     await loaded();
-    expect(cardNumbers()).toEqual(['PJ-D']);
+    expect(cardNumbers()).toEqual(ofThatDay.map((row) => row.nomor).reverse());
     expect(screen.getByText(chosen)).toBeTruthy();
-    expect(screen.getByText(loadMoreText)).toBeTruthy();
-    expect(historyRequests().slice(4)).toEqual([
+    expect(screen.queryByText(loadMoreText) !== null).toBe(offered);
+    expect(historyRequests().slice(-2)).toEqual([
       ['getHistory', chosen, ''],
       ['getHistoryRetur', chosen, ''],
     ]);
@@ -532,7 +542,12 @@ describe('failures', () => {
   );
 
   it('a page with records it cannot read shows the others, each odd field empty, and pages on from the last number read', async () => {
+    // A full page of ten, two of which cannot be read: they were sent all the same, so more may come.
+    const fillers = Array.from({ length: 6 }, (_, index) =>
+      purchase(`PJ-F${index}`, '2024-12-01', '10:00:00'),
+    );
     const odd = [
+      ...fillers,
       purchase('PJ-1', '2025-01-20', '10:00:00'),
       { ...purchase('PJ-2', '2025-01-19', '10:00:00'), point: 25, tgl: null },
       { ...purchase('PJ-3', '2025-01-18', '10:00:00'), nomor: 3 },
@@ -547,11 +562,11 @@ describe('failures', () => {
     });
     renderHistory();
     // Without its date, PJ-2 sorts by its time alone.
-    await waitFor(() => expect(cardNumbers()).toEqual(['PJ-1', 'PJ-2', 'RT-1']));
+    await waitFor(() => expect(cardNumbers().slice(0, 3)).toEqual(['PJ-1', 'PJ-2', 'RT-1']));
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
     expect(screen.getByText(' : ')).toBeTruthy();
     expect(loopback.debugLines).toEqual(
-      expect.arrayContaining(['getHistory - RECORD LEFT OUT : 2', 'getHistory - RECORD LEFT OUT : 3']),
+      expect.arrayContaining(['getHistory - RECORD LEFT OUT : 8', 'getHistory - RECORD LEFT OUT : 9']),
     );
     fireEvent.press(screen.getByText(loadMoreText));
     await waitFor(() => expect(historyRequests()).toHaveLength(4));
@@ -571,9 +586,10 @@ describe('failures', () => {
     'load more with %s keeps the list, says so once, and the next load works',
     async (_, operation, reply) => {
       let failing = false;
+      // Both kinds fill their first page, so both may have more.
       serve({
         purchases: tenPurchases,
-        returns: [retur('RT-1', 'PJ-2', '2025-01-19', '18:00:00')],
+        returns: tenReturns,
         override: (request) => (failing && operationOf(request) === operation ? reply : undefined),
       });
       renderHistory();
@@ -591,7 +607,7 @@ describe('failures', () => {
       // The failed page is asked for again with the same cursors.
       expect(sent.slice(-2)).toEqual([
         ['getHistory', '', 'PJ-10'],
-        ['getHistoryRetur', '', 'RT-1'],
+        ['getHistoryRetur', '', 'RT-10'],
       ]);
     },
   );

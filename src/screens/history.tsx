@@ -2,17 +2,16 @@ import { useCallback, useMemo, type ComponentType } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../components/scaled_text';
-import { BoundedListScope } from '../components/bounded_list_scope';
 import { PageFrame } from '../components/page_frame';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
 import { Status } from '../dataprovider/apiProvider';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
 import type { HistoryRecord } from '../dataprovider/replies/history_page';
+import { recordList } from '../dataprovider/replies/reply_result';
 import { CursorPager, type PageRequest } from '../helpers/cursor_pager';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText } from '../helpers/format/date_text';
-import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
@@ -29,6 +28,12 @@ export const noDataText = 'Data tidak ada';
 export const historyOfflineText = 'Riwayat memerlukan koneksi internet.';
 
 type HistoryOperation = 'getHistory' | 'getHistoryRetur';
+
+/** The records of one page, and how many the service sent (those that could not be read included). */
+interface HistoryPage {
+  readonly records: readonly HistoryRecord[];
+  readonly received: number;
+}
 
 /** One load: a page of purchases and one of returns, and whether they start a new list. */
 interface PageLoad {
@@ -47,10 +52,13 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   entries: readonly HistoryEntry[] = [];
   /** The goods rows of every entry whose goods list has been opened. */
   details: readonly GoodsRow[] = [];
-  /** The purchases' pages: its cursor is the last purchase's "nomor" (`lastNomor`), sent as "lastnomor". */
-  readonly purchases = new CursorPager();
+  /**
+   * The purchases' pages: its cursor is the last purchase's "nomor" (`lastNomor`), sent as "lastnomor".
+   * A page shorter than `pageSize` is the last one for the date in force: no button offers more.
+   */
+  readonly purchases = new CursorPager({ pageLength: this.pageSize });
   /** The returns' pages, by `lastNomorRetur`. */
-  readonly returns = new CursorPager();
+  readonly returns = new CursorPager({ pageLength: this.pageSize });
   hasDetail = true;
   /** A pull on the list asked for its first page again, and the load has not ended yet. */
   isRefreshing = false;
@@ -107,13 +115,19 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     await this.getHistoryRetur(load, purchasePage);
   }
 
-  async getHistoryRetur(load: PageLoad, purchases: readonly HistoryRecord[] | Status): Promise<void> {
+  async getHistoryRetur(load: PageLoad, purchases: HistoryPage | Status): Promise<void> {
     const returns = await this.requestPage('getHistoryRetur', load.returns.cursor);
     if (!this.isCurrent(load)) return;
-    const nomors = (page: readonly HistoryRecord[] | Status) =>
-      page instanceof Status ? undefined : page.map((record) => record.nomor);
-    this.purchases.end(load.purchases, nomors(purchases));
-    this.returns.end(load.returns, nomors(returns));
+    const end = (pager: CursorPager, request: PageRequest, page: HistoryPage | Status) =>
+      page instanceof Status
+        ? pager.end(request)
+        : pager.end(
+            request,
+            page.records.map((record) => record.nomor),
+            page.received,
+          );
+    end(this.purchases, load.purchases, purchases);
+    end(this.returns, load.returns, returns);
     if (purchases instanceof Status && returns instanceof Status) {
       this.endFailedLoad(purchases);
       return;
@@ -121,10 +135,12 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     this.setState(() => {
       const added: HistoryEntry[] = [];
       if (!(purchases instanceof Status)) {
-        for (const record of purchases) added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
+        for (const record of purchases.records)
+          added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
       }
       if (!(returns instanceof Status)) {
-        for (const record of returns) added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
+        for (const record of returns.records)
+          added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
       }
       // The goods of the list that is replaced are no one's any more.
       if (load.firstPage) this.details = [];
@@ -253,10 +269,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   }
 
   /** The page's records; the reply itself when it cannot be used. */
-  private async requestPage(
-    operation: HistoryOperation,
-    lastnomor: string,
-  ): Promise<readonly HistoryRecord[] | Status> {
+  private async requestPage(operation: HistoryOperation, lastnomor: string): Promise<HistoryPage | Status> {
     const { status, reply } = await this.service[operation]({
       kode: this.kodeCust,
       tgl: this.dateField,
@@ -264,7 +277,9 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       lastnomor,
     });
     if (reply.kind === 'unusable') return status;
-    return reply.kind === 'records' ? reply.value : [];
+    // A record left out unread still came: only a page shorter than asked for is the last.
+    const received = recordList(status)?.length ?? 0;
+    return { records: reply.kind === 'records' ? reply.value : [], received };
   }
 
   private isCurrent(load: PageLoad): boolean {
@@ -296,13 +311,16 @@ export function HistoryScreen() {
   return <HistoryView state={useScreenState((deps) => new _HistoryScreenState(deps))} />;
 }
 
-/** What the tab shows of its state: the date field and the list, in the white panel. */
+/**
+ * What the tab shows of its state: the date field and the list, in the white panel. The panel fills
+ * the tab down to its bottom bar and only the list scrolls, so the wheel and the finger move one thing
+ * and the button below the list stays in sight.
+ */
 export function HistoryView({ state }: { state: _HistoryScreenState }) {
   const styles = useStyles();
-  const panelHeight = useScreenContext().screenSize().height / 1.2;
   return (
-    <PageFrame scroll safeArea={false}>
-      <View style={[styles.panel, { height: panelHeight }]}>
+    <PageFrame safeArea={false}>
+      <View style={styles.panel}>
         <DateField text={state.dateField} onPress={state.onDateFieldPressed} />
         <HistoryList state={state} />
       </View>
@@ -349,18 +367,15 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
     <View style={styles.listArea}>
       {/* Kept while a page loads, hidden under the waiting indicator, so the member stays where they were. */}
       <View style={styles.fill} aria-hidden={state.isWaiting}>
-        <BoundedListScope>
-          <FlatList
-            // A new list starts at its top.
-            key={state.listGeneration}
-            style={styles.fill}
-            data={entries}
-            renderItem={renderItem}
-            keyExtractor={entryKey}
-            nestedScrollEnabled
-            refreshControl={refreshControl}
-          />
-        </BoundedListScope>
+        <FlatList
+          // A new list starts at its top.
+          key={state.listGeneration}
+          style={styles.fill}
+          data={entries}
+          renderItem={renderItem}
+          keyExtractor={entryKey}
+          refreshControl={refreshControl}
+        />
       </View>
       {state.isWaiting ? (
         <View style={styles.cover}>
@@ -379,6 +394,7 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
 
 const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   panel: {
+    flex: 1,
     backgroundColor: appColors.surfaceColor,
     borderRadius: 10,
     padding: spacing.md,
