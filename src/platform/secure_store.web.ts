@@ -2,7 +2,15 @@ import { debugPrint } from './debug_console';
 import type { SecureStore } from './stores';
 
 // Browsers have no keychain: values are sealed with AES-GCM under one non-extractable key that lives in
-// IndexedDB (script can use it but never read it out), and only the sealed form goes to localStorage.
+// IndexedDB (script can use it but never read it out), and only the sealed form goes to localStorage,
+// bound to its key name.
+// It protects against pages of other origins (the browser keeps both stores per origin) and against a
+// copy of the sealed values without the key (read from the profile's files or a backup, or put into
+// another browser): they do not open there, and an altered value or one moved to another key reads as
+// absent. It does not protect against a script of the app's own origin (an injected script, an extension
+// with access to the page, the console): that script uses the key as the app does and reads or writes
+// every value. Nor against a copy of the whole profile, key included, nor against an earlier sealed
+// value put back under its own key.
 const DATABASE_NAME = 'member-secure-store';
 const KEY_STORE = 'keys';
 const KEY_ID = 'values';
