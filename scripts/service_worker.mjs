@@ -1,7 +1,8 @@
 // Writes the browser build's service worker (Workbox): every file of the build is precached, page
 // addresses are answered with index.html, and the member service is never touched (no route matches
-// it, so its requests go to the network as if there were no worker). The worker waits while any page
-// of the build before it is open: a new build takes over at the next start, never in the middle of a run.
+// it, so its requests go to the network as if there were no worker). A new build's worker waits until
+// the app starts again (a reload, a new tab), which tells it to take over and starts every open page of
+// the old build again (src/platform/service_worker.web.ts).
 // Usage: node scripts/service_worker.mjs [DIR] (default dist); run it before compress_web.mjs.
 import { existsSync } from 'node:fs';
 import path from 'node:path';

@@ -8,7 +8,7 @@ import { AppProviders } from './app_providers';
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { mirrorBrowserHistory } from './platform/browser_history';
-import { registerServiceWorkerWhenIdle } from './platform/service_worker';
+import { registerServiceWorkerWhenIdle, startOnNewestBuild } from './platform/service_worker';
 import { debugPrint } from './platform/debug_console';
 import { createDefaultServices } from './platform/default_services';
 import { lockPortraitUp } from './platform/orientation';
@@ -58,6 +58,7 @@ export function Main({ services }: { services?: AppServices }) {
   const [state] = useState(() => new _MainState(services ?? createDefaultServices()));
 
   useEffect(() => {
+    startOnNewestBuild();
     const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);

@@ -2,6 +2,8 @@ import { debugFailure } from './debug_console';
 
 /** Written next to index.html by the build (scripts/service_worker.mjs). */
 const workerAddress = '/service_worker.js';
+/** The message the build's worker answers by taking over at once (Workbox's own, as generateSW writes it). */
+const skipWaiting = { type: 'SKIP_WAITING' };
 
 /**
  * Registers the build's service worker, which keeps the whole build for starting without a network,
@@ -22,4 +24,21 @@ export function registerServiceWorkerWhenIdle(): void {
   };
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * At the start of the app, the worker of a newer build that waits (found while a page of this build
+ * ran) takes over, and the page starts again, all of it from the new build; every other page of the
+ * old build starts again on the new one too, since the files it would load next are gone with the old
+ * worker's caches. A page no worker controls has nothing to change over.
+ */
+export function startOnNewestBuild(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const workers = navigator.serviceWorker;
+  if (workers.controller === null) return;
+  workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  workers
+    .getRegistration()
+    .then((registration) => registration?.waiting?.postMessage(skipWaiting))
+    .catch((error: unknown) => debugFailure('SERVICE WORKER UPDATE FAILED : ', error));
 }
