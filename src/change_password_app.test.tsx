@@ -53,3 +53,21 @@ it('keeps the page and the old password when the current one is wrong', async ()
   expect(delegate.pages.map((page) => page.name)).toEqual([routes.home, routes.gantipass]);
   expect(await changePass(MEMBER_READY.nama, MEMBER_READY.password, 'budi-baru-4')).toBe('1');
 });
+
+it("a throttled change shows the service's words alone, never that the password is wrong", async () => {
+  const delegate = await renderAppAtHome(service);
+  act(() => delegate.appStateManager.gotoPage({ user: MEMBER_READY.nama }, routes.gantipass));
+  await waitFor(() => expect(screen.getByLabelText('NAMA').props.value).toBe(MEMBER_READY.nama));
+  fireEvent.changeText(screen.getByLabelText('PASSWORD SAAT INI'), 'salah-sekali');
+  fireEvent.changeText(screen.getByLabelText('PASSWORD BARU'), 'budi-baru-5');
+  fireEvent.changeText(screen.getByLabelText('KONFIRMASI PASSWORD'), 'budi-baru-5');
+  // The stand-in allows five tries a name and address: each wrong one is told as such.
+  for (let tries = 0; tries < 5; tries += 1) {
+    fireEvent.press(await screen.findByText('SIMPAN'));
+    await closeNotification('UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
+  }
+  fireEvent.press(await screen.findByText('SIMPAN'));
+  await closeNotification(/^Terlalu banyak permintaan\. Silakan coba lagi dalam \d+ detik\.$/, 'PESAN');
+  await screen.findByText('SIMPAN');
+  expect(screen.queryByText('UPDATE GAGAL, CEK PASSWORD SAAT INI!')).toBeNull();
+});

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildMemberService } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db';
 import { seedIfEmpty } from '../../server/src/seed';
+import type { ThrottleLimits } from '../../server/src/throttle';
 import { test as base } from './content_security_policy';
 
 export interface RunningService {
@@ -19,15 +20,17 @@ export const testedWebDir = process.env.E2E_WEB_DIR ?? 'dist';
 
 /**
  * The stand-in service with a freshly seeded database, serving the web build in `webDir` under its
- * Content-Security-Policy, with the service's own throttling: a test stays within a member's pace.
+ * Content-Security-Policy, with the service's own throttling (a test stays within a member's pace) or
+ * the smaller limits in `throttle`.
  */
 export async function startMemberService(
   webDir: string,
+  throttle: Partial<ThrottleLimits> = {},
 ): Promise<RunningService & { close(): Promise<void> }> {
   const folder = mkdtempSync(path.join(tmpdir(), 'member-e2e-'));
   const db = openDatabase(path.join(folder, 'member.sqlite'));
   await seedIfEmpty(db);
-  const app = buildMemberService({ db, webDir, testRoutes: true, logger: false });
+  const app = buildMemberService({ db, webDir, testRoutes: true, logger: false, throttle });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url,
@@ -45,10 +48,11 @@ export async function startMemberService(
   };
 }
 
-/** Each test gets the stand-in service of startMemberService over the tested build. */
-export const test = base.extend<{ service: RunningService }>({
-  service: async ({}, use) => {
-    const service = await startMemberService(testedWebDir);
+/** Each test gets the stand-in service of startMemberService over the tested build; `test.use({ throttle })` names smaller limits. */
+export const test = base.extend<{ service: RunningService; throttle: Partial<ThrottleLimits> }>({
+  throttle: [{}, { option: true }],
+  service: async ({ throttle }, use) => {
+    const service = await startMemberService(testedWebDir, throttle);
     await use(service);
     await service.close();
   },

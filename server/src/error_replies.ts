@@ -2,14 +2,10 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { BadRequest, STATUS_SHOW_MESSAGE, type Envelope } from './envelope';
+import { BadRequest, refusedWithReason, type Envelope } from './envelope';
 import { API_CACHE_CONTROL } from './web_headers';
 
-const SERVER_FAILURE: Envelope = {
-  status: STATUS_SHOW_MESSAGE,
-  data: '',
-  message: 'Terjadi kesalahan pada server.',
-};
+const SERVER_FAILURE: Envelope = refusedWithReason('Terjadi kesalahan pada server.');
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${bytes / 1024 / 1024} MiB` : `${bytes / 1024} KiB`;

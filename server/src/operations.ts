@@ -83,7 +83,7 @@ function historyOperation(name: 'getHistory' | 'getHistoryRetur', kind: HistoryK
 async function changePassword(store: MemberStore, nama: string, password: string, newPass: string) {
   // Refused before any hashing, so a short password costs no scrypt run.
   if ([...newPass].length < MIN_PASSWORD_LENGTH) {
-    return refused(0, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
+    return refusedWithReason(`Password baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
   }
   const changed = await costlyWork.run(async () => {
     const candidates = store.passwordCandidates(nama);
@@ -97,7 +97,7 @@ async function changePassword(store: MemberStore, nama: string, password: string
     }
     return false;
   });
-  if (changed === BUSY) return refusedWithReason(0, BUSY_MESSAGE);
+  if (changed === BUSY) return refusedWithReason(BUSY_MESSAGE);
   return changed ? answered(1, 'Password berhasil diubah.') : refused(0, WRONG_PASSWORD);
 }
 
@@ -131,11 +131,11 @@ export const OPERATIONS: readonly Operation[] = [
 
   {
     ...operation('saveSecuCode', (store, p) => {
-      if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason(0, 'Security code harus 6 angka.');
+      if (!/^[0-9]{6}$/.test(p.secuCode)) return refusedWithReason('Security code harus 6 angka.');
       if (p.secuCode === NO_SECU_CODE) {
-        return refusedWithReason(0, 'Security code 000000 tidak dapat dipakai.');
+        return refusedWithReason('Security code 000000 tidak dapat dipakai.');
       }
-      if (!store.setSecuCode(p.kode, p.secuCode)) return refusedWithReason(0, UNKNOWN_MEMBER);
+      if (!store.setSecuCode(p.kode, p.secuCode)) return refusedWithReason(UNKNOWN_MEMBER);
       return answered(1, 'Security code tersimpan.');
     }),
     target: memberParam('kode'),
@@ -150,10 +150,10 @@ export const OPERATIONS: readonly Operation[] = [
   {
     ...operation('saveFoto', async (store, p) => {
       // Decoding is the costly part: no picture is decoded for a code that names no member.
-      if (store.hasFoto(p.kode) === undefined) return refusedWithReason(0, UNKNOWN_MEMBER);
+      if (store.hasFoto(p.kode) === undefined) return refusedWithReason(UNKNOWN_MEMBER);
       const upload = await readPhotoUpload(p.file);
-      if ('refusal' in upload) return refusedWithReason(0, upload.refusal);
-      if (!store.setFoto(p.kode, upload.jpeg)) return refusedWithReason(0, UNKNOWN_MEMBER);
+      if ('refusal' in upload) return refusedWithReason(upload.refusal);
+      if (!store.setFoto(p.kode, upload.jpeg)) return refusedWithReason(UNKNOWN_MEMBER);
       return answered(1, 'Foto tersimpan.');
     }),
     bodyLimit: PHOTO_BODY_LIMIT,

@@ -7,6 +7,8 @@ export interface Profile {
   tgllahir: string | null;
   email: string | null;
   telp: string | null;
+  /** The app shows a forgotten security code only for the NIK of the member's own record. */
+  nik: string;
 }
 
 /** A record of the goods pages' JSON. */
@@ -127,7 +129,7 @@ function prepareStatements(db: Db) {
     setFoto: db.prepare<[Buffer, string]>('UPDATE members SET foto = ? WHERE kode = ?'),
     points: db.prepare<[string], string>('SELECT points FROM members WHERE kode = ?').pluck(),
     profile: db.prepare<[string], Profile>(
-      'SELECT nama, nomember, tgllahir, email, telp FROM members WHERE kode = ?',
+      'SELECT nama, nomember, tgllahir, email, telp, nik FROM members WHERE kode = ?',
     ),
     goodsAfter: db.prepare<[string, string, number], JsonList>(
       jsonPage(

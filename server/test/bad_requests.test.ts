@@ -170,7 +170,7 @@ describe('bad and hostile requests', () => {
         assert.equal(reply.httpStatus, httpStatus);
         assert.equal(reply.contentType, 'application/json; charset=utf-8');
         assert.equal(reply.envelope.status, '-2');
-        assert.equal(reply.envelope.data, '');
+        assert.equal(reply.envelope.data, 'null');
         assert.match(reply.envelope.message, /\w/);
         assert.doesNotMatch(reply.envelope.message, /\n\s+at /, 'no stack trace');
       });
@@ -183,7 +183,11 @@ describe('bad and hostile requests', () => {
     try {
       const reply = await broken.call('pass/getPoint', { kode: MEMBER_READY.kode });
       assert.equal(reply.httpStatus, 500);
-      assert.deepEqual(reply.envelope, { status: '-2', data: '', message: 'Terjadi kesalahan pada server.' });
+      assert.deepEqual(reply.envelope, {
+        status: '-2',
+        data: 'null',
+        message: 'Terjadi kesalahan pada server.',
+      });
     } finally {
       await broken.close();
     }
@@ -323,7 +327,7 @@ describe('bad and hostile requests', () => {
           text,
         );
         for (const envelope of rest) {
-          assert.ok(['[]', '0'].includes(envelope.data), `${text}: ${envelope.data}`);
+          assert.ok(['[]', '0', 'null'].includes(envelope.data), `${text}: ${envelope.data}`);
         }
       }
       assert.deepEqual(snapshot(service), stored);

@@ -106,7 +106,7 @@ describe('a flood of password changes and uploads', () => {
 
     const outcomes = (envelopes: { status: string; data: string }[]) =>
       envelopes.map((envelope) => `${envelope.status} ${envelope.data}`);
-    const busy = '-2 0';
+    const busy = '-2 null';
     for (const outcome of outcomes(await Promise.all(changes)))
       assert.ok(['2 0', busy].includes(outcome), outcome);
     for (const outcome of outcomes(await Promise.all(uploads)))

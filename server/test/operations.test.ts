@@ -127,6 +127,7 @@ describe('member service operations', () => {
             tgllahir: MEMBER_NO_PHOTO.tgllahir,
             email: null,
             telp: MEMBER_NO_PHOTO.telp,
+            nik: MEMBER_NO_PHOTO.nik,
           },
         ],
       },
@@ -320,7 +321,7 @@ describe('member service operations', () => {
       const { envelope } = await saveFoto(MEMBER_NEW.kode, manyScans);
       assert.deepEqual(
         [envelope.status, envelope.data, envelope.message],
-        ['-2', '0', 'Foto JPEG berisi lebih dari 32 scan.'],
+        ['-2', 'null', 'Foto JPEG berisi lebih dari 32 scan.'],
       );
       assert.deepEqual(
         decodes.map((decode) => decode.mock.callCount()),
@@ -346,7 +347,7 @@ describe('member service operations', () => {
       const { envelope } = await saveFoto(UNKNOWN_KODE, large);
       assert.deepEqual(
         [envelope.status, envelope.data, envelope.message],
-        ['-2', '0', 'Member tidak ditemukan'],
+        ['-2', 'null', 'Member tidak ditemukan'],
       );
       assert.deepEqual(
         decodes.map((decode) => decode.mock.callCount()),
@@ -444,7 +445,7 @@ describe('member service operations', () => {
         const before = memberRow(MEMBER_NEW.kode);
         const { httpStatus, envelope } = await service.call('pass/saveFoto', { file: await file(), kode });
         assert.equal(httpStatus, 200);
-        assert.deepEqual([envelope.status, envelope.data], ['-2', '0']);
+        assert.deepEqual([envelope.status, envelope.data], ['-2', 'null']);
         assert.match(envelope.message, /\w/);
         assert.deepEqual(memberRow(MEMBER_NEW.kode), before);
         assert.deepEqual(await service.data('pass/checkFoto', { kode: MEMBER_NEW.kode }), [
@@ -483,12 +484,6 @@ describe('member service operations', () => {
         newPass: 'budi-baru-1',
       },
       { name: 'an unknown name', nama: 'Tidak Ada', password: MEMBER_READY.password, newPass: 'budi-baru-1' },
-      {
-        name: 'an empty new password',
-        nama: MEMBER_READY.nama,
-        password: MEMBER_READY.password,
-        newPass: '',
-      },
     ];
     for (const { name, nama, password, newPass } of refusals) {
       test(`answers data 0 for ${name}`, async () => {
@@ -506,7 +501,7 @@ describe('member service operations', () => {
       assert.notEqual(winner, -1, 'one change succeeded');
       for (const [i, outcome] of outcomes.entries()) {
         // The rest read as a wrong current password, or were asked to try again while the service was busy.
-        if (i !== winner) assert.ok(['2 0', '-2 0'].includes(outcome), outcome);
+        if (i !== winner) assert.ok(['2 0', '-2 null'].includes(outcome), outcome);
       }
       // Only the winner's password is stored: an older one cannot overwrite it.
       const fromLoser = await change(nama, newPasswords[(winner + 1) % newPasswords.length], 'agus-lain-1');
@@ -555,7 +550,8 @@ describe('member service operations', () => {
         test(`refuses ${JSON.stringify(newPass)} before any hashing, and keeps the password`, async (t) => {
           const scrypt = t.mock.method(crypto, 'scrypt');
           const { envelope } = await change(nama, password, newPass);
-          assert.deepEqual([envelope.status, envelope.data], ['2', '0']);
+          // A refusal, not a result: the app shows its reason and never reads it as a wrong password.
+          assert.deepEqual([envelope.status, envelope.data], ['-2', 'null']);
           assert.match(envelope.message, /8 karakter/);
           assert.equal(scrypt.mock.callCount(), 0);
         });

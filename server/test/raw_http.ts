@@ -64,7 +64,7 @@ export function assertRefusalEnvelope(reply: RawReply, httpStatus: number): Enve
   const envelope = JSON.parse(reply.body) as Envelope;
   assert.deepEqual(Object.keys(envelope).sort(), ['data', 'message', 'status']);
   assert.equal(envelope.status, '-2');
-  assert.equal(envelope.data, '');
+  assert.equal(envelope.data, 'null');
   assert.match(envelope.message, /\w/);
   return envelope;
 }

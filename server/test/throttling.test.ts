@@ -33,7 +33,7 @@ async function callFrom(origin: string, from: string, operationPath: string, for
 
 function assertThrottled(answer: Answer): void {
   assert.equal(answer.httpStatus, 429);
-  assert.deepEqual([answer.envelope.status, answer.envelope.data], ['-2', '']);
+  assert.deepEqual([answer.envelope.status, answer.envelope.data], ['-2', 'null']);
   assert.match(answer.envelope.message, /^Terlalu banyak permintaan\. Silakan coba lagi dalam \d+ detik\.$/);
   assert.match(String(answer.headers['retry-after']), /^[1-9][0-9]*$/);
   assert.equal(answer.headers['cache-control'], 'no-store');

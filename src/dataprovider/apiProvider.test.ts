@@ -90,6 +90,11 @@ describe('callApi turns every reply into an envelope', () => {
       new Status('-2', '[]', 'Terlalu banyak permintaan'),
     ],
     [
+      'a 429 envelope of another status is a refusal all the same',
+      { ...envelope('1', '', 'Coba lagi nanti'), status: 429 },
+      new Status('1', '', 'Coba lagi nanti', true, true),
+    ],
+    [
       "a gateway's 503 page",
       { status: 503, headers: { 'content-type': 'text/html' }, body: '<html>503</html>' },
       new Status('0', 'Error 503 While fetching data', '', false),
@@ -267,6 +272,17 @@ describe('a "-2" reply', () => {
 
     expect(status).toEqual(new Status('-2', '[]', 'Nomor tidak terdaftar'));
     expect(context.shown).toEqual([['Nomor tidak terdaftar', 'PESAN']]);
+  });
+
+  it('is what a 429 envelope is too: its message is shown, whatever its status', async () => {
+    server.script = () => ({ ...envelope('1', '', 'Coba lagi dalam 60 detik'), status: 429 });
+    const context = recordingContext();
+    const status = await provider().callApi(context, operationUrl(baseUrl, '/pass', 'getSecurity'), {
+      kode: 'K1',
+    });
+
+    expect(status.refused).toBe(true);
+    expect(context.shown).toEqual([['Coba lagi dalam 60 detik', 'PESAN']]);
   });
 
   it.each<[string, CallContext['showMessage']]>([

@@ -3,11 +3,18 @@ import type { AppServices } from '../services';
 import type { CallContext } from './call_context';
 import type { OperationGroup } from './member_protocol';
 import { decodeReplyText, readReplyBytes, replyCharset } from './reply_body';
-import { Status, clientFailureStatus, showMessageStatus } from './status';
+import { Status, clientFailureStatus } from './status';
 
-export { Status, clientFailureStatus, isClientFailure, isNoAnswer, showMessageStatus } from './status';
+export {
+  Status,
+  clientFailureStatus,
+  isClientFailure,
+  isNoAnswer,
+  isRefusal,
+  showMessageStatus,
+} from './status';
 
-/** The service's "try again later": its envelope is read as it came, so its own message reaches the member. */
+/** The service's "try again later": its envelope is a refusal, whatever its status, and its message reaches the member. */
 const tooManyRequests = 429;
 
 /** Sits between the group path and the operation name in every operation URL. */
@@ -59,7 +66,7 @@ export class ApiProvider {
     } finally {
       clearTimeout(timer);
     }
-    if (status.status === showMessageStatus) showWithoutWaiting(context, status.message);
+    if (status.refused) showWithoutWaiting(context, status.message);
     return status;
   }
 
@@ -80,7 +87,9 @@ export class ApiProvider {
     debugPrint('WITH PARAM : ', entries.map(([name]) => name).join(', '));
     if (response.status >= 200 && response.status <= 400) return readEnvelope(response);
     const answer = await readEnvelope(response).catch(() => undefined);
-    if (answer && response.status === tooManyRequests) return answer;
+    if (answer && response.status === tooManyRequests) {
+      return new Status(answer.status, answer.data, answer.message, true, true);
+    }
     return new Status(
       clientFailureStatus.httpStatus,
       `Error ${response.status} While fetching data`,

@@ -13,6 +13,11 @@ export class Status {
      * a captive portal), which all mean the service is out of reach.
      */
     readonly answered: boolean = status !== clientFailureStatus.noReply,
+    /**
+     * Whether the service refused to carry out the operation (a "-2", or an envelope under HTTP 429):
+     * its `message` says why, and its `data` is no result of the operation.
+     */
+    readonly refused: boolean = status === showMessageStatus,
   ) {}
 
   /** Throws unless each of "status", "data" and "message" holds a JSON string. */
@@ -40,6 +45,11 @@ export const showMessageStatus = '-2';
 
 export function isClientFailure(reply: Status): boolean {
   return reply.status === clientFailureStatus.httpStatus || reply.status === clientFailureStatus.noReply;
+}
+
+/** The service answered with a refusal, whose message the client has shown: nothing else of it is read. */
+export function isRefusal(reply: Status): boolean {
+  return reply.refused;
 }
 
 /** The service could not be reached: in the member area, the phone is offline. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { showMessageStatus, type Status } from '../dataprovider/apiProvider';
+import { isRefusal, type Status } from '../dataprovider/apiProvider';
 import { memberClient, type MemberClient } from '../dataprovider/member_client';
 import { notificationDialog } from '../globals';
 import { debugPrint } from '../platform/debug_console';
@@ -153,7 +153,7 @@ export abstract class ScreenState<Self = never> {
    * service could not be reached, when it answered. Offline, the banner says it for every request.
    */
   showReplyFailure(reply: Status): void {
-    if (reply.status === showMessageStatus || this.replyFailureShowing) return;
+    if (isRefusal(reply) || this.replyFailureShowing) return;
     if (this.deps.connection.explains(reply)) return;
     this.replyFailureShowing = true;
     startWithoutWaiting('FAILURE DIALOG', async () => {

@@ -15,7 +15,7 @@ import {
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
-import { GantiPassScreen } from './gantipass';
+import { GantiPassScreen, shortPasswordText } from './gantipass';
 
 const loopback = loopbackPerTest();
 
@@ -69,6 +69,9 @@ it.each([
     'baru-2 ',
     'PASSWORD BARU DAN KONFIRMASI PASSWORD TIDAK SAMA!',
   ],
+  ['a new password of 7 characters', 'lama-rahasia', 'baru-12', 'baru-12', shortPasswordText],
+  // Counted as the service counts: a letter beyond ASCII is one character.
+  ['7 characters, one beyond ASCII', 'lama-rahasia', 'kata\u00e9sa', 'kata\u00e9sa', shortPasswordText],
 ])('refuses %s without asking the service', async (_, current, baru, konfirmasi, message) => {
   const { appStateManager } = renderGantiPass();
   fill(current, baru, konfirmasi);
@@ -108,13 +111,13 @@ it.each<[string, Reply]>([
 ])('after a reply of %s says the update failed and keeps the fields', async (_, reply) => {
   loopback.server.script = () => reply;
   const { appStateManager } = renderGantiPass({});
-  fill('lama', 'baru', 'baru');
+  fill('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
   press('SIMPAN');
   await closeNotification('UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
   expect(screen.getByText('SIMPAN')).toBeTruthy();
   expect(
     ['PASSWORD SAAT INI', 'PASSWORD BARU', 'KONFIRMASI PASSWORD'].map((title) => field(title).props.value),
-  ).toEqual(['lama', 'baru', 'baru']);
+  ).toEqual(['lama-rahasia', 'baru-rahasia', 'baru-rahasia']);
   expect(loopback.server.requests[0].form[0]).toEqual(['nama', '']);
   expect(appStateManager.currentAction.state).toBe(PageState.none);
 });
@@ -122,7 +125,7 @@ it.each<[string, Reply]>([
 it('does nothing more after an empty reply', async () => {
   loopback.server.script = () => envelope('1', '');
   const { appStateManager } = renderGantiPass();
-  fill('lama', 'baru', 'baru');
+  fill('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
   press('SIMPAN');
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   await screen.findByText('SIMPAN');
@@ -134,7 +137,7 @@ it('withdraws "SIMPAN" while the change is sent, so a second change cannot start
   let answer: (reply: Reply) => void = () => {};
   loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
   renderGantiPass();
-  fill('lama', 'baru', 'baru');
+  fill('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
   press('SIMPAN');
   await screen.findByLabelText('Memuat');
   expect(screen.queryByText('SIMPAN')).toBeNull();
@@ -163,8 +166,14 @@ describe('every fault of changePass', () => {
       { headers: { 'content-type': 'application/json' }, body: '{"status":1,"data":[],"message":null}' },
       failed,
     ],
-    // Its data is empty: the screen adds nothing to the service's own message.
+    // A refusal judged no password: the screen adds nothing to the service's own message.
     ['status "-2" with a message', envelope('-2', '', serviceMessage), serviceMessage],
+    ['a busy service, status "-2" with data 0', envelope('-2', '0', serviceMessage), serviceMessage],
+    [
+      'a throttled change, HTTP 429 with data 0',
+      { ...envelope('2', '0', 'Terlalu banyak permintaan. Silakan coba lagi dalam 60 detik.'), status: 429 },
+      'Terlalu banyak permintaan. Silakan coba lagi dalam 60 detik.',
+    ],
   ];
   let brought: LoopbackServer | undefined;
   afterEach(async () => {
@@ -185,7 +194,7 @@ describe('every fault of changePass', () => {
     });
     const stored = () => [[...rendered.secureStore.values], [...rendered.preferences.values]];
     const before = stored();
-    fill('lama', 'baru', 'baru');
+    fill('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
     press('SIMPAN');
     await whileSent?.();
     await closeNotification(message, 'PESAN');

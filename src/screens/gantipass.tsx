@@ -18,6 +18,10 @@ import { squareTouchTarget } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { themedStyles } from '../theme/app_theme';
 
+/** Characters (letters beyond ASCII counted as one each) a new password needs: the service's rule. */
+export const minPasswordLength = 8;
+export const shortPasswordText = `PASSWORD BARU MINIMAL ${minPasswordLength} KARAKTER!`;
+
 export class GantiPassScreenState extends ScreenState<GantiPassScreenState> {
   // Made once with the screen, so what is typed, selected and shown survives every redraw.
   readonly _inputNama = new ArvoInputText('NAMA', { readonly: true });
@@ -58,6 +62,9 @@ export class GantiPassScreenState extends ScreenState<GantiPassScreenState> {
       this.refuse('PASSWORD BARU SAMA DENGAN PASSWORD SAAT INI !');
     } else if (baru !== konfirmasi) {
       this.refuse('PASSWORD BARU DAN KONFIRMASI PASSWORD TIDAK SAMA!');
+    } else if ([...baru].length < minPasswordLength) {
+      // The service refuses it too; asked first, the member learns why without a request.
+      this.refuse(shortPasswordText);
     } else {
       void this._changePass();
     }
@@ -77,7 +84,8 @@ export class GantiPassScreenState extends ScreenState<GantiPassScreenState> {
       return;
     }
     this.set({ isWaiting: false });
-    if (result === 'refused') {
+    // A refusal (busy, throttled) was told in the service's words by the client: nothing to add.
+    if (result === 'notChanged') {
       await notificationDialog(this.context, 'UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
     } else if (result === 'unanswered') {
       this.showReplyFailure(status);

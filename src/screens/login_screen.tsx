@@ -5,7 +5,7 @@ import { ArvoInputContainer } from '../components/arvo_container';
 import { GradientBox } from '../components/gradient_box';
 import { PageFrame } from '../components/page_frame';
 import { PhoneFieldController, PhoneNumberField } from '../components/phone_number_field/phone_number_field';
-import { showMessageStatus } from '../dataprovider/apiProvider';
+import { isRefusal } from '../dataprovider/apiProvider';
 import { notificationDialog } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
 import { indonesia } from '../components/phone_number_field/phone_country';
@@ -58,7 +58,7 @@ export class _LoginScreenState extends ScreenState<_LoginScreenState> {
     if (credential.kind === 'unusable') {
       debugPrint('CHECK CREDENTIAL UNREADABLE REPLY, STATUS : ', reply.status);
       // A refusal whose message the client shows: the service answered, and its reason is all there is to say.
-      if (reply.status === showMessageStatus) {
+      if (isRefusal(reply)) {
         this.set({ isWaiting: false });
         return;
       }

@@ -108,6 +108,20 @@ const cases: [string, RefusalCase][] = [
       data: '{"kode"',
     },
   ],
+  [
+    // A throttled number: its empty data is no "unknown number".
+    'the login page, with empty data',
+    {
+      operation: 'checkcredential',
+      view: <LoginScreen />,
+      call: async () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), '081234567890');
+        press('Next');
+      },
+      control: 'Next',
+      data: '',
+    },
+  ],
   ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: noDataText }],
   // The purchases, which came, are shown all the same.
   [
@@ -142,6 +156,7 @@ it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as c
       expect(screen.queryByText(refusal.control) ?? screen.queryByLabelText(refusal.control)).not.toBeNull(),
     );
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    expect(screen.queryByText('Nomor Hp Tidak Sesuai!')).toBeNull();
     expect(screen.queryByText('Tutup Pesan')).toBeNull();
     expect(screen.queryByText('Masukkan Security Code Anda')).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();

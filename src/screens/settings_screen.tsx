@@ -4,7 +4,7 @@ import { Text } from '../components/scaled_text';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
-import { showMessageStatus } from '../dataprovider/apiProvider';
+import { isRefusal } from '../dataprovider/apiProvider';
 import { unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';
@@ -43,7 +43,7 @@ export class _SettingsScreenState extends ScreenState<_SettingsScreenState> {
     if (!(await this.getKodeCust())) return false;
     const { status, reply } = await this.service.getSecurity(this.kodeCust);
     // Refused with a message (shown by the client): no code dialog over it, whose every entry would fail.
-    if (status.status === showMessageStatus) return false;
+    if (isRefusal(status)) return false;
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);
       return false;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 /** Waits for a notification, checks its title, closes it with "Tutup Pesan" and waits until it is gone. */
-export async function closeNotification(message: string, title: string): Promise<void> {
+export async function closeNotification(message: string | RegExp, title: string): Promise<void> {
   await screen.findByText(message);
   expect(screen.getByText(title)).toBeTruthy();
   fireEvent.press(screen.getByText('Tutup Pesan'));

@@ -48,7 +48,8 @@ describe('getHistory and getHistoryRetur', () => {
       },
     ],
     ['no record', '1', '[]', none],
-    ['a refusal with a list', '-2', '[]', none],
+    // A refusal is never an empty page, whatever its data.
+    ['a refusal with a list', '-2', '[]', unusable],
     ['a refusal without data', '-2', '', unusable],
     ['a refused HTTP status', '0', 'Error 500 While fetching data', unusable],
     ['a transport failure, even with list-like data', '-1', '[]', unusable],

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../platform/debug_console';
-import { isClientFailure, type Status } from '../apiProvider';
+import { isClientFailure, isRefusal, type Status } from '../apiProvider';
 
 /** What a reply means to a screen: the records it asked for, no record, or nothing that can be used. */
 export type ReplyResult<T> =
@@ -14,10 +14,11 @@ export function records<T>(value: T): ReplyResult<T> {
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** The list in `data`; undefined for the client's own failures and for data that is not a JSON list. */
+/** The list in `data`; undefined for the client's own failures, refusals and data that is not a JSON list. */
 export function recordList(reply: Status): readonly unknown[] | undefined {
-  // The client's failures carry an error text in `data`, which must never be read as a reply.
-  if (isClientFailure(reply)) return undefined;
+  // The client's failures carry an error text in `data`, a refusal whatever the service put there:
+  // neither is the operation's answer.
+  if (isClientFailure(reply) || isRefusal(reply)) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(reply.data);

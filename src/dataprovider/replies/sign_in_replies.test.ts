@@ -13,13 +13,20 @@ describe('checkcredential', () => {
     ['"[]" is not the unknown-number answer', '1', '[]', unusable],
     ['a refused HTTP status', '0', 'Error 500 While fetching data', unusable],
     ['a transport failure', '-1', 'CALL API ERROR : refused', unusable],
-    ['a refusal with a message', '-2', '', none],
+    // A throttled number is not an unknown one: the stand-in's refusals carry null, others may carry "".
+    ['a refusal with empty data', '-2', '', unusable],
+    ['a refusal with null data', '-2', 'null', unusable],
     ['data that is not JSON', '1', '{kode', unusable],
     ['an object instead of a list', '1', '{"kode":"K001"}', unusable],
     ['a code that is a number', '1', '[{"kode":1}]', unusable],
     ['a first record that is a list', '1', '[["K001"]]', unusable],
   ])('%s', (_, status, data, expected) => {
     expect(readCheckCredential(new Status(status, data, ''))).toEqual(expected);
+  });
+
+  test('a refusal under HTTP 429 is no answer of the number, whatever its status and data', () => {
+    const throttled = new Status('1', '', 'Terlalu banyak permintaan.', true, true);
+    expect(readCheckCredential(throttled)).toEqual(unusable);
   });
 });
 
@@ -49,4 +56,8 @@ test.each([
   [' 1', 'refused'],
 ])('a save with status %j is %s', (status, expected) => {
   expect(readSaved(new Status(status, '', ''))).toBe(expected);
+});
+
+test('a save refused under HTTP 429 is not stored, whatever its status', () => {
+  expect(readSaved(new Status('1', '1', 'Terlalu banyak permintaan.', true, true))).toBe('refused');
 });
