@@ -14,8 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
-import { compressWebBuild } from '../scripts/compress_web.mjs';
-import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
 import { buildExpoTemplate } from './support/expo_template.mjs';
 import { environment, resultsDir, writeResults } from './support/results_file.mjs';
 
@@ -27,13 +26,7 @@ const goal = { performance: 90 };
 async function buildApp() {
   const out = path.join(resultsDir, 'lighthouse-app-dist');
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, MEMBER_SERVICE_URL: '/veltaris' },
-  });
-  await writeServiceWorker(out);
-  compressWebBuild(out);
+  await buildWeb({ outDir: out, settings: { MEMBER_SERVICE_URL: '/veltaris' }, quiet: true });
   return out;
 }
 

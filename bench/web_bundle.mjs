@@ -4,7 +4,6 @@
 // kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache) and
 // scripts from the browser's cache (a member opening the app again); app and template take turns
 // within each round, so that the machine's load weighs on both alike. Reports only; it never fails on a goal.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -14,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
-import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
 import { buildExpoTemplate } from './support/expo_template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,18 +22,11 @@ const templateDir = path.join(root, 'bench', 'template-app');
 const loads = Number(process.env.BENCH_LOADS || 9);
 const goal = { initialGzipRatio: 1.3, reactFrameRatio: 1.2 };
 
-function run(cmd, args, cwd, env = {}) {
-  execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
-}
-
 async function buildApp() {
   const out = path.join(work, 'app-dist');
   rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], root, {
-    MEMBER_SERVICE_URL: '/veltaris',
-  });
   // As the build the app ships: the worker is registered after load, so first paint must not see it.
-  await writeServiceWorker(out);
+  await buildWeb({ outDir: out, settings: { MEMBER_SERVICE_URL: '/veltaris' }, quiet: true });
   return out;
 }
 

@@ -6,18 +6,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-import { compressWebBuild } from './compress_web.mjs';
-import { writeServiceWorker } from './service_worker.mjs';
-import { writeWebHeaders } from './web_headers.mjs';
+import { buildWeb, TEST_BUILD_SETTINGS } from './build_web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
 
 let running;
 let interrupted = false;
+const building = new AbortController();
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     interrupted = true;
+    building.abort();
     running?.kill(signal);
   });
 }
@@ -51,27 +51,13 @@ function printMembers() {
 
 const designatedKodeCust = process.env.DESIGNATED_KODE_CUST || seed.DESIGNATED_KODE_CUST;
 console.log(`Building the browser app (designated customer ${designatedKodeCust}) ...`);
-const buildEnv = {
-  ...process.env,
-  MEMBER_SERVICE_URL: '/veltaris',
-  DESIGNATED_KODE_CUST: designatedKodeCust,
-};
-const built = await run(
-  process.platform === 'win32' ? 'npx.cmd' : 'npx',
-  ['expo', 'export', '-p', 'web', '--clear'],
-  {
-    stdio: 'inherit',
-    env: buildEnv,
-  },
-);
-if (built !== 0 || interrupted) {
-  console.error(interrupted ? 'Stopped.' : `The browser build failed (exit code ${built}).`);
-  process.exit(built || 130);
+try {
+  const settings = { ...TEST_BUILD_SETTINGS, DESIGNATED_KODE_CUST: designatedKodeCust };
+  await buildWeb({ settings, signal: building.signal });
+} catch (error) {
+  console.error(interrupted ? 'Stopped.' : `The browser build failed: ${error.message}`);
+  process.exit(interrupted ? 130 : 1);
 }
-
-writeWebHeaders(path.join(root, 'dist'), buildEnv);
-await writeServiceWorker(path.join(root, 'dist'));
-compressWebBuild(path.join(root, 'dist'));
 
 mkdirSync(path.join(root, 'data'), { recursive: true, mode: 0o700 });
 const serverArgs = [

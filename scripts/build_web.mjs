@@ -1,0 +1,93 @@
+// The browser build, the one recipe that npm's scripts, the demo, the browser tests and the benchmarks
+// use: Expo's export, then its headers for the service it was made for, then the service worker over
+// what it wrote, then the compressed copies.
+// Usage: node scripts/build_web.mjs [--for-tests] [--out DIR] (default dist). With --for-tests the build
+// is the one the browser tests and the demo serve from the stand-in: the service at the page's own origin
+// and the seed's designated customer.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { tsImport } from 'tsx/esm/api';
+
+import { compressWebBuild } from './compress_web.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
+import { writeWebHeaders } from './web_headers.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
+
+/** Served by the stand-in from the page's own origin, the designated customer the seed's. */
+export const TEST_BUILD_SETTINGS = Object.freeze({
+  MEMBER_SERVICE_URL: '/veltaris',
+  DESIGNATED_KODE_CUST: seed.DESIGNATED_KODE_CUST,
+});
+
+// Beside the build, not in it: whatever is in the folder is served and precached.
+const stampFile = (outDir) => path.join(path.dirname(outDir), `.${path.basename(outDir)}.build.json`);
+const indexDigest = (outDir) =>
+  createHash('sha256')
+    .update(readFileSync(path.join(outDir, 'index.html')))
+    .digest('hex');
+
+function run(command, args, { env, signal, quiet }) {
+  return new Promise((resolve, reject) => {
+    const stdio = ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'];
+    const options = { cwd: root, stdio, env: { ...process.env, ...env }, signal };
+    const child = spawn(command, args, options);
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/**
+ * Builds the browser app into `outDir` with the build settings `settings` over the environment's, and
+ * records them beside it for `builtWith`; `signal` stops the export, `quiet` keeps its progress out.
+ */
+export async function buildWeb({
+  outDir = path.join(root, 'dist'),
+  settings = {},
+  signal,
+  quiet = false,
+} = {}) {
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const exportArgs = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  await run(npx, exportArgs, { env: settings, signal, quiet });
+  writeWebHeaders(outDir, { ...process.env, ...settings });
+  const worker = await writeServiceWorker(outDir);
+  const compressed = compressWebBuild(outDir);
+  const stamp = { settings, index: indexDigest(outDir) };
+  writeFileSync(`${stampFile(outDir)}.new`, JSON.stringify(stamp));
+  renameSync(`${stampFile(outDir)}.new`, stampFile(outDir));
+  return { worker, compressed };
+}
+
+/** The settings `buildWeb` last built `outDir` with; undefined when it did not make what is there now. */
+export function builtWith(outDir) {
+  try {
+    const stamp = JSON.parse(readFileSync(stampFile(outDir), 'utf8'));
+    return stamp.index === indexDigest(outDir) ? stamp.settings : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { values } = parseArgs({
+    options: { 'for-tests': { type: 'boolean', default: false }, out: { type: 'string', default: 'dist' } },
+  });
+  const outDir = path.resolve(values.out);
+  const { worker, compressed } = await buildWeb({
+    outDir,
+    settings: values['for-tests'] ? TEST_BUILD_SETTINGS : {},
+  });
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(`Service worker: ${worker.count} files precached, ${kib(worker.size)}`);
+  console.log(
+    `Compressed ${compressed.files} files: ${kib(compressed.raw)} -> brotli ${kib(compressed.br)}, gzip ${kib(compressed.gz)}`,
+  );
+}
