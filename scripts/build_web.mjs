@@ -1,15 +1,16 @@
 // The browser build, the one recipe that npm's scripts, the demo, the browser tests and the benchmarks
 // use: Expo's export, then its headers for the service it was made for, then the service worker over
 // what it wrote, then the compressed copies.
-// Usage: node scripts/build_web.mjs [--for-tests] [--out DIR] (default dist). With --for-tests the build
-// is the one the browser tests and the demo serve from the stand-in: the service at the page's own origin
-// and the seed's designated customer.
+// Usage: node scripts/build_web.mjs [--for-tests] [--if-needed] [--out DIR] (default dist). With
+// --for-tests the build is the one the browser tests and the demo serve from the stand-in: the service at
+// the page's own origin and the seed's designated customer. --if-needed leaves a build made with the same
+// settings as it is.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 
 import { compressWebBuild } from './compress_web.mjs';
@@ -78,13 +79,21 @@ export function builtWith(outDir) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { values } = parseArgs({
-    options: { 'for-tests': { type: 'boolean', default: false }, out: { type: 'string', default: 'dist' } },
+    options: {
+      'for-tests': { type: 'boolean', default: false },
+      'if-needed': { type: 'boolean', default: false },
+      out: { type: 'string', default: 'dist' },
+    },
   });
   const outDir = path.resolve(values.out);
-  const { worker, compressed } = await buildWeb({
-    outDir,
-    settings: values['for-tests'] ? TEST_BUILD_SETTINGS : {},
-  });
+  const settings = values['for-tests'] ? TEST_BUILD_SETTINGS : {};
+  const found = builtWith(outDir);
+  if (values['if-needed'] && isDeepStrictEqual(found, settings)) process.exit(0);
+  if (values['if-needed']) {
+    const what = found ? `a build with ${JSON.stringify(found)}` : 'no build of this script';
+    console.log(`${outDir} holds ${what}: building it with ${JSON.stringify(settings)} ...`);
+  }
+  const { worker, compressed } = await buildWeb({ outDir, settings, quiet: values['if-needed'] });
   const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.log(`Service worker: ${worker.count} files precached, ${kib(worker.size)}`);
   console.log(

@@ -5,6 +5,8 @@ const { existsSync } = require('node:fs');
 /** Chromium from the CHROMIUM_PATH setting, else the first chromium on PATH. */
 function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
+  if (configured && !existsSync(configured))
+    throw new Error(`CHROMIUM_PATH is ${configured}, which does not exist`);
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -33,3 +35,13 @@ function chromiumLaunchOptions() {
 }
 
 module.exports = { chromiumPath, chromiumLaunchOptions };
+
+// `node e2e/support/chromium_launch.cjs` prints the Chromium the tests will use: CI asks the same lookup.
+if (require.main === module) {
+  try {
+    console.log(chromiumPath());
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+  }
+}
