@@ -38,6 +38,7 @@ async function main(): Promise<void> {
       db,
       webDir: options.web,
       testRoutes: options.testRoutes,
+      trustProxy: options.trustProxy,
       https,
       logger: { level: 'warn' },
     });

@@ -4,9 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { addressMatcher, clientKeys, widestKey } from './client_address';
+import { guardConnections } from './connection_guard';
 import { DEFAULT_CONNECTION_LIMITS, nodeServerTimeouts, type ConnectionLimits } from './connection_limits';
 import type { Db } from './db';
-import { BadRequest } from './envelope';
+import { BadRequest, STATUS_OK } from './envelope';
 import { clientErrorReplier, expectationReplier, frameworkErrorReplier, replyToError } from './error_replies';
 import { FORM_BODY_LIMIT, OPERATIONS } from './operations';
 import { readFormParams } from './request_params';
@@ -29,6 +31,11 @@ export interface MemberServiceOptions {
   limits?: Partial<ConnectionLimits>;
   /** Replaces some of DEFAULT_THROTTLE_LIMITS (tests of the throttling use small ones). */
   throttle?: Partial<ThrottleLimits>;
+  /**
+   * Proxies in front of the service (addresses or CIDR blocks): a request from one of them counts under
+   * the nearest address in X-Forwarded-For that is none of them. By default no proxy is trusted.
+   */
+  trustProxy?: readonly string[];
 }
 
 function requireMode(query: unknown): void {
@@ -54,11 +61,13 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   const timeouts = nodeServerTimeouts(limits);
   const root = options.webDir === undefined ? undefined : webRoot(options.webDir);
   const headers = replyHeaders(options.https !== undefined, webBuildPolicy(root));
+  const isTrustedProxy = addressMatcher(options.trustProxy ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    ...(options.trustProxy?.length ? { trustProxy: (address: string) => isTrustedProxy(address) } : {}),
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     ...(options.https ? { https: { ...options.https, ...timeouts } } : { http: timeouts }),
     // Requests that come while the service closes are answered like any other, with an envelope.
@@ -66,7 +75,11 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
     frameworkErrors: frameworkErrorReplier(headers),
     clientErrorHandler: clientErrorReplier(headers),
   });
-  app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, {
+    total: limits.maxConnections,
+    perAddress: limits.maxConnectionsPerAddress,
+    isSharedPeer: isTrustedProxy,
+  });
   app.server.on('checkExpectation', expectationReplier(headers));
   const store = new MemberStore(options.db);
 
@@ -80,15 +93,24 @@ export function buildMemberService(options: MemberServiceOptions): FastifyInstan
   for (const operation of OPERATIONS) {
     const url = `${SERVICE_PREFIX}${operation.group}/${operation.name}`;
     const { target, name } = operation;
-    const routeOptions = {
-      bodyLimit: operation.bodyLimit,
-      onRequest: throttles.perAddress,
-      ...(target ? { preHandler: throttles.perTarget(name, target) } : {}),
-    };
-    app.post(url, routeOptions, async (request) => {
-      requireMode(request.query);
-      return operation.run(store, readFormParams(request.body, operation.params));
-    });
+    const targetThrottle = target && throttles.perTarget(name, target);
+    app.post(
+      url,
+      { bodyLimit: operation.bodyLimit, onRequest: throttles.perAddress },
+      async (request, reply) => {
+        const client = clientKeys(request.ip);
+        const answeredKey = targetThrottle?.admit(request, reply, client);
+        requireMode(request.query);
+        const envelope = await operation.run(
+          store,
+          readFormParams(request.body, operation.params),
+          widestKey(client),
+        );
+        if (answeredKey !== undefined && envelope.status === STATUS_OK)
+          targetThrottle?.answered(answeredKey, client);
+        return envelope;
+      },
+    );
   }
 
   if (options.testRoutes) {

@@ -1,5 +1,7 @@
 import { parseArgs } from 'node:util';
 
+import { addressMatcher } from './client_address';
+
 export interface CliOptions {
   host: string;
   port: number;
@@ -8,6 +10,8 @@ export interface CliOptions {
   tlsKey?: string;
   web?: string;
   testRoutes: boolean;
+  /** Proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
   seedDemo: boolean;
   help: boolean;
 }
@@ -20,6 +24,8 @@ export const USAGE = `Usage: node --import tsx server/main.ts [options]
   --tls-cert FILE    certificate (PEM) for HTTPS, together with --tls-key; required for a host other than loopback
   --tls-key FILE     private key (PEM) for HTTPS, together with --tls-cert
   --web DIR          also serve this browser build at /
+  --trust-proxy LIST addresses or CIDR blocks of proxies in front of the service, comma-separated: a request
+                     from one counts under the nearest X-Forwarded-For address outside them (default: none)
   --test-routes      add GET /veltaris/_test/foto/<kode> for browser tests (loopback only, never in production)
   --help             show this text`;
 
@@ -57,6 +63,7 @@ export function parseCliOptions(
       'tls-key': { type: 'string' },
       web: { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
+      'trust-proxy': { type: 'string' },
       'seed-demo': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -74,6 +81,11 @@ export function parseCliOptions(
   if (!loopback && values['test-routes']) {
     throw new Error('--test-routes give any caller the stored photos: they run on a loopback host only');
   }
+  const trustProxy = (values['trust-proxy'] ?? '').split(',').filter((range) => range.trim() !== '');
+  if (values['trust-proxy'] !== undefined && trustProxy.length === 0) {
+    throw new Error('--trust-proxy needs at least one address or CIDR block');
+  }
+  addressMatcher(trustProxy);
   const portText = values.port ?? env.PORT;
   return {
     host: values.host,
@@ -83,6 +95,7 @@ export function parseCliOptions(
     tlsKey,
     web: values.web,
     testRoutes: values['test-routes'],
+    trustProxy: trustProxy.map((range) => range.trim()),
     seedDemo: values['seed-demo'],
     help: values.help,
   };

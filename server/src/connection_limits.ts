@@ -10,13 +10,20 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** How long an open connection waits for its next request. */
   keepAliveTimeoutMs: number;
-  /** Connections beyond this are closed as they arrive. */
+  /**
+   * All connections at once: past this a new one is closed as it arrives, unless the client holding most
+   * holds more than the newcomer would; then that client's oldest connection gives way.
+   */
   maxConnections: number;
+  /** Per client address (an IPv4 address, an IPv6 /64); an IPv6 /56 may hold twice this, a /48 four times. */
+  maxConnectionsPerAddress: number;
 }
 
 /**
  * A 2 MiB photo fits into the request time-out at about 600 kbit/s, the app's photos of about 100 KB at
- * 30 kbit/s; the cap bounds what slow clients can hold to the connections times the largest body.
+ * 30 kbit/s; the cap bounds what slow clients can hold to the connections times the largest body. A
+ * browser opens up to six connections to a host; an address shared by many members (a carrier's NAT)
+ * needs more.
  */
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
@@ -24,6 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
 };
 
 /** The node server's own time-outs; they are checked often enough to close a slow client soon after its time. */

@@ -62,7 +62,8 @@ export function readJpegFrame(bytes: Uint8Array): JpegFrame | undefined {
     const segmentEnd = offset + 2 + uint16(bytes, offset + 2);
     if (segmentEnd < offset + 4 || segmentEnd > bytes.length) return undefined;
     if (isFrameMarker(marker)) {
-      if (frame || segmentEnd < offset + 10) return undefined;
+      // The length holds each component's three bytes.
+      if (frame || segmentEnd < offset + 10 + 3 * bytes[offset + 9]) return undefined;
       frame = { marker, height: uint16(bytes, offset + 5), width: uint16(bytes, offset + 7) };
     }
     if (marker === START_OF_SCAN) {

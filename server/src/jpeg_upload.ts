@@ -2,7 +2,7 @@ import sharp from 'sharp';
 
 import { BUSY, BUSY_MESSAGE, costlyWork } from './costly_work';
 import { BASELINE, PROGRESSIVE, readJpegFrame } from './jpeg_frame';
-import { withoutMetadata } from './jpeg_metadata';
+import { keepsColours, withoutMetadata } from './jpeg_metadata';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -44,9 +44,9 @@ async function decodeWhole(jpeg: Buffer): Promise<{ orientation: number } | unde
 // EXIF orientations 2 to 8 turn or mirror the picture; without its EXIF it must be turned upright itself.
 const isTurned = (orientation: number) => orientation >= 2 && orientation <= 8;
 
-/** The picture as it is to be stored: only what a decoder needs, turned upright. */
+/** The picture as it is to be stored: only what a decoder needs, turned upright, YCbCr or grey. */
 async function storedForm(jpeg: Buffer, orientation: number): Promise<Buffer> {
-  if (!isTurned(orientation)) return withoutMetadata(jpeg);
+  if (!isTurned(orientation) && keepsColours(jpeg)) return withoutMetadata(jpeg);
   return withoutMetadata(await openImage(jpeg).rotate().jpeg({ quality: 90 }).toBuffer());
 }
 
@@ -57,10 +57,10 @@ async function decodeAndClean(jpeg: Buffer): Promise<Buffer | undefined> {
 }
 
 /**
- * The photo to store, from one sent as padded standard Base64 (line breaks allowed), when it is one whole
+ * The photo to store, for `client` (widestKey), from one sent as padded standard Base64 (line breaks allowed), when it is one whole
  * baseline or progressive JPEG of a sane size; otherwise the reason, in words the member is shown.
  */
-export async function readPhotoUpload(file: string): Promise<PhotoUpload> {
+export async function readPhotoUpload(file: string, client: string): Promise<PhotoUpload> {
   const bytes = decodeBase64(file);
   if (!bytes) return { refusal: 'File bukan foto JPEG dalam Base64.' };
   const frame = readJpegFrame(bytes);
@@ -74,7 +74,7 @@ export async function readPhotoUpload(file: string): Promise<PhotoUpload> {
   }
   if (frame.scans > MAX_SCANS) return { refusal: `Foto JPEG berisi lebih dari ${MAX_SCANS} scan.` };
   // Checked after the frame so that no picture beyond the limits is ever decoded.
-  const stored = await costlyWork.run(() => decodeAndClean(bytes));
+  const stored = await costlyWork.run({ client, kind: 'photo' }, () => decodeAndClean(bytes));
   if (stored === BUSY) return { refusal: BUSY_MESSAGE };
   if (!stored) return { refusal: 'Foto JPEG rusak atau tidak lengkap.' };
   return { jpeg: stored };

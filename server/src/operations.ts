@@ -21,7 +21,12 @@ export interface Operation {
   readonly params: readonly string[];
   /** The largest body, in bytes, the operation reads. */
   readonly bodyLimit: number;
-  run(store: MemberStore, params: Readonly<Record<string, string>>): Envelope | Promise<Envelope>;
+  /** `client` is the asking client's widest key (widestKey): costly work is shared out by it. */
+  run(
+    store: MemberStore,
+    params: Readonly<Record<string, string>>,
+    client: string,
+  ): Envelope | Promise<Envelope>;
   /** Set where a member can be found or tried by guessing a parameter: such requests count per member too. */
   readonly target?: ThrottleTarget;
 }
@@ -47,6 +52,7 @@ function operation<Name extends OperationName>(
   run: (
     store: MemberStore,
     params: Readonly<Record<ParamsOf<Name>[number], string>>,
+    client: string,
   ) => Envelope | Promise<Envelope>,
 ): Operation {
   const { group, params } = memberProtocol[name];
@@ -80,12 +86,16 @@ function historyOperation(name: 'getHistory' | 'getHistoryRetur', kind: HistoryK
   );
 }
 
-async function changePassword(store: MemberStore, nama: string, password: string, newPass: string) {
+async function changePassword(
+  store: MemberStore,
+  { nama, password, newPass }: Readonly<Record<'nama' | 'password' | 'newPass', string>>,
+  client: string,
+) {
   // Refused before any hashing, so a short password costs no scrypt run.
   if ([...newPass].length < MIN_PASSWORD_LENGTH) {
     return refusedWithReason(`Password baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
   }
-  const changed = await costlyWork.run(async () => {
+  const changed = await costlyWork.run({ client, kind: 'password' }, async () => {
     const candidates = store.passwordCandidates(nama);
     if (candidates.length === 0) await verifyDecoyPassword(password);
     for (const candidate of candidates) {
@@ -148,10 +158,10 @@ export const OPERATIONS: readonly Operation[] = [
   }),
 
   {
-    ...operation('saveFoto', async (store, p) => {
+    ...operation('saveFoto', async (store, p, client) => {
       // Decoding is the costly part: no picture is decoded for a code that names no member.
       if (store.hasFoto(p.kode) === undefined) return refusedWithReason(UNKNOWN_MEMBER);
-      const upload = await readPhotoUpload(p.file);
+      const upload = await readPhotoUpload(p.file, client);
       if ('refusal' in upload) return refusedWithReason(upload.refusal);
       if (!store.setFoto(p.kode, upload.jpeg)) return refusedWithReason(UNKNOWN_MEMBER);
       return answered(1, 'Foto tersimpan.');
@@ -180,7 +190,7 @@ export const OPERATIONS: readonly Operation[] = [
   operation('getDetailHistory', (store, p) => list(store.purchaseItems(p.kode, p.nomor))),
 
   {
-    ...operation('changePass', (store, p) => changePassword(store, p.nama, p.password, p.newPass)),
+    ...operation('changePass', changePassword),
     // The protocol names the member by name here; every member of that name shares the tries.
     target: { limit: 'perPassword', key: (param) => param('nama') },
   },

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { clientAddressKey } from './client_address';
+import { clientKeys, widestKey } from './client_address';
 import { BadRequest } from './envelope';
 import { WindowCounters } from './window_counters';
 
@@ -24,13 +24,15 @@ export interface ThrottleLimits {
   perAddress: Throttle;
   /** Each guessable operation, per member it names and client address. */
   perMember: Throttle;
-  /** Each guessable operation, per member it names, all addresses together. */
+  /** Each guessable operation, per member it names, from all addresses it has not answered lately together. */
   perMemberCeiling: Throttle;
   /** Password tries, per name tried and client address. */
   perPassword: Throttle;
-  /** Password tries, per name tried, all addresses together. */
+  /** Password tries, per name tried, from all addresses that have not changed its password lately together. */
   perPasswordCeiling: Throttle;
-  /** The keys each counter store holds; past that, requests with a new key are refused until a window ends. */
+  /** Password tries, per client address, whatever the names. */
+  perAddressPasswords: Throttle;
+  /** The keys each counter store holds; a full store takes the oldest key of the prefix holding most. */
   counterCapacity: number;
 }
 
@@ -46,17 +48,33 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
   perMemberCeiling: { max: 100, windowMs: MINUTE_MS },
   perPassword: { max: 5, windowMs: 15 * MINUTE_MS },
   perPasswordCeiling: { max: 30, windowMs: 15 * MINUTE_MS },
-  // About 150 bytes a key: a full store holds some 15 MB.
+  perAddressPasswords: { max: 5, windowMs: 15 * MINUTE_MS },
   counterCapacity: 100_000,
 };
 
+/**
+ * What each of a client's keys (clientKeys: an IPv4 address, or an IPv6 /64, /56 and /48) may send, in
+ * multiples of a limit: a site's prefix holds many subscribers' /64s.
+ */
+const PREFIX_ALLOWANCE = [1, 4, 16];
+
 type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+
+/** The limits of one guessable operation, applied once its form is read. */
+export interface TargetThrottle {
+  /**
+   * Counts the request of `client` (its clientKeys) against the member it names; throws the throttled
+   * refusal, or gives the key to pass to `answered`.
+   */
+  admit(request: FastifyRequest, reply: FastifyReply, client: readonly string[]): string;
+  /** The operation answered `client` for that member: the ceiling lets it through for a while. */
+  answered(key: string, client: readonly string[]): void;
+}
 
 export interface OperationThrottles {
   /** For onRequest: counts the request against its client address before its body is read. */
   perAddress: Hook;
-  /** For preHandler, once the form is read: counts it against the member it names. */
-  perTarget(operationName: string, target: ThrottleTarget): Hook;
+  perTarget(operationName: string, target: ThrottleTarget): TargetThrottle;
 }
 
 // A missing or repeated parameter reads as "" here; the operation itself refuses such a form.
@@ -72,7 +90,7 @@ const compactText = (text: string) =>
   text.length <= MAX_KEY_TEXT ? text : `#${createHash('sha256').update(text).digest('base64')}`;
 
 class Limit {
-  private readonly counters: WindowCounters;
+  readonly counters: WindowCounters;
 
   constructor(
     private readonly throttle: Throttle,
@@ -81,14 +99,24 @@ class Limit {
     this.counters = new WindowCounters(throttle.windowMs, capacity);
   }
 
-  /** Counts a request for `key`; gives the seconds to wait when it is over the limit (or no room is left). */
-  refusal(key: string): number | undefined {
-    const count = this.counters.hit(key);
-    if (count !== undefined && count.hits <= this.throttle.max) return undefined;
-    const waitMs = count === undefined ? this.counters.msUntilRoom() : count.resetAt - performance.now();
-    return Math.max(1, Math.ceil(waitMs / 1000));
+  /** Counts a request of `client` under `scope`, key by key; gives the seconds to wait when one is over. */
+  clientRefusal(scope: string, client: readonly string[]): number | undefined {
+    const owner = widestKey(client);
+    for (let i = 0; i < client.length; i++) {
+      const count = this.counters.hit(scope + client[i], owner);
+      if (count.hits > this.throttle.max * PREFIX_ALLOWANCE[i]) return secondsUntil(count.resetAt);
+    }
+    return undefined;
+  }
+
+  /** Counts a request for `key`, made by `client`; gives the seconds to wait when it is over the limit. */
+  refusal(key: string, client: readonly string[]): number | undefined {
+    const count = this.counters.hit(key, widestKey(client));
+    return count.hits <= this.throttle.max ? undefined : secondsUntil(count.resetAt);
   }
 }
+
+const secondsUntil = (time: number) => Math.max(1, Math.ceil((time - performance.now()) / 1000));
 
 function throttled(reply: FastifyReply, seconds: number): BadRequest {
   reply.header('retry-after', String(seconds));
@@ -98,25 +126,46 @@ function throttled(reply: FastifyReply, seconds: number): BadRequest {
 /** The hooks that apply `limits` to the operations; counters live in memory, one store per limit. */
 export function createThrottles(limits: ThrottleLimits): OperationThrottles {
   const limit = (throttle: Throttle) => new Limit(throttle, limits.counterCapacity);
+  // Clients the operation answered for a member, remembered for the ceiling's window after the last answer.
+  const known = (ceiling: Throttle) => new WindowCounters(ceiling.windowMs, limits.counterCapacity);
   const perAddress = limit(limits.perAddress);
   const perTarget = {
-    perMember: { single: limit(limits.perMember), ceiling: limit(limits.perMemberCeiling) },
-    perPassword: { single: limit(limits.perPassword), ceiling: limit(limits.perPasswordCeiling) },
+    perMember: {
+      single: limit(limits.perMember),
+      ceiling: limit(limits.perMemberCeiling),
+      known: known(limits.perMemberCeiling),
+      perClient: undefined,
+    },
+    perPassword: {
+      single: limit(limits.perPassword),
+      ceiling: limit(limits.perPasswordCeiling),
+      known: known(limits.perPasswordCeiling),
+      perClient: limit(limits.perAddressPasswords),
+    },
   };
 
   return {
     perAddress: (request, reply, done) => {
-      const wait = perAddress.refusal(clientAddressKey(request.ip));
+      const wait = perAddress.clientRefusal('', clientKeys(request.ip));
       done(wait === undefined ? undefined : throttled(reply, wait));
     },
     perTarget: (operationName, target) => {
-      const { single, ceiling } = perTarget[target.limit];
-      return (request, reply, done) => {
-        const targetKey = `${operationName}\n${compactText(target.key((name) => formText(request.body, name)))}`;
-        // Only what one address may send counts towards the ceiling: a single address cannot reach it.
-        const wait =
-          single.refusal(`${targetKey}\n${clientAddressKey(request.ip)}`) ?? ceiling.refusal(targetKey);
-        done(wait === undefined ? undefined : throttled(reply, wait));
+      const { single, ceiling, known, perClient } = perTarget[target.limit];
+      const clientScope = `${operationName}\n`;
+      return {
+        admit(request, reply, client) {
+          const targetKey = `${operationName}\n${compactText(target.key((name) => formText(request.body, name)))}`;
+          const knownKey = `${targetKey}\n${client[0]}`;
+          // The ceiling holds back those it has not answered: a crowd naming a member never shuts that
+          // member out, and only what each address was allowed counts towards it.
+          const wait =
+            perClient?.clientRefusal(clientScope, client) ??
+            single.clientRefusal(`${targetKey}\n`, client) ??
+            (known.holds(knownKey) ? undefined : ceiling.refusal(targetKey, client));
+          if (wait !== undefined) throw throttled(reply, wait);
+          return knownKey;
+        },
+        answered: (key, client) => known.renew(key, widestKey(client)),
       };
     },
   };

@@ -4,14 +4,36 @@ export interface WindowCount {
   resetAt: number;
 }
 
+/** Whoever's requests made a key: the widest prefix of a client's address. */
+interface Owner {
+  readonly name: string;
+  keys: number;
+  /** The owner's keys, oldest first, as a list through their entries. */
+  oldest: Entry | undefined;
+  newest: Entry | undefined;
+}
+
+interface Entry extends WindowCount {
+  readonly key: string;
+  readonly owner: Owner;
+  older: Entry | undefined;
+  newer: Entry | undefined;
+}
+
 /**
- * Hits per key in fixed windows, each starting at its key's first hit. At most `capacity` keys are held: a
- * new key finds room only once a window has ended, so no amount of other keys ends a count early.
+ * Hits per key in fixed windows, each starting at its key's first hit. At most `capacity` keys are held,
+ * each belonging to the owner whose request made it: a full store makes room by taking the oldest key of
+ * the owner holding most, so whoever fills it loses its own keys first and a client of another owner
+ * always gets one.
  */
 export class WindowCounters {
   // Every window has the same length and a key whose window ends goes to the back when it comes again, so
   // the map stays in the order the windows end.
-  private readonly counts = new Map<string, WindowCount>();
+  private readonly counts = new Map<string, Entry>();
+  private readonly owners = new Map<string, Owner>();
+  /** Owners by how many keys they hold; only counts from 1 up to `mostKeys` are present. */
+  private readonly ownersByKeys = new Map<number, Set<Owner>>();
+  private mostKeys = 0;
 
   constructor(
     private readonly windowMs: number,
@@ -19,34 +41,100 @@ export class WindowCounters {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** Counts a hit for `key` and gives its count, or undefined when the store is full of running windows. */
-  hit(key: string): WindowCount | undefined {
+  /** Counts a hit for `key`, made by a request of `owner`, and gives its count. */
+  hit(key: string, owner: string): WindowCount {
     const now = this.now();
-    let count = this.counts.get(key);
-    if (count !== undefined && count.resetAt <= now) {
-      this.counts.delete(key);
-      count = undefined;
+    let entry = this.counts.get(key);
+    if (entry !== undefined && entry.resetAt <= now) {
+      this.remove(entry);
+      entry = undefined;
     }
-    if (count === undefined) {
-      this.dropEnded(now);
-      if (this.counts.size >= this.capacity) return undefined;
-      count = { hits: 0, resetAt: now + this.windowMs };
-      this.counts.set(key, count);
-    }
-    count.hits++;
-    return count;
+    entry ??= this.add(key, owner, now);
+    entry.hits++;
+    return entry;
   }
 
-  /** Milliseconds until a full store has room again. */
-  msUntilRoom(): number {
-    const first = this.counts.values().next();
-    return first.done ? 0 : Math.max(0, first.value.resetAt - this.now());
+  /** Whether `key` is counted in a window that is still running. */
+  holds(key: string): boolean {
+    const entry = this.counts.get(key);
+    return entry !== undefined && entry.resetAt > this.now();
+  }
+
+  /** Starts a new window for `key` unless more than half of its running one is left. */
+  renew(key: string, owner: string): void {
+    const now = this.now();
+    const entry = this.counts.get(key);
+    if (entry !== undefined && entry.resetAt - now > this.windowMs / 2) return;
+    if (entry !== undefined) this.remove(entry);
+    this.add(key, owner, now);
+  }
+
+  /** How many keys `owner` holds (ended windows included until they are dropped). */
+  keysOf(owner: string): number {
+    return this.owners.get(owner)?.keys ?? 0;
+  }
+
+  private add(key: string, ownerName: string, now: number): Entry {
+    this.dropEnded(now);
+    let owner = this.owners.get(ownerName);
+    if (this.counts.size >= this.capacity) {
+      const busiest = owner !== undefined && owner.keys >= this.mostKeys ? owner : this.busiestOwner();
+      this.remove(busiest.oldest as Entry);
+      // Its last key may have gone with it.
+      owner = this.owners.get(ownerName);
+    }
+    if (owner === undefined) {
+      owner = { name: ownerName, keys: 0, oldest: undefined, newest: undefined };
+      this.owners.set(ownerName, owner);
+    }
+    const entry: Entry = {
+      hits: 0,
+      resetAt: now + this.windowMs,
+      key,
+      owner,
+      older: owner.newest,
+      newer: undefined,
+    };
+    if (owner.newest) owner.newest.newer = entry;
+    else owner.oldest = entry;
+    owner.newest = entry;
+    this.counts.set(key, entry);
+    this.moveOwner(owner, owner.keys + 1);
+    return entry;
+  }
+
+  private remove(entry: Entry): void {
+    this.counts.delete(entry.key);
+    const { owner, older, newer } = entry;
+    if (older) older.newer = newer;
+    else owner.oldest = newer;
+    if (newer) newer.older = older;
+    else owner.newest = older;
+    this.moveOwner(owner, owner.keys - 1);
+    if (owner.keys === 0) this.owners.delete(owner.name);
+  }
+
+  private moveOwner(owner: Owner, keys: number): void {
+    this.ownersByKeys.get(owner.keys)?.delete(owner);
+    if (this.ownersByKeys.get(owner.keys)?.size === 0) this.ownersByKeys.delete(owner.keys);
+    owner.keys = keys;
+    if (keys > 0) {
+      let owners = this.ownersByKeys.get(keys);
+      if (!owners) this.ownersByKeys.set(keys, (owners = new Set()));
+      owners.add(owner);
+    }
+    if (keys > this.mostKeys) this.mostKeys = keys;
+    while (this.mostKeys > 0 && !this.ownersByKeys.has(this.mostKeys)) this.mostKeys--;
+  }
+
+  private busiestOwner(): Owner {
+    return this.ownersByKeys.get(this.mostKeys)?.values().next().value as Owner;
   }
 
   private dropEnded(now: number): void {
-    for (const [key, count] of this.counts) {
-      if (count.resetAt > now) return;
-      this.counts.delete(key);
+    for (const entry of this.counts.values()) {
+      if (entry.resetAt > now) return;
+      this.remove(entry);
     }
   }
 }

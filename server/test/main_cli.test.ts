@@ -79,7 +79,18 @@ describe('command line options', () => {
   }[] = [
     {
       args: [],
-      expected: { host: '127.0.0.1', port: 8901, testRoutes: false, seedDemo: false, web: undefined },
+      expected: {
+        host: '127.0.0.1',
+        port: 8901,
+        testRoutes: false,
+        seedDemo: false,
+        web: undefined,
+        trustProxy: [],
+      },
+    },
+    {
+      args: ['--trust-proxy', '10.0.0.0/8, 192.0.2.1,2001:db8::/32'],
+      expected: { trustProxy: ['10.0.0.0/8', '192.0.2.1', '2001:db8::/32'] },
     },
     { args: [], env: { PORT: '9100' }, expected: { port: 9100 } },
     { args: ['--port', '0'], env: { PORT: '9100' }, expected: { port: 0 } },
@@ -99,7 +110,7 @@ describe('command line options', () => {
     test(`${args.join(' ') || '(none)'} ${env ? JSON.stringify(env) : ''}`, () => {
       const options = parseCliOptions(args, env ?? {});
       for (const [key, value] of Object.entries(expected)) {
-        assert.equal(options[key as keyof typeof options], value, key);
+        assert.deepEqual(options[key as keyof typeof options], value, key);
       }
     });
   }
@@ -110,6 +121,9 @@ describe('command line options', () => {
     { args: ['--port', 'abc'] },
     { args: ['--tls-cert', 'c.pem'] },
     { args: ['--unknown'] },
+    { args: ['--trust-proxy', '10.0.0.0/33'], message: /CIDR/ },
+    { args: ['--trust-proxy', '10.0.0.0/8,proxy.example.test'], message: /CIDR/ },
+    { args: ['--trust-proxy', ','], message: /at least one/ },
     // Reachable from other machines: only over TLS, and never with the test routes.
     { args: ['--host', '0.0.0.0'], message: /--tls-cert/ },
     { args: ['--host', '192.168.1.20'], message: /--tls-cert/ },

@@ -10,6 +10,7 @@ import {
   MEMBER_READY,
   SEED_PHOTO_BASE64,
 } from '../src/seed_members';
+import { endOfScanData, START_OF_SCAN, uint16 } from '../src/jpeg_frame';
 import { startService, type Harness } from './service_harness';
 import {
   appSizedPhoto,
@@ -37,6 +38,27 @@ const comment = (text: string) => segment(0xfe, Buffer.from(text));
 /** `jpeg` with `segments` put in right after its start-of-image marker. */
 const withSegments = (jpeg: Buffer, segments: Buffer[]) =>
   Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+
+/** The standard JFIF header: version 1.01, aspect ratio 1:1, no thumbnail; `extra` comes after it. */
+const jfif = (extra: Buffer = Buffer.alloc(0), thumbnail: [number, number] = [0, 0]) =>
+  segment(
+    0xe0,
+    Buffer.concat([Buffer.from('JFIF\0', 'latin1'), Buffer.from([1, 1, 0, 0, 1, 0, 1, ...thumbnail]), extra]),
+  );
+const adobe = (transform: number, extra: Buffer = Buffer.alloc(0)) =>
+  segment(0xee, Buffer.concat([Buffer.from('Adobe'), Buffer.from([0, 100, 0, 0, 0, 0, transform]), extra]));
+/** The markers of a JPEG's segments after its start, each with its length field (0 for the end). */
+function segmentsOf(jpeg: Buffer): { marker: number; length: number; start: number }[] {
+  const found = [];
+  for (let offset = 2; offset + 1 < jpeg.length;) {
+    const marker = jpeg[offset + 1];
+    if (marker === 0xd9) return [...found, { marker, length: 0, start: offset }];
+    const length = uint16(jpeg, offset + 2);
+    found.push({ marker, length, start: offset });
+    offset = marker === START_OF_SCAN ? endOfScanData(jpeg, offset + 2 + length) : offset + 2 + length;
+  }
+  return found;
+}
 
 /** The camera photo at `width` pixels, its EXIF kept. */
 const cameraPhoto = (width: number) => sharp(LANDSCAPE_PHOTO).resize(width).keepExif().jpeg().toBuffer();
@@ -250,7 +272,8 @@ describe('member service operations', () => {
       orientation: undefined,
     };
 
-    // Photos without metadata are stored byte for byte; the others show the same pixels without it.
+    // Photos without metadata are stored byte for byte behind the standard JFIF header; the others show
+    // the same pixels without it.
     const photos = [
       { name: 'the seed photo (16 x 10)', jpeg: async () => Buffer.from(SEED_PHOTO_BASE64, 'base64') },
       { name: 'a camera photo with EXIF (1600 x 1067)', jpeg: () => cameraPhoto(1600), hasMetadata: true },
@@ -282,7 +305,8 @@ describe('member service operations', () => {
         );
         assert.deepEqual(await jpegMetadata(stored), noMetadata);
         if (hasMetadata) assert.deepEqual(await decodedPixels(stored), await decodedPixels(bytes));
-        else assert.deepEqual(stored, bytes);
+        else if (bytes.subarray(2, 20).equals(jfif())) assert.deepEqual(stored, bytes);
+        else assert.deepEqual(stored, Buffer.concat([bytes.subarray(0, 2), jfif(), bytes.subarray(2)]));
       });
     }
 
@@ -305,6 +329,65 @@ describe('member service operations', () => {
       const adobe = stored.indexOf(Buffer.from([0xff, 0xee]));
       assert.ok(adobe > 0 && stored.subarray(adobe + 4, adobe + 9).toString() === 'Adobe', 'Adobe is kept');
       assert.deepEqual(await decodedPixels(stored), await decodedPixels(photo));
+    });
+
+    // What may stand in a JFIF or Adobe segment beyond its standard fields is gone; the headers are made anew.
+    const secret = (label: string) => Buffer.from(`${label}: GPS -6.175,106.827 <script>alert(1)</script>`);
+    const headerCases = [
+      { name: 'a JFIF header with text after it', segments: [jfif(secret('jfif'))] },
+      {
+        name: 'a JFIF header with a 2 x 2 thumbnail',
+        // Twelve bytes of "pixels", which the thumbnail's size says follow the header.
+        segments: [jfif(Buffer.from('thumbnail!!!'), [2, 2])],
+        payload: 'thumbnail!!!',
+      },
+      {
+        name: 'an Adobe segment with text after it',
+        segments: [jfif(), adobe(1, secret('adobe'))],
+        adobe: true,
+      },
+      { name: 'two JFIF headers', segments: [jfif(), jfif(secret('second'))] },
+      {
+        name: 'an Adobe segment twice',
+        segments: [jfif(), adobe(1), adobe(1, secret('adobe'))],
+        adobe: true,
+      },
+    ];
+    for (const { name, segments, payload = 'script', adobe: keepsAdobe = false } of headerCases) {
+      test(`${name}: stored with one standard JFIF header and no more of what came`, async () => {
+        // sharp writes no JFIF header: the only ones are those put in.
+        const photo = await appSizedPhoto(false);
+        assert.equal(photo[3], 0xdb);
+        const reply = await saveFoto(MEMBER_NO_PHOTO.kode, withSegments(photo, segments));
+        assert.equal(reply.envelope.status, '1', reply.envelope.message);
+        const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+        assert.ok(!stored.includes(payload), 'nothing of the payload is stored');
+        const found = segmentsOf(stored);
+        assert.deepEqual(found[0], { marker: 0xe0, length: 16, start: 2 });
+        assert.deepEqual(stored.subarray(2, 20), jfif(), 'the standard JFIF header');
+        const headers = found.filter(({ marker }) => marker >= 0xe0 && marker <= 0xef);
+        const adobeHeaders = keepsAdobe ? [{ marker: 0xee, length: 14, start: 20 }] : [];
+        assert.deepEqual(headers, [found[0], ...adobeHeaders]);
+        if (keepsAdobe) assert.deepEqual(stored.subarray(20, 36), adobe(1));
+        for (const { marker } of found.slice(headers.length)) {
+          assert.ok([0xc4, 0xdb, 0xdd, 0xc0, 0xda, 0xd9].includes(marker), `marker ${marker.toString(16)}`);
+        }
+        assert.deepEqual(await decodedPixels(stored), await decodedPixels(photo));
+      });
+    }
+
+    test('an RGB JPEG (Adobe transform 0, no JFIF header) is stored as YCbCr with the same colours', async () => {
+      // The YCbCr samples of a photo read as RGB: colours a JFIF header in front would change.
+      const photo = await appSizedPhoto(false);
+      const rgb = withSegments(photo, [adobe(0)]);
+      const reply = await saveFoto(MEMBER_NO_PHOTO.kode, rgb);
+      assert.equal(reply.envelope.status, '1', reply.envelope.message);
+      const stored = await storedFoto(MEMBER_NO_PHOTO.kode);
+      assert.deepEqual(stored.subarray(0, 20), Buffer.concat([Buffer.from([0xff, 0xd8]), jfif()]));
+      const [sent, kept] = [await decodedPixels(rgb), await decodedPixels(stored)];
+      const meanDifference =
+        sent.data.reduce((sum, value, i) => sum + Math.abs(value - kept.data[i]), 0) / sent.data.length;
+      assert.ok(meanDifference < 3, `the colours differ by ${meanDifference.toFixed(1)} on average`);
     });
 
     test('a JPEG of more than 32 scans is refused without decoding it', async (t) => {

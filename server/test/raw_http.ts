@@ -20,11 +20,11 @@ export interface RawConnection {
   isClosed(): boolean;
 }
 
-/** A bare TCP connection to the service, for requests no HTTP client would send. */
-export function connectRaw(origin: string): Promise<RawConnection> {
+/** A bare TCP connection to the service, for requests no HTTP client would send; from `localAddress` if given. */
+export function connectRaw(origin: string, localAddress?: string): Promise<RawConnection> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname);
+    const socket = connect({ port: Number(port), host: hostname, localAddress });
     const received: Buffer[] = [];
     let isClosed = false;
     socket.on('data', (chunk: Buffer) => received.push(chunk));

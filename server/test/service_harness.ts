@@ -9,6 +9,7 @@ import { openDatabase, type Db } from '../src/db';
 import type { Envelope } from '../src/envelope';
 import { seedDatabase } from '../src/seed';
 import type { ThrottleLimits } from '../src/throttle';
+import { fetchWhole } from './raw_http';
 
 export interface Reply {
   httpStatus: number;
@@ -44,6 +45,40 @@ export async function readEnvelope(response: Response): Promise<Reply> {
   };
 }
 
+export interface Answer {
+  httpStatus: number;
+  headers: Record<string, string | string[] | undefined>;
+  envelope: Envelope;
+}
+
+/**
+ * POSTs a form from the loopback address `from` (any of 127.0.0.0/8), as another client would, on a
+ * connection of its own; `headers` are sent too.
+ */
+export async function callFrom(
+  origin: string,
+  from: string,
+  operationPath: string,
+  form: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const answer = await fetchWhole(
+    `${origin}/veltaris/${operationPath}?mode=veltaris`,
+    {
+      method: 'POST',
+      localAddress: from,
+      agent: false,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    },
+    new URLSearchParams(form).toString(),
+  );
+  return {
+    httpStatus: answer.status,
+    headers: answer.headers,
+    envelope: JSON.parse(answer.body.toString()) as Envelope,
+  };
+}
+
 const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 /** Most tests send far more requests for one member than a member would; the throttling has its own. */
 export const UNTHROTTLED: Omit<ThrottleLimits, 'counterCapacity'> = {
@@ -52,14 +87,23 @@ export const UNTHROTTLED: Omit<ThrottleLimits, 'counterCapacity'> = {
   perMemberCeiling: UNLIMITED,
   perPassword: UNLIMITED,
   perPasswordCeiling: UNLIMITED,
+  perAddressPasswords: UNLIMITED,
 };
 
-/** A seeded service on a temporary database file, listening on a free loopback port; unthrottled unless told. */
+/**
+ * A seeded service on a temporary database file, listening on a free loopback port; unthrottled unless told,
+ * and with no cap on one address's connections but the cap on all (every test client is 127.0.0.1).
+ */
 export async function startService(options: Omit<MemberServiceOptions, 'db'> = {}): Promise<Harness> {
   const dir = mkdtempSync(path.join(tmpdir(), 'member-service-'));
   const db = openDatabase(path.join(dir, 'member.sqlite'));
   await seedDatabase(db);
-  const app = buildMemberService({ db, ...options, throttle: { ...UNTHROTTLED, ...options.throttle } });
+  const app = buildMemberService({
+    db,
+    ...options,
+    throttle: { ...UNTHROTTLED, ...options.throttle },
+    limits: { maxConnectionsPerAddress: Number.MAX_SAFE_INTEGER, ...options.limits },
+  });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
   const call = async (operationPath: string, params: Record<string, string>) =>

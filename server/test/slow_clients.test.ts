@@ -9,7 +9,7 @@ import type { ConnectionLimits } from '../src/connection_limits';
 import { PHOTO_BODY_LIMIT } from '../src/operations';
 import { MEMBER_READY } from '../src/seed_members';
 import { assertRefusalEnvelope, connectRaw, parseRawReply, type RawConnection } from './raw_http';
-import { startService, type Harness } from './service_harness';
+import { callFrom, startService, type Harness } from './service_harness';
 
 const SHORT_LIMITS: Partial<ConnectionLimits> = { headersTimeoutMs: 400, requestTimeoutMs: 800 };
 /** Far beyond any time-out here: a connection still open after this was never closed by the service. */
@@ -129,6 +129,67 @@ describe('the connection cap', () => {
     await waitFor('the service to let the held connections go', () => open.size === 0);
     const reply = await service.call('pass/getPoint', { kode: MEMBER_READY.kode });
     assert.equal(reply.envelope.status, '1');
+  });
+});
+
+describe('the connection caps per client', () => {
+  let service: Harness;
+  let open: Set<Socket>;
+  before(async () => {
+    service = await startService({ limits: { maxConnections: 6, maxConnectionsPerAddress: 3 } });
+    open = trackConnections(service);
+  });
+  after(() => service.close());
+
+  const halfSent = 'POST /veltaris/pass/getPoint?mode=veltaris HTTP/1.1\r\nHo';
+  /** Connections from `from` that each send half a request and then nothing. */
+  async function holdFrom(from: string, count: number): Promise<RawConnection[]> {
+    const held = await Promise.all(Array.from({ length: count }, () => connectRaw(service.origin, from)));
+    for (const { socket } of held) socket.write(halfSent);
+    return held;
+  }
+  const memberAnswered = async (from: string) => {
+    const answer = await callFrom(service.origin, from, 'pass/getPoint', { kode: MEMBER_READY.kode });
+    assert.equal(answer.envelope.status, '1');
+  };
+  const closeAll = async (connections: RawConnection[]) => {
+    for (const { socket } of connections) socket.destroy();
+    await waitFor('the service to let the held connections go', () => open.size === 0);
+  };
+
+  test('idle half-sent requests from one address: past its cap closed at once, a member from another answered', async () => {
+    const held = await holdFrom('127.0.8.1', 3);
+    await waitFor('the service to take the held connections', () => open.size === 3);
+    const extra = await holdFrom('127.0.8.1', 2);
+    for (const connection of extra)
+      assert.equal(await closedOrGaveUp(connection), '', 'closed without a reply');
+    await memberAnswered('127.0.8.2');
+    assert.ok(
+      held.every((connection) => !connection.isClosed()),
+      'the held ones are still open',
+    );
+    await closeAll(held);
+  });
+
+  test('all connections held by a few addresses: a member from another one takes the place of the oldest', async () => {
+    const first = await holdFrom('127.0.8.3', 3);
+    await waitFor('the service to take the first ones', () => open.size === 3);
+    const second = await holdFrom('127.0.8.4', 2);
+    const third = await holdFrom('127.0.8.5', 1);
+    await waitFor('the service to take them all', () => open.size === 6);
+    await memberAnswered('127.0.8.6');
+    assert.equal(await closedOrGaveUp(first[0]), '', 'the oldest of the address holding most gave way');
+    assert.ok([...first.slice(1), ...second, ...third].every((connection) => !connection.isClosed()));
+    // An address that would hold as many as the one holding most gets no place by closing one of its.
+    await waitFor('the member to go', () => open.size === 5);
+    const more = await holdFrom('127.0.8.4', 1);
+    await waitFor('the service to take it', () => open.size === 6);
+    const beyond = await holdFrom('127.0.8.3', 1);
+    assert.equal(await closedOrGaveUp(beyond[0]), '');
+    assert.ok(
+      [...first.slice(1), ...second, ...third, ...more].every((connection) => !connection.isClosed()),
+    );
+    await closeAll([...first, ...second, ...third, ...more]);
   });
 });
 
