@@ -1,22 +1,35 @@
-import { BlockList, isIP, isIPv4, isIPv6 } from 'node:net';
+import { BlockList, isIP } from 'node:net';
 
-/** The eight 16-bit groups of an IPv6 address (a trailing dotted IPv4 part counts as two), zone dropped. */
+const GROUP = /^[0-9a-fA-F]{1,4}$/;
+const DOTTED = /^(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])(\.(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])){3}$/;
+
+/** The 16-bit groups of one side of "::" (a trailing dotted IPv4 part counts as two), or undefined. */
+function groupsOf(part: string): number[] | undefined {
+  if (part === '') return [];
+  const pieces = part.split(':');
+  const groups: number[] = [];
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i];
+    if (GROUP.test(piece)) groups.push(parseInt(piece, 16));
+    else if (i === pieces.length - 1 && DOTTED.test(piece)) {
+      const [a, b, c, d] = piece.split('.').map(Number);
+      groups.push((a << 8) | b, (c << 8) | d);
+    } else return undefined;
+  }
+  return groups;
+}
+
+/** The eight 16-bit groups of an IPv6 address, zone dropped; undefined for anything else. */
 function ipv6Groups(address: string): number[] | undefined {
-  const bare = address.replace(/%.*$/, '');
-  if (!isIPv6(bare)) return undefined;
-  const toGroups = (part: string) => {
-    if (part === '') return [];
-    const pieces = part.split(':');
-    const last = pieces[pieces.length - 1];
-    if (!isIPv4(last)) return pieces.map((piece) => parseInt(piece, 16));
-    const [a, b, c, d] = last.split('.').map(Number);
-    return [...pieces.slice(0, -1).map((piece) => parseInt(piece, 16)), (a << 8) | b, (c << 8) | d];
-  };
-  const [head, tail] = bare.split('::');
-  const front = toGroups(head);
-  if (tail === undefined) return front;
-  const back = toGroups(tail);
-  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+  const zone = address.indexOf('%');
+  const halves = (zone === -1 ? address : address.slice(0, zone)).split('::');
+  if (halves.length > 2) return undefined;
+  const front = groupsOf(halves[0]);
+  const back = halves.length === 2 ? groupsOf(halves[1]) : [];
+  if (!front || !back) return undefined;
+  const missing = 8 - front.length - back.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return undefined;
+  return [...front, ...Array<number>(missing).fill(0), ...back];
 }
 
 /** The IPv4 address an IPv6 one carries: IPv4-mapped (::ffff:0:0/96, as a dual-stack socket reports it) or NAT64 (64:ff9b::/96). */
@@ -36,6 +49,18 @@ const prefixKey = (groups: readonly number[], bits: 64 | 56 | 48) => {
     .join(':')}::/${bits}`;
 };
 
+function ipv6Keys(address: string): readonly string[] {
+  const groups = ipv6Groups(address);
+  if (!groups) return [address];
+  const ipv4 = carriedIpv4(groups);
+  if (ipv4 !== undefined) return [ipv4];
+  return [prefixKey(groups, 64), prefixKey(groups, 56), prefixKey(groups, 48)];
+}
+
+// Reading an IPv6 address takes microseconds; a client's requests come from one address again and again.
+const recentIpv6Keys = new Map<string, readonly string[]>();
+const RECENT_IPV6 = 4096;
+
 /**
  * The keys a client is counted under, narrowest first: an IPv4 address as it is (also when an IPv6 address
  * carries it); an IPv6 address by its /64, which one subscriber is commonly given whole, and by its /56
@@ -43,11 +68,13 @@ const prefixKey = (groups: readonly number[], bits: 64 | 56 | 48) => {
  */
 export function clientKeys(address: string): readonly string[] {
   if (!address.includes(':')) return [address];
-  const groups = ipv6Groups(address);
-  if (!groups) return [address];
-  const ipv4 = carriedIpv4(groups);
-  if (ipv4 !== undefined) return [ipv4];
-  return [prefixKey(groups, 64), prefixKey(groups, 56), prefixKey(groups, 48)];
+  let keys = recentIpv6Keys.get(address);
+  if (keys === undefined) {
+    if (recentIpv6Keys.size >= RECENT_IPV6) recentIpv6Keys.clear();
+    keys = ipv6Keys(address);
+    recentIpv6Keys.set(address, keys);
+  }
+  return keys;
 }
 
 /**

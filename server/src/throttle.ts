@@ -49,7 +49,7 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
   perPassword: { max: 5, windowMs: 15 * MINUTE_MS },
   perPasswordCeiling: { max: 30, windowMs: 15 * MINUTE_MS },
   perAddressPasswords: { max: 5, windowMs: 15 * MINUTE_MS },
-  counterCapacity: 100_000,
+  counterCapacity: 50_000,
 };
 
 /**
