@@ -1,7 +1,8 @@
 import { BlockList, isIP } from 'node:net';
 
 const GROUP = /^[0-9a-fA-F]{1,4}$/;
-const DOTTED = /^(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])(\.(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])){3}$/;
+const DOTTED =
+  /^(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])(\.(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])){3}$/;
 
 /** The 16-bit groups of one side of "::" (a trailing dotted IPv4 part counts as two), or undefined. */
 function groupsOf(part: string): number[] | undefined {
