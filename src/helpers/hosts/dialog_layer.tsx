@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from './dialog_focus';
 import type { OpenDialog } from './dialog_stack';
 import { useScreenContext } from '../screen_context';
 import { dialogBackdropColor, dialogScrimColor, surfaceColor } from '../../theme/colors';
@@ -30,13 +31,17 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
   const frameWidth = useScreenContext().screenSize().width;
   const { dismissOnOutsideTap, fullScreen, label, wide } = entry.content;
   const side = wide ? wideSideInset : sideInset;
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog);
 
   const layer = [styles.fill, !isTop && styles.inert];
   if (fullScreen) {
     return (
       <View
+        ref={dialog}
         role="dialog"
         aria-label={label}
+        tabIndex={-1}
         style={[layer, styles.surface]}
         aria-modal={isTop}
         aria-hidden={!isTop}
@@ -67,8 +72,10 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
         ]}
       >
         <View
+          ref={dialog}
           role="dialog"
           aria-label={label}
+          tabIndex={-1}
           aria-modal={isTop}
           style={[styles.card, { minWidth: Math.max(0, Math.min(280, frameWidth - 2 * side)) }]}
         >
