@@ -176,8 +176,5 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   hiddenHint: { opacity: 0 },
   input: {
     ...StyleSheet.absoluteFill,
-    // The outline is the box's; a browser's own ring would draw a second one inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 }));
