@@ -28,15 +28,27 @@ export interface PinCodeFieldProps {
   shakeChannel: ShakeChannel;
   /** Takes the focus (the keyboard comes up) when the field appears. */
   autoFocus?: boolean;
+  /** Enter (the keyboard's action key) in the field. */
+  onSubmit?(): void;
+  /** Right after the sixth digit has made the field give up the focus: where the focus goes next. */
+  onFilled?(): void;
 }
 
 /**
  * Six obscured cells over one transparent text input (the library's layout, which also serves
  * pastes and the browser). The newest digit shows for a moment; the sixth one closes the keyboard.
  */
-export function PinCodeField({ value, onChangeText, shakeChannel, autoFocus = false }: PinCodeFieldProps) {
+export function PinCodeField({
+  value,
+  onChangeText,
+  shakeChannel,
+  autoFocus = false,
+  onSubmit,
+  onFilled,
+}: PinCodeFieldProps) {
   const styles = useStyles();
   const inputRef = useBlurOnFulfill({ value, cellCount: pinLength });
+  useAfterFill(value, onFilled);
   const revealedIndex = useNewestReveal();
   const onComplete = useDelayed(completionDelayMs, () => debugPrint('Completed'));
   const offset = useShake(shakeChannel);
@@ -65,6 +77,8 @@ export function PinCodeField({ value, onChangeText, shakeChannel, autoFocus = fa
         textContentType="none"
         accessibilityLabel="Security code"
         onSelectionChange={Platform.OS === 'web' ? keepCaretAtEnd : undefined}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
         renderCell={({ index, symbol, isFocused }) => (
           <View
             key={index}
@@ -90,6 +104,16 @@ function keepCaretAtEnd(event: NativeSyntheticEvent<TextInputSelectionChangeEven
   const input = event.target as unknown as HTMLInputElement;
   const end = input.value.length;
   if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
+/** Calls `onFilled` once the field holds six digits, after the library's blur (its effect runs first). */
+function useAfterFill(value: string, onFilled: (() => void) | undefined): void {
+  const latest = useRef(onFilled);
+  latest.current = onFilled;
+  const filled = value.length === pinLength;
+  useEffect(() => {
+    if (filled) latest.current?.();
+  }, [filled]);
 }
 
 /** The index of the cell whose digit is readable for now, or -1. */

@@ -40,10 +40,12 @@ export interface GoodsSectionProps {
 export function GoodsSection(props: GoodsSectionProps) {
   const styles = useStyles();
   const { appColors } = useAppTheme();
-  if (props.isLoading) return <ProgressWaiting />;
+  // A search keeps its field while its first page comes, so the member's focus and text stay there.
+  const searching = props.searchText !== '' || props.searchedText !== '';
+  if (props.isLoading && !searching) return <ProgressWaiting />;
   if (!props.showBarang) return null;
   const noMatch = props.listBarang.length === 0 && props.searchedText !== '' && !props.isOffline;
-  if (props.listBarang.length === 0 && !noMatch) {
+  if (props.listBarang.length === 0 && !noMatch && !props.isLoading) {
     return (
       <Text variant="bodyLarge" style={styles.noGoods}>
         {props.isOffline ? goodsOfflineText : noGoodsText}
@@ -56,11 +58,15 @@ export function GoodsSection(props: GoodsSectionProps) {
         <TextInput
           style={styles.searchField}
           mode="outlined"
-          dense
           label="Nama Barang"
           accessibilityLabel="Nama Barang"
           value={props.searchText}
           onChangeText={props.onSearchTextChanged}
+          returnKeyType="search"
+          onSubmitEditing={props.onSearch}
+          // Enter keeps the focus in the field (browsers read blurOnSubmit, phones submitBehavior).
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
         <IconButton
           icon="magnify"
@@ -70,14 +76,16 @@ export function GoodsSection(props: GoodsSectionProps) {
           onPress={props.onSearch}
         />
       </View>
-      {noMatch ? (
+      {props.isLoading ? (
+        <ProgressWaiting />
+      ) : noMatch ? (
         <Text variant="bodyLarge" style={styles.noGoods}>
           {noMatchText}
         </Text>
       ) : (
         <GoodsList listBarang={props.listBarang} cardItem={props.cardItem} />
       )}
-      {noMatch ? null : props.isLoadingMore ? (
+      {noMatch || props.isLoading ? null : props.isLoadingMore ? (
         <ProgressWaiting />
       ) : props.hasMore ? (
         <ThemedButton variant="text" onPress={props.onLoadMore}>

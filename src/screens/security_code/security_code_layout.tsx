@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../components/scaled_text';
@@ -27,6 +27,9 @@ export interface SecurityCodeLayoutProps {
 /** The column both security code pages share: heading, PIN cells, red line, extras, then the button. */
 export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
   const styles = useStyles();
+  // A keyboard's focus lands on the button once the sixth digit closes the field, so Enter goes on.
+  const mainButton = useRef<View>(null);
+  const press = props.isWaiting ? undefined : props.onButtonPressed;
   return (
     <PageFrame scroll contentStyle={styles.column}>
       <Text style={styles.title} accessibilityRole="header">
@@ -37,6 +40,8 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
         onChangeText={props.onCodeChanged}
         shakeChannel={props.shakeChannel}
         autoFocus
+        onSubmit={press}
+        onFilled={() => mainButton.current?.focus()}
       />
       <Text style={styles.mismatch}>{props.isMismatch ? mismatchText : ''}</Text>
       {props.children}
@@ -46,6 +51,7 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
         ) : (
           // The palette's blue gives white text only 3.1 : 1; the strong accent reads at 6 : 1.
           <ThemedButton
+            touchableRef={mainButton as RefObject<View>}
             variant="accent"
             style={styles.button}
             contentStyle={styles.buttonContent}

@@ -37,6 +37,11 @@ export function GantiCodeDialog({ onCodeChanged, onCancel, onOk }: GantiCodeDial
           accessibilityLabel="Security code saat ini"
           autoComplete="off"
           autoFocus
+          returnKeyType="done"
+          onSubmitEditing={onOk}
+          // Enter keeps the focus in the field (browsers read blurOnSubmit, phones submitBehavior).
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
       </Dialog.Content>
       <CancelOkActions onCancel={onCancel} onOk={onOk} />
