@@ -11,7 +11,7 @@ import type { HistoryRecord } from '../dataprovider/replies/history_page';
 import { recordList } from '../dataprovider/replies/reply_result';
 import { CursorPager, type PageRequest } from '../helpers/cursor_pager';
 import { failureTexts } from '../helpers/failure_texts';
-import { formatDateText } from '../helpers/format/date_text';
+import { formatDateText, parseDateText } from '../helpers/format/date_text';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
@@ -247,9 +247,20 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       fullScreen: true,
       label: 'Pilih tanggal',
       render: (close) => (
-        <DatePicker initialDate={today} onCancel={() => close(undefined)} onChoose={close} />
+        <DatePicker
+          initialDate={this.datePickerStart() ?? today}
+          today={today}
+          onCancel={() => close(undefined)}
+          onChoose={close}
+        />
       ),
     });
+  }
+
+  /** The date chosen, or else the day of the latest entry shown: where the member's history is. */
+  private datePickerStart(): Date | undefined {
+    const latest = this.entries.reduce<string>((last, entry) => (entry.tgl > last ? entry.tgl : last), '');
+    return parseDateText(this.dateField) ?? parseDateText(latest);
   }
 
   /** The first page for that date replaces the whole list, whatever load is still running. */

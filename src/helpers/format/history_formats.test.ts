@@ -1,4 +1,4 @@
-import { formatDateText } from './date_text';
+import { formatDateText, parseDateText } from './date_text';
 import { pointFormat } from './point_format';
 
 test.each([
@@ -21,4 +21,17 @@ test.each([
   [new Date(2024, 1, 29, 0, 0, 1), '2024-02-29'],
 ])('formatDateText writes %s as %s', (date, text) => {
   expect(formatDateText(date)).toBe(text);
+});
+
+test.each([
+  ['2025-02-27', new Date(2025, 1, 27)],
+  ['2024-02-29', new Date(2024, 1, 29)],
+  // A history record's date may carry its time after the day.
+  ['2025-02-27 14:05:00', new Date(2025, 1, 27)],
+  ['2025-02-30', undefined],
+  ['2025-13-01', undefined],
+  ['27-02-2025', undefined],
+  ['', undefined],
+])('parseDateText reads %p as %p', (text, date) => {
+  expect(parseDateText(text)).toEqual(date);
 });

@@ -4,9 +4,14 @@ import { renderWithApp } from '../../test_support/render_with_app';
 import { DatePicker } from './date_picker';
 import { weeksOf } from './month_calendar';
 
+/** The day the pickers below take for today. */
+const today = new Date(2025, 5, 18, 14, 30);
+
 async function renderPicker(initialDate: Date) {
   const onChoose = jest.fn();
-  renderWithApp(<DatePicker initialDate={initialDate} onCancel={jest.fn()} onChoose={onChoose} />);
+  renderWithApp(
+    <DatePicker initialDate={initialDate} today={today} onCancel={jest.fn()} onChoose={onChoose} />,
+  );
   // The arrows' icons are drawn once their font has loaded.
   await screen.findAllByText(/\p{Co}/u, { includeHiddenElements: true });
   return onChoose;
@@ -53,7 +58,7 @@ test('the chosen day is what "Simpan" hands over', async () => {
 
 test.each([
   ['the first month', new Date(2000, 0, 15), 'Sebelumnya', 'Januari 2000'],
-  ['the last month', new Date(2101, 0, 1), 'Berikutnya', 'Januari 2101'],
+  ['the month of today', new Date(2025, 5, 1), 'Berikutnya', 'Juni 2025'],
 ] as const)('in %s the arrow past the range is disabled', async (_, date, name, heading) => {
   await renderPicker(date);
   expect(screen.getByText(heading)).toBeTruthy();
@@ -63,15 +68,31 @@ test.each([
 });
 
 test('a year from the list keeps the month where the range allows it', async () => {
-  await renderPicker(new Date(2100, 11, 31));
-  fireEvent.press(screen.getByText('Desember 2100'));
-  fireEvent.press(screen.getByRole('button', { name: '2099' }));
-  expect(screen.getByText('Desember 2099')).toBeTruthy();
+  await renderPicker(new Date(2024, 11, 31));
+  fireEvent.press(screen.getByText('Desember 2024'));
+  fireEvent.press(screen.getByRole('button', { name: '2023' }));
+  expect(screen.getByText('Desember 2023')).toBeTruthy();
   expect(day(31)).not.toBeSelected();
 
-  // The range ends on 1 January 2101, so that year shows its January.
-  fireEvent.press(screen.getByText('Desember 2099'));
-  fireEvent.press(screen.getByRole('button', { name: '2101' }));
-  expect(screen.getByText('Januari 2101')).toBeTruthy();
-  expect(day(2)).toBeDisabled();
+  // The range ends today, so this year shows the month of today.
+  fireEvent.press(screen.getByText('Desember 2023'));
+  expect(screen.queryByRole('button', { name: '2026' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '2025' }));
+  expect(screen.getByText('Juni 2025')).toBeTruthy();
+});
+
+test('days after today cannot be chosen; today can', async () => {
+  const onChoose = await renderPicker(new Date(2025, 5, 2));
+  expect(day(19)).toBeDisabled();
+  fireEvent.press(day(19));
+  expect(day(2)).toBeSelected();
+  fireEvent.press(day(18));
+  fireEvent.press(screen.getByText('Simpan'));
+  expect(onChoose).toHaveBeenCalledWith(new Date(2025, 5, 18));
+});
+
+test('a date after today given to open on opens on today', async () => {
+  await renderPicker(new Date(2031, 0, 5));
+  expect(screen.getByText('Juni 2025')).toBeTruthy();
+  expect(screen.getByText('2025-06-18')).toBeTruthy();
 });

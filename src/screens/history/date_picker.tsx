@@ -9,12 +9,14 @@ import { themedStyles } from '../../theme/app_theme';
 import { squareTouchTarget } from '../../theme/touch_target';
 import { MonthCalendar } from './month_calendar';
 
-/** The earliest and latest dates the member may choose. */
-export const dateRange = { startDate: new Date(2000, 0, 1), endDate: new Date(2101, 0, 1) };
+/** The earliest date the member may choose; the latest is today, as history lies in the past. */
+export const earliestDate = new Date(2000, 0, 1);
 
 export interface DatePickerProps {
-  /** The date shown as chosen when the picker opens. */
+  /** The date shown as chosen when the picker opens (its month is the one shown). */
   initialDate: Date;
+  /** Today: no later day can be chosen. */
+  today: Date;
   onCancel: () => void;
   onChoose: (date: Date) => void;
 }
@@ -23,8 +25,9 @@ export interface DatePickerProps {
  * One date from the calendar, in Indonesian, filling the dialog it is drawn in: "Tutup" leaves it,
  * "Simpan" takes the date chosen.
  */
-export function DatePicker({ initialDate, onCancel, onChoose }: DatePickerProps) {
-  const [date, setDate] = useState(initialDate);
+export function DatePicker({ initialDate, today, onCancel, onChoose }: DatePickerProps) {
+  const [validRange] = useState(() => ({ startDate: earliestDate, endDate: today }));
+  const [date, setDate] = useState(() => (initialDate > today ? today : initialDate));
   const styles = useStyles();
   return (
     <View style={styles.fill}>
@@ -39,7 +42,7 @@ export function DatePicker({ initialDate, onCancel, onChoose }: DatePickerProps)
         <Text style={styles.caption}>Pilih tanggal</Text>
         <Text style={styles.chosen}>{formatDateText(date)}</Text>
       </View>
-      <MonthCalendar date={date} onChange={setDate} validRange={dateRange} />
+      <MonthCalendar date={date} onChange={setDate} validRange={validRange} />
     </View>
   );
 }
