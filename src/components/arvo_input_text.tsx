@@ -13,7 +13,7 @@ import { Text } from './scaled_text';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { Listeners } from '../helpers/listeners';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
-import { minTouchSize, squareTouchTarget } from '../theme/touch_target';
+import { iconTouchTarget, minTouchSize } from '../theme/touch_target';
 
 export interface TextSelection {
   readonly start: number;
@@ -205,7 +205,7 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
 
   const focused = state._fieldHasFocus;
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   return (
     <View style={styles.area}>
       <View
@@ -252,7 +252,7 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
                   <Icon source={input.obscureText ? 'eye-off' : 'eye'} size={size} color={color} />
                 </View>
               )}
-              size={15}
+              size={iconSizes.fieldToggle}
               iconColor={appColors.accentColor}
               accessibilityLabel={input.obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
               onPress={() => state._toggleObscureText()}
@@ -274,8 +274,9 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
-  area: { paddingTop: spacing.xxl },
+const useStyles = themedStyles(({ appColors, iconSizes, spacing, textScale, typeSizes }) => ({
+  // The caption's box grows with the text: the field starts lower, so the caption never covers its text.
+  area: { paddingTop: spacing.xxl * textScale },
   // As high as the eye's touch target, with or without the eye.
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: minTouchSize },
   fill: { backgroundColor: appColors.surfaceColor },
@@ -286,17 +287,16 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   focusedOutline: { borderWidth: 2, borderColor: appColors.focusedAccentColor, margin: -1 },
   input: {
     flex: 1,
+    // A browser's input is 20 characters wide of its own: it would push the eye off a narrow screen.
+    minWidth: 0,
     paddingLeft: spacing.md,
     paddingRight: spacing.md,
     paddingTop: spacing.lg,
     paddingBottom: spacing.lg,
     fontSize: typeSizes.bodyLarge,
     color: 'rgba(0, 0, 0, 0.85)',
-    // The outline shows the focus; a browser's own ring would draw a second one.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
-  eye: { ...squareTouchTarget, margin: 0 },
+  eye: { ...iconTouchTarget(iconSizes.fieldToggle), margin: 0 },
   caption: {
     position: 'absolute',
     left: spacing.md,

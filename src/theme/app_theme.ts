@@ -5,7 +5,13 @@ import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-na
 import { buttonFaces } from './button_faces';
 import * as appColors from './colors';
 import { spacing } from './spacing';
-import { maxFittingScale, scaleTypeSizes, type TypeSizes } from './type_sizes';
+import {
+  maxFittingScale,
+  scaleIconSizes,
+  scaleTypeSizes,
+  type IconSizes,
+  type TypeSizes,
+} from './type_sizes';
 import { useTextScale } from './use_text_scale';
 
 export interface AppTheme extends MD3Theme {
@@ -18,6 +24,8 @@ export interface AppTheme extends MD3Theme {
   typeSizes: TypeSizes;
   /** The same, at most at `maxFittingScale`: for text that cannot wrap into its room (code cells). */
   fittingTypeSizes: TypeSizes;
+  /** Icon sizes at the member's text scale. */
+  iconSizes: IconSizes;
   buttonFaces: typeof buttonFaces;
 }
 
@@ -76,6 +84,7 @@ function makeAppTheme(textScale: number): AppTheme {
     textScale,
     typeSizes: scaleTypeSizes(textScale),
     fittingTypeSizes: scaleTypeSizes(Math.min(textScale, maxFittingScale)),
+    iconSizes: scaleIconSizes(textScale),
     buttonFaces,
   };
 }

@@ -43,3 +43,22 @@ export function scaleTypeSizes(scale: number): TypeSizes {
   for (const name of Object.keys(typeSizes) as (keyof TypeSizes)[]) scaled[name] = typeSizes[name] * scale;
   return scaled;
 }
+
+/** Icon sizes in logical pixels at the standard text size: an icon beside text grows with it. */
+export const iconSizes = {
+  /** The plus and minus before a history card's points. */
+  sign: 14,
+  /** The eye toggle of a password field. */
+  fieldToggle: 15,
+  /** Icons beside labels: tabs, tiles, fields, buttons. */
+  inline: 24,
+} as const;
+
+export type IconSizes = { readonly [name in keyof typeof iconSizes]: number };
+
+/** Every icon size times `scale`. */
+export function scaleIconSizes(scale: number): IconSizes {
+  const scaled = {} as Record<keyof IconSizes, number>;
+  for (const name of Object.keys(iconSizes) as (keyof IconSizes)[]) scaled[name] = iconSizes[name] * scale;
+  return scaled;
+}
