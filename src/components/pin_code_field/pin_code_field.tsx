@@ -109,7 +109,9 @@ function keepCaretAtEnd(event: NativeSyntheticEvent<TextInputSelectionChangeEven
 /** Calls `onFilled` once the field holds six digits, after the library's blur (its effect runs first). */
 function useAfterFill(value: string, onFilled: (() => void) | undefined): void {
   const latest = useRef(onFilled);
-  latest.current = onFilled;
+  useEffect(() => {
+    latest.current = onFilled;
+  });
   const filled = value.length === pinLength;
   useEffect(() => {
     if (filled) latest.current?.();
