@@ -47,12 +47,18 @@ test('Enter and Escape keep the focus; the eye switches hidden and shown, keepin
   await page.keyboard.type('Rahasia1');
   for (const key of ['Enter', 'Escape']) {
     await page.keyboard.press(key);
-    expect(await fieldState(password)).toEqual({ focused: true, selection: [8, 8] });
+    await expect.poll(() => fieldState(password)).toEqual({ focused: true, selection: [8, 8] });
   }
   await expect(password).toHaveValue('Rahasia1');
   for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowLeft');
   await expectNoSeriousAxeViolations(page);
 
+  await switchThreeTimes(page, password);
+  await expectNoSeriousAxeViolations(page);
+});
+
+/** The eye pressed three times: each time the field switches, keeping its text, the cursor and the focus. */
+async function switchThreeTimes(page: Page, password: Locator) {
   for (const [type, label] of [
     ['text', 'Sembunyikan password'],
     ['password', 'Tampilkan password'],
@@ -60,16 +66,37 @@ test('Enter and Escape keep the focus; the eye switches hidden and shown, keepin
   ]) {
     await page.getByRole('button', { name: /password$/ }).tap();
     await expect(page.getByRole('button', { name: label })).toBeVisible();
-    expect(await password.evaluate((element: HTMLInputElement) => element.type)).toBe(type);
+    await expect.poll(() => password.evaluate((element: HTMLInputElement) => element.type)).toBe(type);
     await expect(password).toHaveValue('Rahasia1');
-    expect(await fieldState(password)).toEqual({ focused: true, selection: [3, 3] });
+    await expect.poll(() => fieldState(password)).toEqual({ focused: true, selection: [3, 3] });
   }
-  await expectNoSeriousAxeViolations(page);
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as ArvoInputTextWindow).fields.password.textController.getValue(),
-    ),
-  ).toEqual({ text: 'Rahasia1', selection: { start: 3, end: 3 } });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as ArvoInputTextWindow).fields.password.textController.getValue(),
+      ),
+    )
+    .toEqual({ text: 'Rahasia1', selection: { start: 3, end: 3 } });
+}
+
+test('the eye keeps the cursor where a browser puts it at the start as it rebuilds the switched field', async ({
+  page,
+}) => {
+  const { password } = await openFields(page);
+  // As some Chromium builds do: at the layout after the type changes, the cursor goes to the start.
+  await password.evaluate((element: HTMLInputElement) => {
+    let type = element.type;
+    new MutationObserver(() => {
+      if (element.type === type) return;
+      type = element.type;
+      requestAnimationFrame(() => element.setSelectionRange(0, 0));
+    }).observe(element, { attributes: true });
+  });
+  await password.tap();
+  await page.keyboard.type('Rahasia1');
+  for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => fieldState(password)).toEqual({ focused: true, selection: [3, 3] });
+  await switchThreeTimes(page, password);
 });
 
 test('the focus arriving again, by a tap or from the screen, selects the whole text', async ({ page }) => {

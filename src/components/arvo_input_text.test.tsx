@@ -59,6 +59,12 @@ test('the eye shows and hides a password three times, keeping the text and the c
     expect(screen.getByRole('button', { name: label })).toHaveTextContent(glyph(icon));
     expect(input).toHaveProp('value', 'Rahasia1');
     expect(input).toHaveProp('selection', { start: 3, end: 3 });
+    // As Chromium may, rebuilding the field at the switch's layout: the cursor at the start.
+    const kept = input.props.selection;
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    // Once the switch is drawn, the member's cursor is applied again.
+    await waitFor(() => expect(input.props.selection).not.toBe(kept));
+    expect(input).toHaveProp('selection', { start: 3, end: 3 });
     expect(field.textController.selection).toEqual({ start: 3, end: 3 });
   }
 

@@ -128,6 +128,12 @@ export class ArvoInputTextState {
   _fieldHasFocus = false;
   /** Set by the eye toggle, so the platform's switch between hidden and shown cannot move the cursor. */
   _selectionToRestore: TextSelection | undefined;
+  /**
+   * From the eye's press until the switch is drawn. Chromium rebuilds the field at the layout after a
+   * change between hidden and shown, which may put the cursor at the start: what the field reports then
+   * is not the member's doing.
+   */
+  _switching = false;
   private version = 0;
   private readonly listeners = new Listeners();
 
@@ -154,6 +160,16 @@ export class ArvoInputTextState {
     this.setState(() => {
       this.widget.obscureText = !this.widget.obscureText;
       this._selectionToRestore = this.widget.textController.selection;
+      this._switching = true;
+    });
+  }
+
+  /** The switch is drawn: the member's cursor is put back, whatever the platform did with it meanwhile. */
+  _switchDrawn(): void {
+    this.setState(() => {
+      this._switching = false;
+      // A new object, so that the field applies it again.
+      this._selectionToRestore = { ...this.widget.textController.selection };
     });
   }
 
@@ -165,6 +181,7 @@ export class ArvoInputTextState {
   }
 
   _onSelectionChange(selection: TextSelection): void {
+    if (this._switching) return;
     // From here on the field's own selection is the truth; a lingering one would pull the cursor back.
     if (this._selectionToRestore) this.setState(() => (this._selectionToRestore = undefined));
     this.widget.textController._recordSelection(selection);
@@ -201,6 +218,13 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
   const { text } = useSyncExternalStore(input.textController.subscribe, input.textController.getValue);
   useEffect(() => state.attachListeners(), [state]);
+  const switching = state._switching;
+  useEffect(() => {
+    if (!switching) return;
+    // The frame after the one that lays out the switch: by then the platform has rebuilt the field.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => state._switchDrawn())));
+    return () => cancelAnimationFrame(frame);
+  }, [state, switching, input.obscureText]);
   const attachField = useCallback((field: TextInput | null) => input.fieldFocus._attach(field), [input]);
 
   const focused = state._fieldHasFocus;
