@@ -54,6 +54,7 @@ test('the splash page is on the first paint and gives way to the login page afte
     () => (window as unknown as { workerRegisteredAt?: number }).workerRegisteredAt,
   );
   expect(registeredAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
+  expect(registeredAt!).toBeGreaterThan(times.Next.shownAt!);
 });
 
 test('after a reload with both stored flags set the security code page follows the splash page', async ({

@@ -21,6 +21,7 @@ import { MainRouterDelegate } from './router/main_router_delegate';
 import { pageFactoriesOf } from './router/page_factories';
 import { PageRouter } from './router/page_router';
 import { whenPastSplash } from './router/past_splash';
+import { whenScreenDrawn } from './router/screen_drawn';
 import { screenLoaders } from './screen_loaders';
 import { forgetStoredCode } from './security/forget_stored_code';
 import type { AppServices } from './services';
@@ -62,13 +63,17 @@ export function Main({ services }: { services?: AppServices }) {
     const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);
-    // The worker's copy of the whole build would share the network with the next page's parts while
-    // the splash shows.
-    const toWorker = whenPastSplash(state._mainRouterDelegate, registerServiceWorkerWhenIdle);
+    // The worker's copy of the whole build would share the network and the main thread with the next
+    // page: it starts once that page has been drawn.
+    let toDrawnScreen = () => {};
+    const toWorker = whenPastSplash(state._mainRouterDelegate, () => {
+      toDrawnScreen = whenScreenDrawn(registerServiceWorkerWhenIdle);
+    });
     return () => {
       fromBackButton();
       fromBrowser();
       toWorker();
+      toDrawnScreen();
     };
   }, [state]);
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
@@ -8,6 +8,7 @@ import { LoadLater } from '../load_later/load_later';
 import { onButtonColor, strongAccentColor, textColor } from '../theme/colors';
 import { toolkitProvider } from '../theme/toolkit_later';
 import { minTouchSize } from '../theme/touch_target';
+import { reportScreenDrawn } from './screen_drawn';
 import { typeSizes } from '../theme/type_sizes';
 import { useTextScale } from '../theme/use_text_scale';
 
@@ -27,12 +28,18 @@ export function LazyScreen({ module }: { module: LaterModule<ComponentType> }) {
       {(Toolkit) => (
         <Toolkit>
           <LoadLater module={module} label="SCREEN LOAD FAILED" waiting={waiting} failed={failed}>
-            {(Screen) => <Screen />}
+            {(Screen) => <DrawnScreen Screen={Screen} />}
           </LoadLater>
         </Toolkit>
       )}
     </LoadLater>
   );
+}
+
+function DrawnScreen({ Screen }: { Screen: ComponentType }) {
+  // Passive effects run once the screen has been committed and, as a rule, painted.
+  useEffect(reportScreenDrawn, []);
+  return <Screen />;
 }
 
 function ScreenLoadFailed({ retry }: { retry: () => void }) {
