@@ -16,6 +16,7 @@ import { HelperFunction } from '../helpers/helper_function';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
+import { takeMemberCardShortcut } from '../platform/member_card_shortcut';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
 import { PointsBar, type PointsBarWaiting } from './home/points_bar';
@@ -122,6 +123,7 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     const cached = await readCachedCustomer(this.services.secureStore, this.kodeCust);
     if (cached) {
       this.set({ dataCust: cached });
+      this.openShortcutCard();
     }
     if (!this.mounted) return;
     await this.getPoint();
@@ -133,6 +135,7 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     const { status, reply } = await this.service.getDetailUserData(this.kodeCust);
     if (reply.kind === 'records') {
       this.set({ dataCust: reply.value });
+      this.openShortcutCard();
       // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
       const kode = this.kodeCust;
       startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(kode, reply.value));
@@ -198,6 +201,11 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     if (nomember === '') return;
     startWithoutWaiting('BARCODE DIALOG', () => this._showAlertDialog(nomember));
   };
+
+  /** Started from the "Kartu Member" shortcut: the barcode as soon as the member's number is known. */
+  private openShortcutCard(): void {
+    if ((this.dataCust?.record.nomember ?? '') !== '' && takeMemberCardShortcut()) this.onScanMember();
+  }
 
   _showAlertDialog(nomember: string): Promise<void> {
     return showMemberBarcode(this.context, nomember);

@@ -1,0 +1,4 @@
+/** Phones have no shortcut into the member card. */
+export function takeMemberCardShortcut(): boolean {
+  return false;
+}
