@@ -6,6 +6,8 @@ import { MemberSession } from './member_session';
 import { useNotifierContext } from './use_notifier_context';
 
 export const defaultRetryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
+/** How long a member request may go without an answer before it counts as none (it keeps waiting). */
+export const defaultLateAfterMs = 8_000;
 
 /**
  * Whether the member service is out of reach for the signed-in member. While signed in, the first
@@ -16,6 +18,7 @@ export const defaultRetryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 4
 export class ConnectionState extends ChangeNotifier {
   /** The pauses between the app's own tries while offline: growing, then the last one over and over. */
   readonly retryPausesMs: readonly number[];
+  readonly lateAfterMs: number;
   isOffline = false;
   /** What the platform last reported; offline without a network, the banner says that it is the phone. */
   hasNetwork = true;
@@ -23,17 +26,16 @@ export class ConnectionState extends ChangeNotifier {
   version = 0;
   /** The session the pages made now belong to; replaced at each logout. */
   session = new MemberSession();
-  /**
-   * The page on show that asks for the points, if any: a try while offline goes through it, so that
-   * its answer is shown at once rather than asked for twice.
-   */
-  pointsAsker: (() => Promise<void>) | undefined = undefined;
   /** Past the security code page: the member area's requests decide offline. */
   private signedIn = false;
 
-  constructor({ retryPausesMs = defaultRetryPausesMs }: { retryPausesMs?: readonly number[] } = {}) {
+  constructor({
+    retryPausesMs = defaultRetryPausesMs,
+    lateAfterMs = defaultLateAfterMs,
+  }: { retryPausesMs?: readonly number[]; lateAfterMs?: number } = {}) {
     super();
     this.retryPausesMs = retryPausesMs;
+    this.lateAfterMs = lateAfterMs;
   }
 
   /** The code was checked on the device because the service could not be reached. */
@@ -66,6 +68,11 @@ export class ConnectionState extends ChangeNotifier {
   /** Every reply (or failure envelope) of the member service passes here. */
   replyArrived(reply: Status): void {
     if (this.signedIn) this.setOffline(isNoAnswer(reply));
+  }
+
+  /** A member request has gone `lateAfterMs` without an answer: a hanging line counts as none. */
+  noAnswerYet(): void {
+    if (this.signedIn) this.setOffline(true);
   }
 
   /**

@@ -1,10 +1,19 @@
+import type { ChangeNotifier } from './change_notifier';
 import type { ConnectionState } from './connection_state';
 import { startWithoutWaiting } from './start_without_waiting';
 
+export interface RetryNeed {
+  /** Whether a try is wanted now; by default, while the member area is offline. */
+  readonly needed: () => boolean;
+  /** Notifies when `needed` may have changed, beside the connection state. */
+  readonly watched?: ChangeNotifier;
+}
+
 /**
- * While the member area is offline, asks the member service again by itself: after the connection
- * state's growing pauses, and at once when `tryNow` is called (the network is back, the app is in front
- * again). One try at a time; each try's reply reaches the connection state, which alone ends offline.
+ * While the member area is offline (or while `needed` says so), asks the member service again by
+ * itself: after the connection state's growing pauses, and at once when `tryNow` is called (the network
+ * is back, the app is in front again). One try at a time; each try's reply reaches the connection
+ * state, which alone ends offline.
  */
 export class OfflineRetry {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,17 +26,24 @@ export class OfflineRetry {
   private againAtOnce = false;
   private stopped = false;
 
+  private readonly needed: () => boolean;
+  private readonly watched: ChangeNotifier | undefined;
+
   constructor(
     private readonly connection: ConnectionState,
     private readonly ask: () => Promise<void>,
+    need: RetryNeed = { needed: () => connection.isOffline },
   ) {
+    this.needed = need.needed;
+    this.watched = need.watched;
     connection.addListener(this.onConnectionChanged);
+    this.watched?.addListener(this.onConnectionChanged);
     this.onConnectionChanged();
   }
 
   /** Tries at once when offline; the pauses start over, the phone's situation having changed. */
   tryNow(): void {
-    if (this.stopped || !this.connection.isOffline) return;
+    if (this.stopped || !this.needed()) return;
     this.pauseIndex = 0;
     this.clearTimer();
     if (!this.trying) this.startTry(true);
@@ -38,10 +54,12 @@ export class OfflineRetry {
     this.stopped = true;
     this.clearTimer();
     this.connection.removeListener(this.onConnectionChanged);
+    this.watched?.removeListener(this.onConnectionChanged);
   }
 
   private readonly onConnectionChanged = (): void => {
-    if (!this.connection.isOffline) {
+    if (this.stopped) return;
+    if (!this.needed()) {
       this.pauseIndex = 0;
       this.clearTimer();
     } else if (this.timer === undefined && !this.trying) {
@@ -75,7 +93,7 @@ export class OfflineRetry {
     this.trying = false;
     const again = this.againAtOnce;
     this.againAtOnce = false;
-    if (this.stopped || !this.connection.isOffline || this.timer !== undefined) return;
+    if (this.stopped || !this.needed() || this.timer !== undefined) return;
     if (again) this.startTry(true);
     else this.schedule();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { isRefusal, type Status } from '../dataprovider/apiProvider';
 import { memberClient, type MemberClient } from '../dataprovider/member_client';
@@ -12,6 +12,8 @@ import { useConnectionState, type ConnectionState } from './connection_state';
 import { Listeners } from './listeners';
 import { failureTexts } from './failure_texts';
 import { memberLogout } from './member_logout';
+import { MemberAreaContext } from './member_area/member_area_context';
+import type { MemberAreaModel } from './member_area/member_area_model';
 import { keptToSession, type MemberSession } from './member_session';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { startWithoutWaiting } from './start_without_waiting';
@@ -21,6 +23,8 @@ export interface ScreenDeps {
   readonly services: AppServices;
   readonly appStateManager: AppStateManager;
   readonly connection: ConnectionState;
+  /** Inside the member area: its model, which the tabs draw from and ask to load. */
+  readonly memberArea?: MemberAreaModel | null;
 }
 
 type IfEqual<X, Y, Then, Else> =
@@ -91,6 +95,13 @@ export abstract class ScreenState<Self = never> {
 
   get connection(): ConnectionState {
     return this.deps.connection;
+  }
+
+  /** The member area's model; only the member area's screens have one. */
+  get memberArea(): MemberAreaModel {
+    const model = this.deps.memberArea;
+    if (!model) throw new Error('a member area screen outside MemberAreaProvider');
+    return model;
   }
 
   /** The screen is shown, in the session it was made in: what it does may reach the member. */
@@ -200,8 +211,18 @@ export function useScreenState<T extends ScreenState>(create: (deps: ScreenDeps)
   const services = useAppServices();
   const appStateManager = useAppStateManager();
   const connection = useConnectionState();
-  const [state] = useState(() => create({ context, services, appStateManager, connection }));
+  const memberArea = useContext(MemberAreaContext);
+  const [state] = useState(() => create({ context, services, appStateManager, connection, memberArea }));
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // The member area's screens draw what its model holds: they redraw with it.
+  const subscribeModel = useCallback(
+    (onChange: () => void) => {
+      memberArea?.addListener(onChange);
+      return () => memberArea?.removeListener(onChange);
+    },
+    [memberArea],
+  );
+  useSyncExternalStore(subscribeModel, () => memberArea?.version ?? 0);
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -4,13 +4,9 @@ import { Appbar } from 'react-native-paper';
 
 import { PageFrame } from '../components/page_frame';
 import { useConnectionState } from '../helpers/connection_state';
+import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
 import { useScreenContext } from '../helpers/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { OfflineRetry } from '../helpers/offline_retry';
-import { subscribeForeground } from '../platform/app_foreground';
-import { debugFailure } from '../platform/debug_console';
-import { subscribeNetworkState } from '../platform/network_state';
-import { KodeCustKey } from '../platform/stored_keys';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';
 import { OfflineBanner } from './home/offline_banner';
@@ -20,49 +16,30 @@ export class _HomeScreenState extends ScreenState<_HomeScreenState> {
   selectedTab = 0;
   readonly tabScreens = homeTabs.map(({ screen: TabScreen, label }) => <TabScreen key={label} />);
 
-  /** One try of the member service while offline: getPoint for the member signed in now. */
-  readonly askAgain = async (): Promise<void> => {
-    const asker = this.connection.pointsAsker;
-    if (asker) return asker();
-    let kode: string | undefined;
-    try {
-      kode = await this.services.secureStore.read(KodeCustKey);
-    } catch (error) {
-      // Told when a page reads it; a try for nobody would say nothing about the service.
-      debugFailure('OFFLINE RETRY KODE CUST : ', error);
-      return;
-    }
-    if (kode) await this.service.getPoint(kode);
-  };
-
   _changeTab(index: number): void {
     this.set({ selectedTab: index });
   }
 }
 
 /**
- * The member area: the title bar, the selected tab's screen and the bottom bar. Only the selected
+ * The member area: the title bar, the selected tab's screen and the bottom bar, over the member area's
+ * model, which lives as long as this page and asks the service again by itself. Only the selected
  * tab's screen exists, so a tab selected again is set up afresh.
  */
 export function HomeScreen() {
+  return (
+    <MemberAreaProvider retries>
+      <HomeShell />
+    </MemberAreaProvider>
+  );
+}
+
+function HomeShell() {
   const styles = useStyles();
   const state = useScreenState((deps) => new _HomeScreenState(deps));
   const context = useScreenContext();
   const connection = useConnectionState();
   const [barHeight, setBarHeight] = useState(0);
-  useEffect(() => {
-    const retry = new OfflineRetry(connection, state.askAgain);
-    const fromNetwork = subscribeNetworkState(({ hasNetwork, cameBack }) => {
-      connection.networkReported(hasNetwork);
-      if (cameBack) retry.tryNow();
-    });
-    const fromForeground = subscribeForeground(() => retry.tryNow());
-    return () => {
-      fromForeground();
-      fromNetwork();
-      retry.stop();
-    };
-  }, [connection, state]);
   // Snack bars stand above the tabs, which they would otherwise cover.
   useEffect(() => (barHeight > 0 ? context.liftSnackBars(barHeight) : undefined), [context, barHeight]);
   return (

@@ -2,6 +2,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '../dataprovider/apiProvider';
+import { memberTexts } from '../helpers/member_area/member_texts';
 import { failureTexts } from '../helpers/failure_texts';
 import { memberLogout, type LogoutCaller } from '../helpers/member_logout';
 import { DataCustKey, KodeCustKey, LastPointKey } from '../platform/stored_keys';
@@ -158,11 +159,12 @@ describe('points and the customer record', () => {
     expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
   });
 
-  test('"Scan Member" opens the barcode of the member number, and nothing without one', async () => {
+  test('"Scan Member" opens the barcode of the member number, and says why there is none without one', async () => {
     scriptReplies({});
     renderMainPage({ cached: cachedRecordText('K001', [{ nama: 'Budi', nomember: null }]) });
     await settled(1);
     fireEvent.press(screen.getByText('Scan Member'));
+    expect(await screen.findByText(memberTexts.noMemberNumber)).toBeTruthy();
     expect(screen.queryByText('BARCODE')).toBeNull();
     screen.unmount();
 

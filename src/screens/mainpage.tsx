@@ -6,13 +6,13 @@ import { showMemberBarcode } from '../components/member_barcode/member_barcode_d
 import { PageFrame } from '../components/page_frame';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
-import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
-import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
+import type { Status } from '../dataprovider/status';
 import type { CustomerData } from '../dataprovider/replies/customer_record';
 import type { GoodsRecord } from '../dataprovider/replies/list_barang';
 import { formatMomentText } from '../helpers/format/date_text';
 import { CursorPager } from '../helpers/cursor_pager';
 import { HelperFunction } from '../helpers/helper_function';
+import { memberTexts } from '../helpers/member_area/member_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { debugPrint } from '../platform/debug_console';
@@ -25,21 +25,10 @@ import { themedStyles } from '../theme/app_theme';
 /** How long getPoint may keep the waiting ring in place of "Scan Member" when the record is cached. */
 export const barcodeFreedAfterMs = 5_000;
 
-/** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
-export function integerPart(sisapoint: string): string {
-  const dot = sisapoint.indexOf('.');
-  return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
-}
-
 /** The goods list keeps room for a few cards when large text leaves the panel little. */
 const minGoodsHeight = 240;
 
 export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
-  dataCust: CustomerData | undefined = undefined;
-  pointText = '';
-  /** Set while `pointText` shows the last points kept, offline: when they came. */
-  pointsReceivedAt: Date | undefined = undefined;
-  isWaiting = false;
   /** A pull on the page asked for the points, and they have not come yet. */
   isRefreshing = false;
   listBarang: readonly GoodsRecord[] = [];
@@ -56,9 +45,30 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
    * and the waiting ring stands beside the points until the reply or the time-out.
    */
   isBarcodeFreed = false;
-  /** The getPoint request on its way, if any. */
-  private pointsRequest: Promise<unknown> | undefined = undefined;
-  private hasFreshPoints = false;
+
+  /** The member's record, once the cache or the service gave it. */
+  get dataCust(): CustomerData | undefined {
+    const { record } = this.memberArea;
+    return record.kind === 'loaded' ? record.value : undefined;
+  }
+
+  /** The points as shown: the service's, or the last ones kept while they stand in for an answer. */
+  get pointText(): string {
+    const { points, keptPoints } = this.memberArea;
+    if (points.kind === 'loaded') return points.value;
+    return keptPoints?.pointText ?? '';
+  }
+
+  /** Set while `pointText` shows the last points kept, in place of an answer: when they came. */
+  get pointsReceivedAt(): Date | undefined {
+    const { points, keptPoints } = this.memberArea;
+    return points.kind === 'loaded' ? undefined : keptPoints?.receivedAt;
+  }
+
+  /** A request for the customer record or the points is running. */
+  get isWaiting(): boolean {
+    return this.memberArea.isAsking;
+  }
 
   /** The first page of goods is being loaded. */
   get isLoading(): boolean {
@@ -74,31 +84,8 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   }
 
   override initState(): void {
-    this.connection.addListener(this.onConnectionChanged);
-    this.connection.pointsAsker = this.askForPoints;
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
   }
-
-  override dispose(): void {
-    this.connection.removeListener(this.onConnectionChanged);
-    if (this.connection.pointsAsker === this.askForPoints) this.connection.pointsAsker = undefined;
-    super.dispose();
-  }
-
-  /** A try of the service while offline: the points this page shows. */
-  private readonly askForPoints = async (): Promise<void> => {
-    if (this.kodeCust === '') return;
-    // A request begun before the network came back says nothing about now: the try comes after it.
-    await this.pointsRequest;
-    if (this.connection.isOffline) await this.getPoint();
-  };
-
-  /** Back online: points that were only the last ones kept are asked for again. */
-  private readonly onConnectionChanged = (): void => {
-    if (this.connection.isOffline || this.hasFreshPoints || this.pointsRequest || this.kodeCust === '')
-      return;
-    startWithoutWaiting('GET POINT', () => this.getPoint());
-  };
 
   readonly onRefresh = (): void => {
     this.set({ isRefreshing: true });
@@ -114,91 +101,70 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   override async getKodeCust(): Promise<boolean> {
     // An unreadable store has been reported; asking for nobody's record would show someone else's.
     if (!(await super.getKodeCust()) || !this.mounted) return false;
+    this.memberArea.forMember(this.kodeCust);
     await this.getUserdata();
     if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
     return true;
   }
 
   async getUserdata(): Promise<void> {
-    const cached = await readCachedCustomer(this.services.secureStore, this.kodeCust);
-    if (cached) {
-      this.set({ dataCust: cached });
-      this.openShortcutCard();
-    }
+    await this.memberArea.readCachedRecord();
+    this.openShortcutCard();
     if (!this.mounted) return;
     await this.getPoint();
-    this.setState();
   }
 
   async getDetailUserdata(): Promise<void> {
-    this.set({ isWaiting: true });
-    const { status, reply } = await this.service.getDetailUserData(this.kodeCust);
-    if (reply.kind === 'records') {
-      this.set({ dataCust: reply.value });
+    const status = await this.memberArea.fetchRecord();
+    if (this.dataCust) {
       this.openShortcutCard();
       // Cached even when the member has left the tab meanwhile: the profile tab reads the same record.
-      const kode = this.kodeCust;
-      startWithoutWaiting('ADD DATA CUST', () => this.addDataCust(kode, reply.value));
-    } else {
+      startWithoutWaiting('ADD DATA CUST', () => this.addDataCust());
+    } else if (status) {
       this.showReplyFailure(status);
     }
-    this.set({ isWaiting: false });
   }
 
-  async addDataCust(kode: string, data: CustomerData): Promise<void> {
-    await cacheCustomer(this.services.secureStore, kode, data);
+  async addDataCust(): Promise<void> {
+    await this.memberArea.cacheRecord();
     if (this.mounted) await this.getPoint();
   }
 
   async getPoint(): Promise<void> {
-    if (this.connection.isOffline) await this.showLastPoints();
-    this.set({ isWaiting: true });
-    const kode = this.kodeCust;
-    const request = this.service.getPoint(kode);
-    this.pointsRequest = request;
+    const model = this.memberArea;
+    const request = model.loadPoints();
     // A slow line must not hold back the barcode of a member whose number is already here.
     const freeBarcode = setTimeout(() => {
-      if (this.pointsRequest === request && (this.dataCust?.record.nomember ?? '') !== '') {
+      if (model.pointsInFlight === request && (this.dataCust?.record.nomember ?? '') !== '') {
         this.set({ isBarcodeFreed: true });
       }
     }, barcodeFreedAfterMs);
-    let answer: Awaited<typeof request>;
+    let status: Status | undefined;
     try {
-      answer = await request;
+      status = await request;
     } finally {
       clearTimeout(freeBarcode);
     }
-    const { status, reply } = answer;
-    if (this.pointsRequest === request) {
-      this.pointsRequest = undefined;
-      this.set({ isBarcodeFreed: false });
-    }
-    this.hasFreshPoints = reply.kind === 'records';
-    if (reply.kind === 'records') {
-      const pointText = integerPart(reply.value);
-      startWithoutWaiting('KEEP LAST POINTS', () =>
-        keepLastPoints(this.services.secureStore, kode, { pointText, receivedAt: new Date() }),
-      );
-      this.set({ pointText, pointsReceivedAt: undefined });
-    } else if (this.connection.explains(status)) {
-      await this.showLastPoints();
-    } else {
-      this.set({ pointText: '', pointsReceivedAt: undefined });
-      this.showReplyFailure(status);
-    }
-    this.set({ isWaiting: false });
+    if (model.pointsInFlight === undefined) this.set({ isBarcodeFreed: false });
+    if (status && model.points.kind !== 'loaded') this.showReplyFailure(status);
   }
 
-  /** Offline, the points last received for this member stand in for a reply, with the time they came. */
-  private async showLastPoints(): Promise<void> {
-    const last = await readLastPoints(this.services.secureStore, this.kodeCust);
-    if (!last || this.hasFreshPoints) return;
-    this.set({ pointText: last.pointText, pointsReceivedAt: last.receivedAt });
+  /** Why "Scan Member" shows no barcode: the record is not here, or holds no member number. */
+  private scanMemberFailure(): string {
+    const { record } = this.memberArea;
+    if (record.kind === 'loaded') return memberTexts.noMemberNumber;
+    if (record.kind === 'refused') return record.message;
+    return record.kind === 'loading' ? memberTexts.recordStillLoading : memberTexts.recordNotLoaded;
   }
 
   readonly onScanMember = (): void => {
     const nomember = this.dataCust?.record.nomember ?? '';
-    if (nomember === '') return;
+    if (nomember === '') {
+      this.showFailure(this.scanMemberFailure(), 'PESAN');
+      // The record is asked for again at once rather than at the next pause.
+      if (this.dataCust === undefined) this.memberArea.askNow();
+      return;
+    }
     startWithoutWaiting('BARCODE DIALOG', () => this._showAlertDialog(nomember));
   };
 

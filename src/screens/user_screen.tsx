@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
-import { cacheCustomer, readCachedCustomer } from '../dataprovider/customer_record_cache';
 import type { CustomerData } from '../dataprovider/replies/customer_record';
 import { failureTexts } from '../helpers/failure_texts';
 import { HelperFunction } from '../helpers/helper_function';
@@ -14,8 +13,13 @@ const cardHeight = 500;
 const failureSnackBarMs = 4000;
 
 export class _UserScreenState extends ScreenState<_UserScreenState> {
-  dataCust: CustomerData | undefined;
   readonly helperFunction = new HelperFunction();
+
+  /** The member's record, from the member area's model (its cache, or the service). */
+  get dataCust(): CustomerData | undefined {
+    const { record } = this.memberArea;
+    return record.kind === 'loaded' ? record.value : undefined;
+  }
 
   override initState(): void {
     void this.getKodeCust();
@@ -24,29 +28,28 @@ export class _UserScreenState extends ScreenState<_UserScreenState> {
   override async getKodeCust(): Promise<boolean> {
     // The device store could not be read (the member has been told): there is nobody to ask for.
     if (!(await super.getKodeCust())) return false;
+    this.memberArea.forMember(this.kodeCust);
     await this.getUserdata();
     if (this.dataCust === undefined && this.mounted) await this.getDetailUserdata();
     return true;
   }
 
-  async getUserdata(): Promise<void> {
-    const data = await readCachedCustomer(this.services.secureStore, this.kodeCust);
-    this.set({ dataCust: data });
+  getUserdata(): Promise<void> {
+    return this.memberArea.readCachedRecord();
   }
 
   async getDetailUserdata(): Promise<void> {
-    const { reply } = await this.service.getDetailUserData(this.kodeCust);
-    if (reply.kind !== 'records') {
+    await this.memberArea.fetchRecord();
+    if (this.dataCust === undefined) {
       this.context.showSnackBar(failureTexts.profile, failureSnackBarMs);
       return;
     }
-    this.set({ dataCust: reply.value });
     // Cached even when the tab has been left meanwhile: the record is the member's all the same.
-    void this.addDataCust(this.kodeCust, reply.value);
+    void this.addDataCust();
   }
 
-  addDataCust(kode: string, data: CustomerData): Promise<void> {
-    return cacheCustomer(this.services.secureStore, kode, data);
+  addDataCust(): Promise<void> {
+    return this.memberArea.cacheRecord();
   }
 }
 

@@ -14,6 +14,7 @@ import { useContext, type ReactNode } from 'react';
 
 import { AppProviders } from '../app_providers';
 import { ConnectionState } from '../helpers/connection_state';
+import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
 import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
 import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
 import { MemoryPhotoFiles } from './memory_photo_files';
@@ -97,8 +98,10 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
       connection={connection}
     >
       <Capture />
-      {/* As a lazily loaded page stands, in the toolkit's theme. */}
-      <ToolkitProvider>{node}</ToolkitProvider>
+      {/* As a lazily loaded page stands, in the toolkit's theme; a member area tab with its model. */}
+      <ToolkitProvider>
+        <MemberAreaProvider>{node}</MemberAreaProvider>
+      </ToolkitProvider>
     </AppProviders>,
   );
   const resizeFrame = (width: number, height: number) => {

@@ -1,0 +1,327 @@
+import { cacheCustomer, readCachedCustomer } from '../../dataprovider/customer_record_cache';
+import { keepLastPoints, readLastPoints, type LastPoints } from '../../dataprovider/last_points_cache';
+import { memberClient, type MemberAnswer, type MemberClient } from '../../dataprovider/member_client';
+import type { CustomerData } from '../../dataprovider/replies/customer_record';
+import type { Status } from '../../dataprovider/status';
+import { subscribeForeground } from '../../platform/app_foreground';
+import { subscribeNetworkState } from '../../platform/network_state';
+import type { AppServices } from '../../services';
+import { ChangeNotifier } from '../change_notifier';
+import type { ConnectionState } from '../connection_state';
+import { keptToSession, type MemberSession } from '../member_session';
+import { OfflineRetry } from '../offline_retry';
+import type { ScreenContext } from '../screen_context';
+import { startWithoutWaiting } from '../start_without_waiting';
+import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
+
+/** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
+export function integerPart(sisapoint: string): string {
+  const dot = sisapoint.indexOf('.');
+  return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
+}
+
+export interface MemberAreaDeps {
+  readonly services: AppServices;
+  /** Where a refusal's message is shown; nothing is shown once the session has ended. */
+  readonly context: Pick<ScreenContext, 'showMessage'>;
+  readonly connection: ConnectionState;
+}
+
+/** A part of the member area that loads on its own (the goods, the history) and is asked again with it. */
+export interface RetriedPart {
+  /** A load of it failed or was refused, and nothing newer has settled it. */
+  readonly isUnsettled: boolean;
+  /** Asks again what failed; resolves when that load has ended. */
+  reloadUnsettled(): Promise<void>;
+}
+
+/**
+ * The member area's data for one member's session: the customer record (with its cache under
+ * "DataCustKey"), the points (with the last ones kept), the parts the tabs page through, and the app's
+ * own retries. Data goes one way: the service's replies come here, the screens draw what this holds
+ * and ask it to load; no screen lends a loader to another. Every load's state is told apart
+ * (`LoadState`): a failure is never an empty answer. Made with the member area, ended at logout.
+ */
+export class MemberAreaModel extends ChangeNotifier {
+  /** The customer code the screens read; the model acts for no other, and never for "". */
+  kodeCust = '';
+  record: LoadState<CustomerData> = idle;
+  /** The points text as shown ("1250"). */
+  points: LoadState<string> = idle;
+  /** The last points kept for this member, shown while no answer stands in for them; with their time. */
+  keptPoints: LastPoints | undefined = undefined;
+  /** Grows with each change, for the views that draw from it. */
+  version = 0;
+  /** The service's operations, for the model's own loads and those of the parts it holds. */
+  readonly service: MemberClient;
+  private readonly session: MemberSession;
+  private readonly parts = new Set<RetriedPart>();
+  private recordRequest: Promise<Status | undefined> | undefined;
+  private pointsRequest: Promise<Status | undefined> | undefined;
+  private retry: OfflineRetry | undefined;
+  private wasOffline: boolean;
+
+  constructor(private readonly deps: MemberAreaDeps) {
+    super();
+    this.session = deps.connection.session;
+    this.wasOffline = deps.connection.isOffline;
+    const context = {
+      showMessage: (message: string, title: string) =>
+        this.session.isOpen ? deps.context.showMessage(message, title) : Promise.resolve(),
+    };
+    const client = memberClient(deps.services, context, (status) => {
+      if (this.session.isOpen) deps.connection.replyArrived(status);
+    });
+    this.service = keptToSession(client, this.session);
+    deps.connection.addListener(this.onConnectionChanged);
+  }
+
+  get connection(): ConnectionState {
+    return this.deps.connection;
+  }
+
+  get hasRecord(): boolean {
+    return this.record.kind === 'loaded';
+  }
+
+  /** The record or the points are being asked for. */
+  get isAsking(): boolean {
+    return this.recordRequest !== undefined || this.pointsRequest !== undefined;
+  }
+
+  /** Something the model holds failed or was refused and is waiting to be asked again. */
+  get hasUnsettled(): boolean {
+    if (this.kodeCust === '') return false;
+    if (isUnsettled(this.record) || isUnsettled(this.points)) return true;
+    for (const part of this.parts) if (part.isUnsettled) return true;
+    return false;
+  }
+
+  /**
+   * The customer code a screen has just read. The model's data belongs to one code: another one (the
+   * stores changed under the app) starts it over, so nothing of one member is shown to another.
+   */
+  forMember(kode: string): void {
+    if (kode === this.kodeCust) return;
+    this.kodeCust = kode;
+    this.record = idle;
+    this.points = idle;
+    this.keptPoints = undefined;
+    this.changed();
+  }
+
+  /** A part the tabs show, asked again with the rest while it is kept; the returned call drops it. */
+  keep(part: RetriedPart): () => void {
+    this.parts.add(part);
+    return () => this.parts.delete(part);
+  }
+
+  /** The record cached for this member, if there is one and none is held yet. */
+  async readCachedRecord(): Promise<void> {
+    if (this.hasRecord || this.kodeCust === '') return;
+    const kode = this.kodeCust;
+    const cached = await readCachedCustomer(this.deps.services.secureStore, kode);
+    if (cached && this.isFor(kode) && !this.hasRecord) {
+      this.setRecord({ kind: 'loaded', value: cached });
+    }
+  }
+
+  /**
+   * Asks the service for the record unless it is held; one request at a time. Resolves with its
+   * envelope (undefined when none was sent), for the screen that started it to tell a failure.
+   */
+  fetchRecord(): Promise<Status | undefined> {
+    if (this.record.kind === 'loaded' || this.kodeCust === '') return Promise.resolve(undefined);
+    this.recordRequest ??= this.requestRecord().finally(() => {
+      this.recordRequest = undefined;
+      this.changed();
+    });
+    return this.recordRequest;
+  }
+
+  /** Caches the record for its member; a write that fails only costs a request on the next visit. */
+  cacheRecord(): Promise<void> {
+    if (this.record.kind !== 'loaded' || !this.session.isOpen) return Promise.resolve();
+    return cacheCustomer(this.deps.services.secureStore, this.kodeCust, this.record.value);
+  }
+
+  /** Asks the service for the points; one request at a time, its envelope as for `fetchRecord`. */
+  loadPoints(): Promise<Status | undefined> {
+    if (this.kodeCust === '') return Promise.resolve(undefined);
+    this.pointsRequest ??= this.requestPoints().finally(() => {
+      this.pointsRequest = undefined;
+      this.changed();
+    });
+    return this.pointsRequest;
+  }
+
+  /** The points request on its way, if any: a screen may wait for it rather than ask twice. */
+  get pointsInFlight(): Promise<Status | undefined> | undefined {
+    return this.pointsRequest;
+  }
+
+  /**
+   * Starts the app's own retries: while the service cannot be reached or a load has failed, after the
+   * growing pauses, at once when the network is back or the app is in front again; and, when the phone
+   * reports its network gone, a try at once so the banner follows. The returned call stops them.
+   */
+  startRetries(): () => void {
+    const retry = new OfflineRetry(this.connection, this.askAgain, {
+      needed: () => this.session.isOpen && (this.connection.isOffline || this.hasUnsettled),
+      watched: this,
+    });
+    const fromNetwork = subscribeNetworkState(({ hasNetwork, cameBack }) => {
+      this.connection.networkReported(hasNetwork);
+      if (cameBack) retry.tryNow();
+      else if (!hasNetwork && !this.connection.isOffline)
+        startWithoutWaiting('GET POINT', () => this.loadPoints());
+    });
+    const fromForeground = subscribeForeground(() => retry.tryNow());
+    this.retry = retry;
+    return () => {
+      fromForeground();
+      fromNetwork();
+      retry.stop();
+      this.retry = undefined;
+    };
+  }
+
+  /** Asks again at once what is failing or offline (the member's "try again"); the pauses start over. */
+  askNow(): void {
+    if (this.retry) this.retry.tryNow();
+    else startWithoutWaiting('ASK AGAIN', this.askAgain);
+  }
+
+  /** The member area is left (the logout, or the page is gone): nothing more is asked or drawn. */
+  end(): void {
+    this.retry?.stop();
+    this.connection.removeListener(this.onConnectionChanged);
+    this.dispose();
+  }
+
+  /**
+   * One try of the service: everything that failed is asked again, and the points while offline (they
+   * are what the banner waits for). A try begun before the network came back says nothing about now:
+   * the points request on its way is waited for first.
+   */
+  private readonly askAgain = async (): Promise<void> => {
+    if (this.kodeCust === '' || !this.session.isOpen) return;
+    await this.pointsRequest;
+    const tries: Promise<unknown>[] = [];
+    if (isUnsettled(this.record)) tries.push(this.fetchRecord().then(() => this.cacheRecord()));
+    if (this.connection.isOffline || isUnsettled(this.points)) tries.push(this.loadPoints());
+    for (const part of this.parts) if (part.isUnsettled) tries.push(part.reloadUnsettled());
+    await Promise.all(tries);
+  };
+
+  /** The service answered again after the banner: what failed meanwhile is asked again at once. */
+  private readonly onConnectionChanged = (): void => {
+    const offline = this.connection.isOffline;
+    const cameBack = this.wasOffline && !offline;
+    this.wasOffline = offline;
+    if (!cameBack || !this.session.isOpen) return;
+    if (this.points.kind !== 'loaded' || this.keptPoints)
+      startWithoutWaiting('GET POINT', () => this.loadPoints());
+    if (isUnsettled(this.record)) startWithoutWaiting('GET DETAIL USER DATA', () => this.fetchRecord());
+    for (const part of this.parts) {
+      if (part.isUnsettled) startWithoutWaiting('RELOAD', () => part.reloadUnsettled());
+    }
+  };
+
+  private async requestRecord(): Promise<Status | undefined> {
+    const kode = this.kodeCust;
+    this.setRecord(loading);
+    const answer = await this.withinTime(this.service.getDetailUserData(kode), () => {
+      if (this.isFor(kode) && this.record.kind === 'loading') this.setRecord(loadingLate);
+    });
+    if (this.isFor(kode)) this.setRecord(settledState(answer.status, answer.reply));
+    return answer.status;
+  }
+
+  private async requestPoints(): Promise<Status | undefined> {
+    const kode = this.kodeCust;
+    if (this.connection.isOffline) await this.standInKeptPoints(kode);
+    if (this.points.kind !== 'loaded') this.setPoints(loading);
+    const answer = await this.withinTime(this.service.getPoint(kode), () => {
+      if (this.isFor(kode) && this.points.kind === 'loading') this.setPoints(loadingLate);
+      startWithoutWaiting('KEPT POINTS', () => this.standInKeptPoints(kode));
+    });
+    if (!this.isFor(kode)) return answer.status;
+    const state = settledState(answer.status, answer.reply);
+    if (state.kind === 'loaded') {
+      const pointText = integerPart(state.value);
+      startWithoutWaiting('KEEP LAST POINTS', () =>
+        keepLastPoints(this.deps.services.secureStore, kode, { pointText, receivedAt: new Date() }),
+      );
+      this.keptPoints = undefined;
+      this.setPoints({ kind: 'loaded', value: pointText });
+    } else if (state.kind === 'failed' && state.noAnswer) {
+      this.setPoints(state);
+      await this.standInKeptPoints(kode);
+    } else {
+      this.keptPoints = undefined;
+      this.setPoints(state);
+    }
+    return answer.status;
+  }
+
+  /** Without an answer, the points last received for this member stand in for one, with their time. */
+  private async standInKeptPoints(kode: string): Promise<void> {
+    const last = await readLastPoints(this.deps.services.secureStore, kode);
+    if (!last || !this.isFor(kode) || this.points.kind === 'loaded') return;
+    this.keptPoints = last;
+    this.changed();
+  }
+
+  /**
+   * The reply to `request`; when none has come within the connection state's time, `onLate` runs and
+   * the line counts as giving no answer (the banner), while the request keeps waiting: its answer,
+   * however late, still counts.
+   */
+  private async withinTime<R>(
+    request: Promise<MemberAnswer<R>>,
+    onLate: () => void,
+  ): Promise<MemberAnswer<R>> {
+    return withinTime(this.connection, this.session, request, onLate);
+  }
+
+  private isFor(kode: string): boolean {
+    return this.session.isOpen && this.kodeCust === kode;
+  }
+
+  private setRecord(state: LoadState<CustomerData>): void {
+    this.record = state;
+    this.changed();
+  }
+
+  private setPoints(state: LoadState<string>): void {
+    this.points = state;
+    this.changed();
+  }
+
+  /** Redraws the views that draw from it; nothing once the session has ended. */
+  changed(): void {
+    if (!this.session.isOpen) return;
+    this.version += 1;
+    this.notifyListeners();
+  }
+}
+
+/** See `MemberAreaModel.withinTime`; shared with the parts the model holds. */
+export async function withinTime<R>(
+  connection: ConnectionState,
+  session: MemberSession,
+  request: Promise<MemberAnswer<R>>,
+  onLate: () => void,
+): Promise<MemberAnswer<R>> {
+  const timer = setTimeout(() => {
+    if (!session.isOpen) return;
+    onLate();
+    connection.noAnswerYet();
+  }, connection.lateAfterMs);
+  try {
+    return await request;
+  } finally {
+    clearTimeout(timer);
+  }
+}
