@@ -5,7 +5,7 @@ import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
-import { Status } from '../dataprovider/apiProvider';
+import { Status } from '../dataprovider/status';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
 import type { HistoryRecord } from '../dataprovider/replies/history_page';
 import { recordList } from '../dataprovider/replies/reply_result';

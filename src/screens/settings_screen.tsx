@@ -4,7 +4,7 @@ import { Text } from '../components/scaled_text';
 import { ArvoInputContainer } from '../components/arvo_container';
 import { PageFrame } from '../components/page_frame';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
-import { isRefusal } from '../dataprovider/apiProvider';
+import { isRefusal } from '../dataprovider/status';
 import { unsetSecuCode } from '../dataprovider/replies/secu_code';
 import { notificationDialog } from '../globals';
 import { memberLogout } from '../helpers/member_logout';

@@ -1,0 +1,143 @@
+/** @jest-environment ./src/test_support/node_fetch_environment.js */
+import { DataCustKey, LastPointKey } from '../../platform/stored_keys';
+import { envelope, type RecordedRequest, type Reply } from '../../test_support/loopback_server';
+import { loopbackPerTest } from '../../test_support/loopback_per_test';
+import { MemorySecureStore } from '../../test_support/memory_stores';
+import { nodeFetch } from '../../test_support/node_fetch';
+import { makeTestServices, testSettings } from '../../test_support/render_with_app';
+import { ConnectionState } from '../connection_state';
+import { MemberAreaModel } from './member_area_model';
+
+const loopback = loopbackPerTest();
+const budiList = JSON.stringify([{ nama: 'Budi', nomember: '8990012300001' }]);
+const operationOf = (request: RecordedRequest) => request.path.split('/').pop() ?? '';
+const asked = (operation: string) =>
+  loopback.server.requests.filter((request) => operationOf(request) === operation).length;
+
+const noAnswers: [string, Reply][] = [
+  ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['a refused connection', (response) => response.socket?.destroy()],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }],
+];
+
+/** A member area for "K001" over the loopback server, signed in online, its retries after 1 s. */
+function memberArea({ lateAfterMs = 8_000 } = {}) {
+  const secureStore = new MemorySecureStore();
+  const services = makeTestServices({
+    secureStore,
+    fetch: nodeFetch,
+    settings: { ...testSettings, baseUrl: loopback.server.baseUrl + '/veltaris' },
+  });
+  const connection = new ConnectionState({ retryPausesMs: [1_000], lateAfterMs });
+  connection.signedInOnline();
+  const shown: string[] = [];
+  const context = { showMessage: async (message: string) => void shown.push(message) };
+  const model = new MemberAreaModel({ services, context, connection });
+  model.forMember('K001');
+  const states: string[] = [];
+  model.addListener(() => states.push(`${model.record.kind}/${model.points.kind}`));
+  return { model, connection, secureStore, shown, states };
+}
+
+/** Waits, with the real clock, until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+function script(replies: Record<string, () => Reply | Promise<Reply>>) {
+  loopback.server.script = (request) => replies[operationOf(request)]?.() ?? envelope('1', '[]');
+}
+
+describe.each(noAnswers)('a load answered by %s', (_, fault) => {
+  it('fails, is never read as empty, and is asked again by the retries until the service answers', async () => {
+    let failing = true;
+    script({
+      getDetailUserData: () => (failing ? fault : envelope('1', budiList)),
+      getPoint: () => (failing ? fault : envelope('1', '[{"sisapoint":"1250.00"}]')),
+    });
+    const { model, connection, secureStore } = memberArea();
+    const stop = model.startRetries();
+    await model.fetchRecord();
+    await model.loadPoints();
+    expect(model.record).toEqual({ kind: 'failed', noAnswer: true });
+    expect(model.points).toEqual({ kind: 'failed', noAnswer: true });
+    expect(connection.isOffline).toBe(true);
+
+    failing = false;
+    await until(() => model.record.kind === 'loaded' && model.points.kind === 'loaded');
+    expect(model.points).toEqual({ kind: 'loaded', value: '1250' });
+    expect(connection.isOffline).toBe(false);
+    await model.cacheRecord();
+    expect(secureStore.values.get(DataCustKey)).toContain('Budi');
+    stop();
+  });
+});
+
+it('reads a refusal as the service\'s words, not as the record, and "[]" as no usable record', async () => {
+  script({
+    getDetailUserData: () => envelope('-2', '[]', 'Layanan sedang sibuk'),
+    getPoint: () => envelope('1', '[]'),
+  });
+  const { model, shown, connection } = memberArea();
+  await model.fetchRecord();
+  await model.loadPoints();
+  expect(model.record).toEqual({ kind: 'refused', message: 'Layanan sedang sibuk' });
+  expect(model.points).toEqual({ kind: 'failed', noAnswer: false });
+  expect(shown).toEqual(['Layanan sedang sibuk']);
+  expect(connection.isOffline).toBe(false);
+});
+
+it('asks once for what several screens want at the same time', async () => {
+  script({ getDetailUserData: () => envelope('1', budiList) });
+  const { model } = memberArea();
+  await Promise.all([model.fetchRecord(), model.fetchRecord()]);
+  await model.fetchRecord();
+  expect(asked('getDetailUserData')).toBe(1);
+});
+
+it('shows the last points kept, with their time, in place of an answer that does not come', async () => {
+  let points: Reply = envelope('1', '[{"sisapoint":"75"}]');
+  script({ getPoint: () => points });
+  const { model } = memberArea();
+  await model.loadPoints();
+  await until(() => model.keptPoints === undefined && model.points.kind === 'loaded');
+
+  points = (response) => response.socket?.destroy();
+  await model.loadPoints();
+  await until(() => model.keptPoints !== undefined);
+  expect(model.points.kind).toBe('failed');
+  expect(model.keptPoints?.pointText).toBe('75');
+  expect(model.keptPoints?.receivedAt).toBeInstanceOf(Date);
+});
+
+it('counts a line silent for the late time as no answer, and still takes its late answer', async () => {
+  let answer: (reply: Reply) => void = () => undefined;
+  script({ getPoint: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+  const { model, connection } = memberArea({ lateAfterMs: 50 });
+  const loaded = model.loadPoints();
+  await until(() => model.points.kind === 'loading' && model.points.late);
+  expect(connection.isOffline).toBe(true);
+
+  answer(envelope('1', '[{"sisapoint":"10"}]'));
+  await loaded;
+  expect(model.points).toEqual({ kind: 'loaded', value: '10' });
+  expect(connection.isOffline).toBe(false);
+});
+
+it('after the logout, writes nothing, changes nothing and tells no screen', async () => {
+  let answer: (reply: Reply) => void = () => undefined;
+  script({ getPoint: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+  const { model, connection, secureStore, states } = memberArea();
+  void model.loadPoints();
+  await until(() => asked('getPoint') === 1);
+  const before = states.length;
+  connection.signedOut();
+  model.end();
+
+  answer(envelope('1', '[{"sisapoint":"10"}]'));
+  await until(() => loopback.debugLines.some((line) => line.startsWith('CALL API RESULT')));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(model.points.kind).toBe('loading');
+  expect(states).toHaveLength(before);
+  expect(secureStore.values.has(LastPointKey)).toBe(false);
+});
