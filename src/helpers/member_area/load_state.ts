@@ -1,4 +1,4 @@
-import { isNoAnswer, showMessageStatus, type Status } from '../../dataprovider/status';
+import { isNoAnswer, isRefusal, type Status } from '../../dataprovider/status';
 import type { ReplyResult } from '../../dataprovider/replies/reply_result';
 
 /**
@@ -24,9 +24,7 @@ export const loadingLate = { kind: 'loading', late: true } as const;
  * `empty` (a record that must be there) it is an answer that cannot be used.
  */
 export function settledState<T>(status: Status, reply: ReplyResult<T>, empty?: { value: T }): LoadState<T> {
-  if (status.answered && status.status === showMessageStatus) {
-    return { kind: 'refused', message: status.message };
-  }
+  if (isRefusal(status)) return { kind: 'refused', message: status.message };
   if (reply.kind === 'records') return { kind: 'loaded', value: reply.value };
   if (reply.kind === 'none' && empty) return { kind: 'loaded', value: empty.value };
   return { kind: 'failed', noAnswer: isNoAnswer(status) };
