@@ -40,6 +40,15 @@ const cachedAddresses = (page: Page) =>
     return addresses;
   });
 
+/** The tab is hidden (another tab or app in front) and shown again; headless Chromium never hides it. */
+const leaveAndComeBack = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
 const workerWaits = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
@@ -52,6 +61,20 @@ test('a second build takes over at the next start, in every open tab, and the fi
   writeFileSync(path.join(webDir, retiredFile), 'first build');
   makeBuild(webDir, 1);
   const service = await startMemberService(webDir);
+  // When the app has registered its worker, as it does once the page is drawn.
+  await page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    container.register = function (...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      (window as unknown as { registered: Promise<unknown> }).registered = registered;
+      return registered;
+    };
+  });
+  const registered = async () => {
+    await page.waitForFunction(() => (window as unknown as { registered?: Promise<unknown> }).registered);
+    await page.evaluate(() => (window as unknown as { registered: Promise<unknown> }).registered);
+  };
   try {
     await page.goto(service.url);
     await expect(page.getByText('Next', { exact: true })).toBeVisible();
@@ -62,6 +85,7 @@ test('a second build takes over at the next start, in every open tab, and the fi
     await page.reload();
     await expect(page.getByText('Next', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await registered();
     expect(await cachedAddresses(page)).toContain(`/${retiredFile}`);
     const otherTab = await context.newPage();
     await otherTab.goto(service.url);
@@ -69,11 +93,11 @@ test('a second build takes over at the next start, in every open tab, and the fi
 
     rmSync(path.join(webDir, retiredFile));
     makeBuild(webDir, 2);
-    // The start that finds the new build still runs the one it has: the new one is fetched meanwhile.
-    await page.reload();
-    await expect(page.getByText('Next', { exact: true })).toBeVisible();
-    expect(await buildOf(page)).toBe('1');
+    // The member leaves the tab open and comes back to it: the new build is fetched, the page runs on.
+    await leaveAndComeBack(page);
     await expect.poll(() => workerWaits(page)).toBe(true);
+    expect(await buildOf(page)).toBe('1');
+    await expect(page.getByText('Next', { exact: true })).toBeVisible();
 
     // The next start runs the new build, and the tab left open starts again on it.
     await page.reload();

@@ -6,6 +6,17 @@ const workerAddress = '/service_worker.js';
 const skipWaiting = { type: 'SKIP_WAITING' };
 
 /**
+ * A member may keep the app open for days: each time its tab is shown again the browser looks for a
+ * newer build, whose worker then fetches it and waits for the next start.
+ */
+function lookForNewBuildWhenShown(registration: ServiceWorkerRegistration): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    registration.update().catch((error: unknown) => debugFailure('SERVICE WORKER UPDATE FAILED : ', error));
+  });
+}
+
+/**
  * Registers the build's service worker, which keeps the whole build for starting without a network,
  * once the page has loaded and the browser is idle, so that the files it then fetches take no time
  * from what the member waits for. Development builds change at every save and get none.
@@ -13,10 +24,13 @@ const skipWaiting = { type: 'SKIP_WAITING' };
 export function registerServiceWorkerWhenIdle(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register(workerAddress).catch((error: unknown) => {
-      // Without it the app works as before; it only cannot start offline.
-      debugFailure('SERVICE WORKER REGISTER FAILED : ', error);
-    });
+    navigator.serviceWorker
+      .register(workerAddress)
+      .then(lookForNewBuildWhenShown)
+      .catch((error: unknown) => {
+        // Without it the app works as before; it only cannot start offline.
+        debugFailure('SERVICE WORKER REGISTER FAILED : ', error);
+      });
   };
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
