@@ -24,6 +24,8 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/node_modules/icons/Fonts/Icons.${HASH}.ttf`;
 const SERVICE_WORKER = '/service_worker.js';
+const MANIFEST = '/manifest.webmanifest';
+const MANIFEST_TYPE = 'application/manifest+json';
 
 type Answer = HttpAnswer;
 
@@ -77,6 +79,7 @@ describe('serving the browser build', () => {
       [FONT]: 'font '.repeat(400),
       [SERVICE_WORKER]: worker,
       '/favicon.ico': 'ico',
+      [MANIFEST]: readFileSync(path.join(REPO, 'public', MANIFEST), 'utf8'),
     };
     for (const [address, content] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dir, address)), { recursive: true });
@@ -145,6 +148,14 @@ describe('serving the browser build', () => {
       new URLSearchParams(form).toString(),
     );
   // However the address is spelled, the route that answers decides: the service's replies are never stored.
+  test('the web manifest is sent as a manifest and checked at every start', async () => {
+    const answer = await get(service.origin + MANIFEST);
+    assert.equal(answer.status, 200);
+    assert.equal(String(answer.headers['content-type']).split(';')[0], MANIFEST_TYPE);
+    assert.equal(answer.headers['cache-control'], UNHASHED_FILE_CACHE_CONTROL);
+    assert.equal(JSON.parse(decoded(answer)).name, 'Pelovantra Member');
+  });
+
   const apiReplies: { address: string; form: Record<string, string>; httpStatus: number }[] = [
     { address: '/veltaris/pass/getSecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
     { address: '/%76eltaris/pass/getSecurity', form: { kode: MEMBER_READY.kode }, httpStatus: 200 },
@@ -171,6 +182,10 @@ describe('serving the browser build', () => {
     assert.deepEqual(rules.get('/'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/index.html'), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get(SERVICE_WORKER), { 'cache-control': UNHASHED_FILE_CACHE_CONTROL });
+    assert.deepEqual(rules.get(MANIFEST), {
+      'content-type': MANIFEST_TYPE,
+      'cache-control': UNHASHED_FILE_CACHE_CONTROL,
+    });
     assert.deepEqual(rules.get('/_expo/static/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
     assert.deepEqual(rules.get('/assets/*'), { 'cache-control': HASHED_FILE_CACHE_CONTROL });
   });
