@@ -1,6 +1,11 @@
 // Screens and whole-app tests run once per phone platform, so every Android and iOS branch is run;
 // logic tests (*.test.ts) do not draw anything and run once; *.android.test.tsx is for Android only.
 const shared = {
+  // The toolkit's icon sets, as the app's bundles resolve them (metro.config.js).
+  moduleNameMapper: {
+    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/src/theme/material_community_icons.tsx',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
   transformIgnorePatterns: [

@@ -3,9 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The icon sets' glyph maps are large; the app's stand-ins load them lazily.
+// The toolkit's icon sets draw from fonts of thousands of glyphs; the app's stand-in draws the few it
+// uses from SVG paths (jest.config.js maps the same names).
 const communityIcons = path.join(__dirname, 'src/theme/material_community_icons.tsx');
 const iconStandIns = {
+  '@react-native-vector-icons/material-design-icons': communityIcons,
   '@expo/vector-icons/MaterialCommunityIcons': communityIcons,
   'react-native-vector-icons/MaterialCommunityIcons': communityIcons,
 };

@@ -3,7 +3,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { recordTextTimes } from './support/text_times';
 
-test('the splash page is on the first paint and gives way to the login page after about 2 s, its icon font fetched meanwhile and the service worker after it', async ({
+test('the splash page is on the first paint and gives way to the login page after about 2 s, no icon font fetched and the service worker after it', async ({
   page,
   service,
 }) => {
@@ -40,14 +40,15 @@ test('the splash page is on the first paint and gives way to the login page afte
   // From the splash page's first drawing, on the page's clock: the test runner's pace does not count.
   const times = await textTimes();
   expect(times.Next.shownAt! - times.Initializing.shownAt!).toBeGreaterThan(1500);
-  // The phone field's icon font came while the splash showed, not after the page.
-  const iconFontAt = await page.evaluate(
-    () =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-        /\/MaterialIcons\.[0-9a-f]{32}\.ttf$/.test(entry.name),
-      )?.responseEnd,
+  // The phone field's arrow is drawn from its path: no font is fetched for it.
+  await expect(page.getByRole('button', { name: /^Pilih negara/ }).locator('svg path')).toHaveCount(1);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
   );
-  expect(iconFontAt).toBeLessThan(times.Next.shownAt!);
+  expect(fonts).toEqual([]);
   // Its copy of the whole build would share the network with the login page's parts.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const registeredAt = await page.evaluate(

@@ -1,7 +1,6 @@
 import type { PageTable } from './router/page_table';
 import { loadedEarly, loadedLater, shownAtOnce, type ScreenSources } from './router/screen_source';
 import { SplashScreen } from './screens/splash_screen';
-import MaterialIcons from './theme/material_icons';
 
 /**
  * How each page's screen loads. Only the splash page comes with the start-up bundle; the pages the
@@ -10,11 +9,7 @@ import MaterialIcons from './theme/material_icons';
  */
 export const screenLoaders = {
   splash: shownAtOnce(SplashScreen),
-  login: loadedEarly(() => {
-    // The phone field's icon: its font is ready with the page instead of after it.
-    MaterialIcons.prefetch();
-    return import('./screens/login_screen').then((module) => module.LoginScreen);
-  }),
+  login: loadedEarly(() => import('./screens/login_screen').then((module) => module.LoginScreen)),
   securitycode: loadedEarly(() =>
     import('./screens/securitycode').then((module) => module.SecurityCodeScreen),
   ),

@@ -29,7 +29,7 @@ async function bundle({ source, globalName, minify = false }) {
         'src/theme/material_community_icons.tsx',
       ),
     },
-    // Fonts and images (icon sets, paper's assets) travel inside the script.
+    // Fonts and images (paper's assets) travel inside the script.
     loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
     jsx: 'automatic',
     // Metro's `global` too: react-native-web's animations stop through it.

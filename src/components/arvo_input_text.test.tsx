@@ -1,9 +1,9 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { drawnIcons } from '../test_support/drawn_icons';
 import { renderWithApp } from '../test_support/render_with_app';
 import { accentColor, focusedAccentColor, surfaceColor } from '../theme/colors';
 import { ArvoInputText, ArvoInputTextState, ArvoInputTextView } from './arvo_input_text';
@@ -35,8 +35,6 @@ function outlineOf(input: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
-const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
-
 test('the eye shows and hides a password three times, keeping the text and the cursor', async () => {
   const field = new ArvoInputText('PASSWORD BARU', { obscureText: true, password: true });
   const input = renderField(field);
@@ -45,7 +43,7 @@ test('the eye shows and hides a password three times, keeping the text and the c
   fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
 
   const eye = screen.getByRole('button', { name: 'Tampilkan password' });
-  await waitFor(() => expect(eye).toHaveTextContent(glyph('eye-off')));
+  expect(drawnIcons(eye)).toEqual(['eye-off']);
   expect(input).toHaveProp('secureTextEntry', true);
 
   for (const [hidden, label, icon] of [
@@ -56,7 +54,7 @@ test('the eye shows and hides a password three times, keeping the text and the c
     fireEvent.press(screen.getByRole('button', { name: /password$/ }));
     expect(field.obscureText).toBe(hidden);
     expect(input).toHaveProp('secureTextEntry', hidden);
-    expect(screen.getByRole('button', { name: label })).toHaveTextContent(glyph(icon));
+    expect(drawnIcons(screen.getByRole('button', { name: label }))).toEqual([icon]);
     expect(input).toHaveProp('value', 'Rahasia1');
     expect(input).toHaveProp('selection', { start: 3, end: 3 });
     // As Chromium may, rebuilding the field at the switch's layout: the cursor at the start.

@@ -1,13 +1,25 @@
-import { lazyIconSet, type IconProps } from './lazy_icon_set';
+import { View } from 'react-native';
 
-const LazyMaterialCommunityIcons = lazyIconSet(
-  () => import('@expo/vector-icons/build/MaterialCommunityIcons'),
-);
+import { communityIconPaths } from './icon_paths';
+import { noteMissingIcon } from './missing_icons';
+import { PathIcon } from './path_icon';
 
-// Stands in for '@expo/vector-icons/MaterialCommunityIcons' wherever the bundler resolves it
-// (react-native-paper's default icons), keeping its large glyph map out of the start-up bundle.
-// Paper draws these inside controls that carry their own label, yet marks them as images in a
-// browser: hidden from screen readers instead of read as images without a name.
-export default function PaperIcon(props: IconProps) {
-  return <LazyMaterialCommunityIcons {...props} aria-hidden />;
+export interface ToolkitIconProps {
+  readonly name: string;
+  readonly size?: number;
+  readonly color?: string;
+}
+
+const isCommunityIcon = (name: string): name is keyof typeof communityIconPaths =>
+  Object.prototype.hasOwnProperty.call(communityIconPaths, name);
+
+// Stands in for '@expo/vector-icons/MaterialCommunityIcons' wherever it is resolved (metro.config.js,
+// the tests' module map): the toolkit draws its icons through it, its own parts (the title bar's back
+// arrow) without passing through its icon setting, so no icon font enters a bundle. The toolkit marks
+// its icons as images without a name; they sit inside controls that carry their own label, so they
+// stay hidden from screen readers.
+export default function ToolkitIcon({ name, size = 24, color = 'black' }: ToolkitIconProps) {
+  if (isCommunityIcon(name)) return <PathIcon path={communityIconPaths[name]} size={size} color={color} />;
+  noteMissingIcon(name);
+  return <View style={{ width: size, height: size }} />;
 }

@@ -1,18 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { drawnIcons } from '../test_support/drawn_icons';
 import { renderWithApp } from '../test_support/render_with_app';
 import { ButtonMenu } from './_button_menu';
 
-// An icon is a private-use glyph, drawn once its font has loaded.
-const iconGlyph = '\\p{Co}';
-
 async function renderTile(caption: string, action = jest.fn()) {
-  renderWithApp(<ButtonMenu caption={caption} watermark="Security" icon="shield" action={action} />, {
+  renderWithApp(<ButtonMenu caption={caption} watermark="Security" icon="shield-outline" action={action} />, {
     frameSize: { width: 400, height: 800 },
   });
   // Named by its caption once (the watermark is decoration), or by the watermark when it has none.
   const tile = screen.getByRole('button', { name: caption !== '' ? caption : 'Security' });
-  await waitFor(() => expect(tile).toHaveTextContent(new RegExp(`^${iconGlyph}`, 'u')));
   return { tile, action };
 }
 
@@ -24,11 +21,12 @@ test('on a screen 400 wide the tile is 172.5 wide and at least 70 high, its wate
 });
 
 test.each([
-  ['Ganti Security Code', `^${iconGlyph}Ganti Security CodeSecurity$`],
-  ['', `^${iconGlyph}Security$`],
-])('with caption %p the tile shows %s (icon, caption, watermark)', async (caption, shown) => {
+  ['Ganti Security Code', 'Ganti Security CodeSecurity'],
+  ['', 'Security'],
+])('with caption %p the tile shows the icon, then %p (caption, watermark)', async (caption, shown) => {
   const { tile } = await renderTile(caption);
-  expect(tile).toHaveTextContent(new RegExp(shown, 'u'));
+  expect(drawnIcons(tile)).toEqual(['shield-outline']);
+  expect(tile).toHaveTextContent(shown);
 });
 
 test.each([

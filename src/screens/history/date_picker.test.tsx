@@ -12,8 +12,6 @@ async function renderPicker(initialDate: Date) {
   renderWithApp(
     <DatePicker initialDate={initialDate} today={today} onCancel={jest.fn()} onChoose={onChoose} />,
   );
-  // The arrows' icons are drawn once their font has loaded.
-  await screen.findAllByText(/\p{Co}/u, { includeHiddenElements: true });
   return onChoose;
 }
 

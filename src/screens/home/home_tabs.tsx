@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { MaterialIconName } from '../../theme/material_icons';
 import { HistoryScreen } from '../history';
 import { MainPageScreen } from '../mainpage';
 import { SettingsScreen } from '../settings_screen';
@@ -7,8 +8,8 @@ import { UserScreen } from '../user_screen';
 
 export interface HomeTab {
   readonly label: string;
-  /** A MaterialIcons name, the same whether the tab is selected or not. */
-  readonly icon: string;
+  /** The same whether the tab is selected or not. */
+  readonly icon: MaterialIconName;
   readonly screen: ComponentType;
 }
 
