@@ -1,7 +1,11 @@
 // Lighthouse (mobile: simulated slow 4G, 4x slower CPU) over the stand-in member service serving the
-// browser build, beside the blank Expo template served gzip-compressed by a plain server: the performance
-// score, the largest paint, time to interactive, bytes on the wire and the text-compression and long-cache
-// audits. The median of LIGHTHOUSE_RUNS runs (default 3) of each. Reports only; it never fails on a goal.
+// browser build, beside the blank Expo template and the same template doing the app's start-up (a logo
+// page for two seconds, then a text field and a button), both served gzip-compressed and long-cached by
+// a plain server: the performance score, time to interactive, total blocking time, bytes on the wire,
+// the largest paint and the text-compression and long-cache audits. LIGHTHOUSE_RUNS rounds (default 3),
+// each measuring every build once, the order turning from round to round so the machine's load weighs
+// on all alike; each run is printed, and the goals are held against the same start-up in every round.
+// Reports only; it never fails on a goal.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,13 +19,13 @@ import lighthouse from 'lighthouse';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { buildWeb } from '../scripts/build_web.mjs';
-import { buildExpoTemplate } from './support/expo_template.mjs';
+import { buildTemplates } from './support/expo_template.mjs';
 import { environment, resultsDir, writeResults } from './support/results_file.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const templateDir = path.join(root, 'bench', 'template-app');
 const runs = Number(process.env.LIGHTHOUSE_RUNS || 3);
-const goal = { performance: 90 };
+// Against the template doing the same start-up, in every round.
+const goal = { performance: 90, scoreBelow: 1, interactiveAfterMs: 500, blockingOverMs: 50, wireRatio: 2 };
 
 async function buildApp() {
   const out = path.join(resultsDir, 'lighthouse-app-dist');
@@ -75,7 +79,10 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.json', '.ttf', '.ico']);
 
-/** A plain host for the template: every text file gzip-compressed, no cache headers, page addresses to index.html. */
+/**
+ * A plain host for a template: every text file gzip-compressed, content-hashed files kept a year as the
+ * stand-in keeps them, page addresses to index.html.
+ */
 function serveGzipped(dist) {
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url, 'http://x');
@@ -83,7 +90,11 @@ function serveGzipped(dist) {
     if (!file.startsWith(dist) || !existsSync(file) || pathname === '/') file = path.join(dist, 'index.html');
     const extension = path.extname(file);
     let body = readFileSync(file);
-    const headers = { 'content-type': types[extension] ?? 'application/octet-stream' };
+    const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+    const headers = {
+      'content-type': types[extension] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       body = gzipSync(body, { level: 6 });
       headers['content-encoding'] = 'gzip';
@@ -119,33 +130,50 @@ function summary(lhr) {
   };
 }
 
-/** Each run's whole report stays beside the results (`lighthouse-app-1.json`, ...) for reading its requests and tasks. */
-async function measure(port, url, build) {
-  const results = [];
-  for (let i = 0; i < runs; i += 1) {
-    const { lhr } = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
-    writeResults(`lighthouse-${build}-${i + 1}.json`, lhr);
-    results.push(summary(lhr));
-  }
-  // The run of median score stands for all; its audits belong together.
-  const middle = median(results.map((result) => result.performance));
-  return {
-    ...results.find((result) => result.performance === middle),
-    scores: results.map((r) => r.performance),
-  };
+/** One Lighthouse run of `url`; its whole report stays beside the results (`lighthouse-app-1.json`, ...). */
+async function measureOnce(port, url, name) {
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  writeResults(`lighthouse-${name}.json`, lhr);
+  return summary(lhr);
 }
+
+/** `runs` rounds over every build of `urls`, the order turning each round; each build's runs in order. */
+async function measureRounds(port, urls) {
+  const byBuild = Object.fromEntries(Object.keys(urls).map((build) => [build, []]));
+  const builds = Object.keys(urls);
+  for (let round = 0; round < runs; round += 1) {
+    const order = builds.map((_, i) => builds[(i + round) % builds.length]);
+    for (const build of order) {
+      const result = await measureOnce(port, urls[build], `${build}-${round + 1}`);
+      byBuild[build].push({ ...result, loadAverage: os.loadavg()[0] });
+    }
+  }
+  return byBuild;
+}
+
+/** Whether the app's run of a round meets each goal against the same start-up's run of that round. */
+const goalsMet = (app, same) => ({
+  score: app.performance >= same.performance - goal.scoreBelow,
+  interactive: app.interactiveMs <= same.interactiveMs + goal.interactiveAfterMs,
+  blocking: app.totalBlockingMs <= same.totalBlockingMs + goal.blockingOverMs,
+  wire: app.wireKiB <= same.wireKiB * goal.wireRatio,
+});
 
 mkdirSync(resultsDir, { recursive: true });
 const appDist = await buildApp();
-const templateDist = buildExpoTemplate(resultsDir, templateDir);
+const templateDists = buildTemplates(resultsDir);
 const standIn = await startStandIn(appDist);
-const templateHost = await serveGzipped(templateDist);
+const templateHosts = Object.fromEntries(
+  await Promise.all(
+    Object.entries(templateDists).map(async ([name, dist]) => [name, await serveGzipped(dist)]),
+  ),
+);
 const { executablePath, args } = chromiumLaunchOptions();
 const chrome = await chromeLauncher.launch({
   chromePath: executablePath,
@@ -153,9 +181,12 @@ const chrome = await chromeLauncher.launch({
 });
 let result;
 try {
+  const urls = {
+    app: standIn.url,
+    ...Object.fromEntries(Object.entries(templateHosts).map(([name, host]) => [name, host.url])),
+  };
   result = {
-    app: await measure(chrome.port, standIn.url, 'app'),
-    template: await measure(chrome.port, templateHost.url, 'template'),
+    runsByBuild: await measureRounds(chrome.port, urls),
     // Debian's wrapper script complains on stderr about its own checks; the version is on stdout.
     chromium: execFileSync(executablePath, ['--version'], {
       encoding: 'utf8',
@@ -166,27 +197,51 @@ try {
 } finally {
   await chrome.kill();
   await standIn.close();
-  await templateHost.close();
+  for (const host of Object.values(templateHosts)) await host.close();
 }
+
+const builds = Object.keys(result.runsByBuild);
+const medianRun = (runsOfBuild) => {
+  const middle = median(runsOfBuild.map((r) => r.performance));
+  return runsOfBuild.find((r) => r.performance === middle);
+};
+result.medians = Object.fromEntries(builds.map((build) => [build, medianRun(result.runsByBuild[build])]));
+result.goalsByRound = result.runsByBuild.app.map((app, i) =>
+  goalsMet(app, result.runsByBuild.sameStartUp[i]),
+);
 
 const row = (name, r) =>
   [
-    name.padEnd(9),
+    name.padEnd(20),
     String(r.performance).padStart(5),
-    r.largestPaintMs.toFixed(0).padStart(9),
-    r.interactiveMs.toFixed(0).padStart(9),
-    r.totalBlockingMs.toFixed(0).padStart(9),
-    r.layoutShift.toFixed(3).padStart(7),
+    r.interactiveMs.toFixed(0).padStart(7),
+    r.totalBlockingMs.toFixed(0).padStart(7),
     r.wireKiB.toFixed(0).padStart(9),
+    r.largestPaintMs.toFixed(0).padStart(7),
+    r.firstContentfulPaintMs.toFixed(0).padStart(7),
+    r.layoutShift.toFixed(3).padStart(6),
     (r.textCompressionPassed ? 'passed' : `${r.textCompressionSavingsKiB.toFixed(0)} KiB`).padStart(12),
     (r.longCachePassed ? 'passed' : `${r.shortCacheFiles} files`).padStart(11),
   ].join(' ');
-console.log('          score    LCP ms    TTI ms    TBT ms     CLS  wire KiB  compression  long cache');
-console.log(row('app', result.app));
-console.log(row('template', result.template));
+const header =
+  'build, run            score TTI ms TBT ms  wire KiB LCP ms FCP ms    CLS  compression  long cache';
+console.log(header);
+for (let round = 0; round < runs; round += 1) {
+  for (const build of builds) {
+    const r = result.runsByBuild[build][round];
+    console.log(row(`${build} ${round + 1}`, r) + `   load ${r.loadAverage.toFixed(1)}`);
+  }
+}
+console.log('\nmedian-score run of each');
+for (const build of builds) console.log(row(build, result.medians[build]));
+const verdict = (met) => (met ? 'met' : 'NOT met');
+const everyRound = (key) => verdict(result.goalsByRound.every((round) => round[key]));
 console.log(
-  `\nscores per run: app ${result.app.scores.join(', ')}; template ${result.template.scores.join(', ')}` +
-    `\ngoal: performance >= ${goal.performance}: ${result.app.performance >= goal.performance ? 'met' : 'NOT met'}`,
+  `\ngoals against the same start-up, in every round: score at most ${goal.scoreBelow} below: ${everyRound('score')}; ` +
+    `TTI at most ${goal.interactiveAfterMs} ms after: ${everyRound('interactive')}; ` +
+    `TBT at most ${goal.blockingOverMs} ms over: ${everyRound('blocking')}; ` +
+    `wire at most ${goal.wireRatio}x: ${everyRound('wire')}` +
+    `\ngoal: performance >= ${goal.performance}: ${verdict(result.medians.app.performance >= goal.performance)}`,
 );
 // Lighthouse's simulated CPU slow-down multiplies whatever else the machine is doing.
 const loadAverage = os.loadavg()[0];

@@ -1,9 +1,11 @@
-// Start-up cost of the browser build beside the blank Expo TypeScript template built the same way:
-// the JavaScript that index.html loads (raw and gzip), the first contentful paint and the first frame
-// React draws in Chromium at phone size, and the size of each chunk loaded later. Loads come in two
-// kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache) and
-// scripts from the browser's cache (a member opening the app again); app and template take turns
-// within each round, so that the machine's load weighs on both alike. Reports only; it never fails on a goal.
+// Start-up cost of the browser build beside the blank Expo TypeScript template and the same template
+// doing the app's start-up (a logo page for two seconds, then a text field and a button), all built the
+// same way: the JavaScript that index.html loads (raw and gzip), the first contentful paint and the
+// first frame React draws in Chromium at phone size, and the size of each chunk loaded later. Loads come
+// in two kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache)
+// and scripts from the browser's cache (a member opening the app again); the builds take turns within
+// each round, so that the machine's load weighs on all alike. Reports only; it never fails on a goal.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -14,13 +16,14 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { buildWeb } from '../scripts/build_web.mjs';
-import { buildExpoTemplate } from './support/expo_template.mjs';
+import { buildTemplates } from './support/expo_template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
-const templateDir = path.join(root, 'bench', 'template-app');
 const loads = Number(process.env.BENCH_LOADS || 9);
-const goal = { initialGzipRatio: 1.3, reactFrameRatio: 1.2 };
+// Start-up scripts against the blank template's; the first frame and first paint against the template
+// doing the same start-up.
+const goal = { initialGzipRatio: 1.3, reactFrameRatio: 1.2, firstPaintRatio: 1 };
 
 async function buildApp() {
   const out = path.join(work, 'app-dist');
@@ -180,8 +183,10 @@ async function paints(browser, builds) {
 
 mkdirSync(work, { recursive: true });
 const appDist = await buildApp();
-const templateDist = buildExpoTemplate(work, templateDir);
-const servers = { app: await serve(appDist), template: await serve(templateDist) };
+const dists = { app: appDist, ...buildTemplates(work) };
+const servers = Object.fromEntries(
+  await Promise.all(Object.entries(dists).map(async ([build, dist]) => [build, await serve(dist)])),
+);
 const urls = Object.fromEntries(
   Object.entries(servers).map(([build, server]) => [build, `http://127.0.0.1:${server.address().port}/`]),
 );
@@ -191,8 +196,9 @@ await browser.close();
 for (const server of Object.values(servers)) server.close();
 
 const result = {
-  app: { ...initialScripts(appDist), ...measured.app },
-  template: { ...initialScripts(templateDist), ...measured.template },
+  ...Object.fromEntries(
+    Object.entries(dists).map(([build, dist]) => [build, { ...initialScripts(dist), ...measured[build] }]),
+  ),
   lazyChunks: lazyChunks(appDist),
   loads,
 };
@@ -201,22 +207,24 @@ result.ratios = Object.fromEntries(
   ['fetched', 'cached'].map((kind) => [
     kind,
     {
-      firstPaint: result.app[kind].firstPaintMs / result.template[kind].firstPaintMs,
-      reactFrame: result.app[kind].reactFrameMs / result.template[kind].reactFrameMs,
+      firstPaint: result.app[kind].firstPaintMs / result.sameStartUp[kind].firstPaintMs,
+      reactFrame: result.app[kind].reactFrameMs / result.sameStartUp[kind].reactFrameMs,
     },
   ]),
 );
 result.withinGoals =
   result.initialGzipRatio <= goal.initialGzipRatio &&
-  Object.values(result.ratios).every((ratio) => ratio.reactFrame <= goal.reactFrameRatio);
+  Object.values(result.ratios).every(
+    (ratio) => ratio.reactFrame <= goal.reactFrameRatio && ratio.firstPaint <= goal.firstPaintRatio,
+  );
 
 const ms = (value) => value.toFixed(0).padStart(9);
 console.log(`start-up scripts, and medians of ${loads} loads of each kind (ms)`);
-console.log('build      files     raw KB    gzip KB  fetched: paint  frame   cached: paint  frame');
-for (const build of ['app', 'template']) {
+console.log('build          files     raw KB    gzip KB  fetched: paint  frame   cached: paint  frame');
+for (const build of Object.keys(dists)) {
   const r = result[build];
   console.log(
-    `${build.padEnd(10)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)}` +
+    `${build.padEnd(14)} ${String(r.files).padStart(5)} ${r.rawKB.toFixed(1).padStart(10)} ${r.gzipKB.toFixed(1).padStart(10)}` +
       `  ${ms(r.fetched.firstPaintMs)} ${ms(r.fetched.reactFrameMs)}  ${ms(r.cached.firstPaintMs)} ${ms(r.cached.reactFrameMs)}`,
   );
 }
@@ -228,9 +236,10 @@ for (const chunk of result.lazyChunks) {
 }
 const ratio = (value) => `${value.toFixed(2)}x`;
 console.log(
-  `\ngoals: start-up scripts <= ${goal.initialGzipRatio}x the template's gzip (${ratio(result.initialGzipRatio)}); ` +
-    `first React frame <= ${goal.reactFrameRatio}x the template's, scripts fetched (${ratio(result.ratios.fetched.reactFrame)}; ` +
-    `first paint ${ratio(result.ratios.fetched.firstPaint)}) and cached (${ratio(result.ratios.cached.reactFrame)}; ` +
-    `first paint ${ratio(result.ratios.cached.firstPaint)}): ${result.withinGoals ? 'within' : 'OVER'}`,
+  `\ngoals: start-up scripts <= ${goal.initialGzipRatio}x the blank template's gzip (${ratio(result.initialGzipRatio)}); ` +
+    `against the template doing the same start-up, first React frame <= ${goal.reactFrameRatio}x and first paint ` +
+    `no later, scripts fetched (frame ${ratio(result.ratios.fetched.reactFrame)}, paint ${ratio(result.ratios.fetched.firstPaint)}) ` +
+    `and cached (frame ${ratio(result.ratios.cached.reactFrame)}, paint ${ratio(result.ratios.cached.firstPaint)}): ` +
+    (result.withinGoals ? 'within' : 'OVER'),
 );
 writeFileSync(path.join(work, 'web_bundle.json'), JSON.stringify(result, null, 2) + '\n');
