@@ -1,5 +1,7 @@
 const { configure } = require('@testing-library/react-native');
 
+const { afterEach, expect } = require('@jest/globals');
+
 const { takeMissingIcons } = require('./src/theme/missing_icons');
 
 // findBy… and waitFor wait for what a slow, busy machine needs; a fault still fails, only later. On a

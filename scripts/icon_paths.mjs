@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -80,8 +80,8 @@ export const materialIconPaths = {
 ${entries(material)}
 } as const;
 `;
-  return prettier.format(source, {
-    ...(await prettier.resolveConfig(iconPathsFile)),
+  return format(source, {
+    ...(await resolveConfig(iconPathsFile)),
     filepath: iconPathsFile,
   });
 }
