@@ -5,7 +5,6 @@
 // in two kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache)
 // and scripts from the browser's cache (a member opening the app again); the builds take turns within
 // each round, so that the machine's load weighs on all alike. Reports only; it never fails on a goal.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
