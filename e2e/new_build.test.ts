@@ -52,69 +52,92 @@ const leaveAndComeBack = (page: Page) =>
 const workerWaits = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
-test('a second build takes over at the next start, in every open tab, and the first build is removed', async ({
-  page,
-  context,
-}) => {
-  const webDir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
-  cpSync(testedWebDir, webDir, { recursive: true });
-  writeFileSync(path.join(webDir, retiredFile), 'first build');
-  makeBuild(webDir, 1);
-  const service = await startMemberService(webDir);
-  // When the app has registered its worker, as it does once the page is drawn.
-  await page.addInitScript(() => {
-    const container = ServiceWorkerContainer.prototype;
-    const register = container.register;
-    container.register = function (...args: Parameters<typeof register>) {
-      const registered = register.apply(this, args);
-      (window as unknown as { registered: Promise<unknown> }).registered = registered;
-      return registered;
+/** The next start of the app: the tab's own reload, or the app opened in a new tab. */
+const nextStarts = [
+  {
+    start: 'a reload',
+    next: async (page: Page) => {
+      await page.reload();
+      return page;
+    },
+  },
+  {
+    start: 'a new tab',
+    next: async (page: Page) => {
+      const tab = await page.context().newPage();
+      await tab.goto(page.url());
+      return tab;
+    },
+  },
+];
+
+for (const { start, next } of nextStarts) {
+  test(`a second build takes over at the next start (${start}), in every open tab, and the first build is removed`, async ({
+    page,
+    context,
+  }) => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'member-web-'));
+    cpSync(testedWebDir, webDir, { recursive: true });
+    writeFileSync(path.join(webDir, retiredFile), 'first build');
+    makeBuild(webDir, 1);
+    const service = await startMemberService(webDir);
+    // When the app has registered its worker, as it does once the page is drawn.
+    await page.addInitScript(() => {
+      const container = ServiceWorkerContainer.prototype;
+      const register = container.register;
+      container.register = function (...args: Parameters<typeof register>) {
+        const registered = register.apply(this, args);
+        (window as unknown as { registered: Promise<unknown> }).registered = registered;
+        return registered;
+      };
+    });
+    const registered = async () => {
+      await page.waitForFunction(() => (window as unknown as { registered?: Promise<unknown> }).registered);
+      await page.evaluate(() => (window as unknown as { registered: Promise<unknown> }).registered);
     };
-  });
-  const registered = async () => {
-    await page.waitForFunction(() => (window as unknown as { registered?: Promise<unknown> }).registered);
-    await page.evaluate(() => (window as unknown as { registered: Promise<unknown> }).registered);
-  };
-  try {
-    await page.goto(service.url);
-    await expect(page.getByText('Next', { exact: true })).toBeVisible();
-    // The first visit fills the worker; the start after it runs under it.
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-      .toBe('activated');
-    await page.reload();
-    await expect(page.getByText('Next', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await registered();
-    expect(await cachedAddresses(page)).toContain(`/${retiredFile}`);
-    const otherTab = await context.newPage();
-    await otherTab.goto(service.url);
-    await expect(otherTab.getByText('Next', { exact: true })).toBeVisible();
+    try {
+      await page.goto(service.url);
+      await expect(page.getByText('Next', { exact: true })).toBeVisible();
+      // The first visit fills the worker; the start after it runs under it.
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        )
+        .toBe('activated');
+      await page.reload();
+      await expect(page.getByText('Next', { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await registered();
+      expect(await cachedAddresses(page)).toContain(`/${retiredFile}`);
+      const otherTab = await context.newPage();
+      await otherTab.goto(service.url);
+      await expect(otherTab.getByText('Next', { exact: true })).toBeVisible();
 
-    rmSync(path.join(webDir, retiredFile));
-    makeBuild(webDir, 2);
-    // The member leaves the tab open and comes back to it: the new build is fetched, the page runs on.
-    await leaveAndComeBack(page);
-    await expect.poll(() => workerWaits(page)).toBe(true);
-    expect(await buildOf(page)).toBe('1');
-    await expect(page.getByText('Next', { exact: true })).toBeVisible();
+      rmSync(path.join(webDir, retiredFile));
+      makeBuild(webDir, 2);
+      // The member leaves the tab open and comes back to it: the new build is fetched, the page runs on.
+      await leaveAndComeBack(page);
+      await expect.poll(() => workerWaits(page)).toBe(true);
+      expect(await buildOf(page)).toBe('1');
+      await expect(page.getByText('Next', { exact: true })).toBeVisible();
 
-    // The next start runs the new build, and the tab left open starts again on it.
-    await page.reload();
-    for (const tab of [page, otherTab]) {
-      await expect.poll(() => buildOf(tab)).toBe('2');
-      await expect(tab.getByText('Next', { exact: true })).toBeVisible();
+      // The next start runs the new build, and the tabs left open start again on it.
+      const started = await next(page);
+      for (const tab of new Set([started, page, otherTab])) {
+        await expect.poll(() => buildOf(tab)).toBe('2');
+        await expect(tab.getByText('Next', { exact: true })).toBeVisible();
+      }
+      const kept = await cachedAddresses(page);
+      expect(kept).toContain('/index.html');
+      expect(kept).not.toContain(`/${retiredFile}`);
+      // What the worker serves as the page is the new build's.
+      const cachedPage = await page.evaluate(async () =>
+        (await caches.match('/index.html', { ignoreSearch: true }))?.text(),
+      );
+      expect(cachedPage).toContain('<meta name="build" content="2" />');
+    } finally {
+      await service.close();
+      rmSync(webDir, { recursive: true, force: true });
     }
-    const kept = await cachedAddresses(page);
-    expect(kept).toContain('/index.html');
-    expect(kept).not.toContain(`/${retiredFile}`);
-    // What the worker serves as the page is the new build's.
-    const cachedPage = await page.evaluate(async () =>
-      (await caches.match('/index.html', { ignoreSearch: true }))?.text(),
-    );
-    expect(cachedPage).toContain('<meta name="build" content="2" />');
-  } finally {
-    await service.close();
-    rmSync(webDir, { recursive: true, force: true });
-  }
-});
+  });
+}
