@@ -10,9 +10,10 @@ import { environment, writeResults } from './support/results_file.mjs';
 import { startSeededService } from './support/seeded_service.mjs';
 import { serveFromWorker, startServerWorker } from './support/server_worker.mjs';
 import { median } from './support/timings.mjs';
+import { count, warmUpCount } from './support/quick.mjs';
 
-const rounds = Number(process.env.BENCH_ROUNDS || 2000);
-const warmUps = 300;
+const rounds = count('BENCH_ROUNDS', 2000);
+const warmUps = warmUpCount(300);
 const goalRatio = 1.1;
 
 const operations = [

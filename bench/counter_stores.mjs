@@ -9,6 +9,7 @@ import { runInNewContext } from 'node:vm';
 
 import { bundleForNode, memberServiceExports } from './support/node_bundle.mjs';
 import { environment, writeResults } from './support/results_file.mjs';
+import { count } from './support/quick.mjs';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc');
@@ -105,7 +106,7 @@ const rows = [];
 let capacity;
 try {
   const module = await import(bundled.url);
-  capacity = Number(process.env.BENCH_CAPACITY || module.DEFAULT_THROTTLE_LIMITS.counterCapacity);
+  capacity = count('BENCH_CAPACITY', module.DEFAULT_THROTTLE_LIMITS.counterCapacity, 100);
   rows.push(...(await measure(module, capacity, ipv4, 'IPv4')));
   rows.push(...(await measure(module, capacity, ipv6, 'IPv6')));
 } finally {

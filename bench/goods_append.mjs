@@ -6,9 +6,10 @@ import { startBundleServer } from '../e2e/support/harness_server.cjs';
 import { launchChromium, newPhoneContext } from './support/phone_browser.mjs';
 import { writeResults } from './support/results_file.mjs';
 import { timingSummary } from './support/timings.mjs';
+import { count, warmUpCount } from './support/quick.mjs';
 
-const runs = Number(process.env.BENCH_RUNS || 11);
-const warmUps = 3;
+const runs = count('BENCH_RUNS', 11);
+const warmUps = warmUpCount(3);
 const pageSize = 30;
 const startingRows = [0, 300, 990];
 const goalRatio = 1.2;

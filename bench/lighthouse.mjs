@@ -21,9 +21,10 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { buildTemplates } from './support/expo_template.mjs';
 import { environment, resultsDir, writeResults } from './support/results_file.mjs';
+import { count, quick, quickTemplates, quickWebBuild } from './support/quick.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const runs = count('LIGHTHOUSE_RUNS', 3);
 // Against the template doing the same start-up, in every round.
 const goal = { performance: 90, scoreBelow: 1, interactiveAfterMs: 500, blockingOverMs: 50, wireRatio: 2 };
 
@@ -104,7 +105,7 @@ function serveGzipped(dist) {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${server.address().port}/`,
+        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
         close: () => new Promise((closed) => server.close(closed)),
       }),
     ),
@@ -166,8 +167,8 @@ const goalsMet = (app, same) => ({
 });
 
 mkdirSync(resultsDir, { recursive: true });
-const appDist = await buildApp();
-const templateDists = buildTemplates(resultsDir);
+const appDist = quick ? quickWebBuild() : await buildApp();
+const templateDists = quick ? quickTemplates(appDist) : buildTemplates(resultsDir);
 const standIn = await startStandIn(appDist);
 const templateHosts = Object.fromEntries(
   await Promise.all(
@@ -179,6 +180,7 @@ const chrome = await chromeLauncher.launch({
   chromePath: executablePath,
   chromeFlags: [...args, '--headless=new', '--no-sandbox'],
 });
+/** @type {Record<string, any>} */
 let result;
 try {
   const urls = {

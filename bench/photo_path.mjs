@@ -10,12 +10,13 @@ import { startBundleServer } from '../e2e/support/harness_server.cjs';
 import { launchChromium, newPhoneContext } from './support/phone_browser.mjs';
 import { environment, writeResults } from './support/results_file.mjs';
 import { timingSummary } from './support/timings.mjs';
+import { count, warmUpCount } from './support/quick.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const landscapeFixture = path.join(root, 'e2e', 'fixtures', 'exif', 'Landscape_1.jpg');
 
-const runs = Number(process.env.BENCH_RUNS || 9);
-const warmUps = 2;
+const runs = count('BENCH_RUNS', 9);
+const warmUps = warmUpCount(2);
 const budgetMs = 150; // for Landscape_1
 const floorGoal = { ratio: 1.3, blockedMs: 50 };
 

@@ -13,12 +13,13 @@ import { environment, writeResults } from './support/results_file.mjs';
 import { startSeededService } from './support/seeded_service.mjs';
 import { serveFromWorker, startServerWorker } from './support/server_worker.mjs';
 import { median } from './support/timings.mjs';
+import { count, quick } from './support/quick.mjs';
 
-const connections = Number(process.env.BENCH_CONNECTIONS || 100);
-const sliceRequests = Number(process.env.BENCH_SLICE_REQUESTS || 10_000);
-const slicesPerRound = Number(process.env.BENCH_SLICES || 6);
-const rounds = Number(process.env.BENCH_ROUNDS || 5);
-const warmUpRequests = 5_000;
+const connections = count('BENCH_CONNECTIONS', 100, 4);
+const sliceRequests = count('BENCH_SLICE_REQUESTS', 10_000, 100);
+const slicesPerRound = count('BENCH_SLICES', 6);
+const rounds = count('BENCH_ROUNDS', 5);
+const warmUpRequests = quick ? 100 : 5_000;
 const maxSeconds = 20;
 // p99 in ms per target at `connections`; a round's rate against the bare route's at most `roundSlowdown`
 // under the first round's.

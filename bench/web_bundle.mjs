@@ -5,7 +5,7 @@
 // in two kinds, each the median of BENCH_LOADS (default 9): scripts fetched (a first visit, empty cache)
 // and scripts from the browser's cache (a member opening the app again); the builds take turns within
 // each round, so that the machine's load weighs on all alike. Reports only; it never fails on a goal.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,10 +16,12 @@ import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium_launch.cjs';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { buildTemplates } from './support/expo_template.mjs';
+import { count, quick, quickTemplates, quickWebBuild } from './support/quick.mjs';
+import { writeResults } from './support/results_file.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'results');
-const loads = Number(process.env.BENCH_LOADS || 9);
+const loads = count('BENCH_LOADS', 9);
 // Start-up scripts against the blank template's; the first frame and first paint against the template
 // doing the same start-up.
 const goal = { initialGzipRatio: 1.3, reactFrameRatio: 1.2, firstPaintRatio: 1 };
@@ -181,8 +183,8 @@ async function paints(browser, builds) {
 }
 
 mkdirSync(work, { recursive: true });
-const appDist = await buildApp();
-const dists = { app: appDist, ...buildTemplates(work) };
+const appDist = quick ? quickWebBuild() : await buildApp();
+const dists = { app: appDist, ...(quick ? quickTemplates(appDist) : buildTemplates(work)) };
 const servers = Object.fromEntries(
   await Promise.all(Object.entries(dists).map(async ([build, dist]) => [build, await serve(dist)])),
 );
@@ -194,6 +196,7 @@ const measured = await paints(browser, urls);
 await browser.close();
 for (const server of Object.values(servers)) server.close();
 
+/** @type {Record<string, any>} */
 const result = {
   ...Object.fromEntries(
     Object.entries(dists).map(([build, dist]) => [build, { ...initialScripts(dist), ...measured[build] }]),
@@ -241,4 +244,4 @@ console.log(
     `and cached (frame ${ratio(result.ratios.cached.reactFrame)}, paint ${ratio(result.ratios.cached.firstPaint)}): ` +
     (result.withinGoals ? 'within' : 'OVER'),
 );
-writeFileSync(path.join(work, 'web_bundle.json'), JSON.stringify(result, null, 2) + '\n');
+writeResults('web_bundle.json', result);

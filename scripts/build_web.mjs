@@ -35,6 +35,7 @@ const indexDigest = (outDir) =>
 
 function run(command, args, { env, signal, quiet }) {
   return new Promise((resolve, reject) => {
+    /** @type {import('node:child_process').StdioOptions} */
     const stdio = ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'];
     const options = { cwd: root, stdio, env: { ...process.env, ...env }, signal };
     const child = spawn(command, args, options);
@@ -48,6 +49,7 @@ function run(command, args, { env, signal, quiet }) {
 /**
  * Builds the browser app into `outDir` with the build settings `settings` over the environment's, and
  * records them beside it for `builtWith`; `signal` stops the export, `quiet` keeps its progress out.
+ * @param {{ outDir?: string, settings?: Record<string, string>, signal?: AbortSignal, quiet?: boolean }} [options]
  */
 export async function buildWeb({
   outDir = path.join(root, 'dist'),

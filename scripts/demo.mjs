@@ -11,10 +11,11 @@ import { buildWeb, TEST_BUILD_SETTINGS } from './build_web.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seed = await tsImport('../server/src/seed_members.ts', import.meta.url);
 
+/** @type {import('node:child_process').ChildProcess} */
 let running;
 let interrupted = false;
 const building = new AbortController();
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     interrupted = true;
     building.abort();
@@ -55,7 +56,9 @@ try {
   const settings = { ...TEST_BUILD_SETTINGS, DESIGNATED_KODE_CUST: designatedKodeCust };
   await buildWeb({ settings, signal: building.signal });
 } catch (error) {
-  console.error(interrupted ? 'Stopped.' : `The browser build failed: ${error.message}`);
+  console.error(
+    interrupted ? 'Stopped.' : `The browser build failed: ${error instanceof Error ? error.message : error}`,
+  );
   process.exit(interrupted ? 130 : 1);
 }
 
