@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { designatedKodeCustVerifier } from './config/designated_customer';
 import { memberServiceSettings } from './config/member_service_url';
+import { version } from './package.json';
 
 // Build settings come from the environment at build time only; the app reads them through src/settings.ts.
 // The browser build's headers allow the same service (scripts/web_headers.mjs reads the same settings).
@@ -23,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pelovantra Member',
   slug: 'pelovantra-member',
-  version: '1.0.5',
+  version,
   orientation: 'portrait',
   icon: './assets/icons/logotransparent.png',
   userInterfaceStyle: 'light',

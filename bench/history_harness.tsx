@@ -12,6 +12,7 @@ import { useScreenState } from '../src/helpers/screen_state';
 import type { AppServices } from '../src/services';
 import { MemoryPreferences, MemorySecureStore } from '../src/test_support/memory_stores';
 import { ToolkitProvider } from '../src/theme/toolkit_provider';
+import { appVersionText } from '../src/test_support/app_version';
 
 /** What the page publishes for the benchmark. */
 export interface HistoryBenchWindow {
@@ -83,7 +84,7 @@ function services(): AppServices {
     settings: {
       baseUrl: 'http://bench.invalid/veltaris',
       designatedKodeCust: nobodyDesignated,
-      versionText: 'V1.0.5',
+      versionText: appVersionText,
     },
     fetch: serviceFetch,
   };

@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { version } from '../package.json';
+
 const projectRoot = path.resolve(__dirname, '..');
 const designatedCode = '20000000000000000004';
 
@@ -91,6 +93,10 @@ describe('the generated native config', () => {
       NSAllowsArbitraryLoads: false,
       NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
     });
+  });
+
+  it("carries package.json's version, the one the settings page shows", () => {
+    expect(generated.config.version).toBe(version);
   });
 
   it('carries a verifier of the designated code, never the code', () => {

@@ -11,6 +11,7 @@ import {
   verifyCode,
   visibleText,
 } from './support/sign_in';
+import { appVersionText } from '../src/test_support/app_version';
 
 const loginField = (page: Page) => page.getByPlaceholder('Masukkan nomor hp anda');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -38,7 +39,7 @@ test('Settings replaces the security code after the current one, and comes back 
   const newCode = '975310';
   await signInToHome(page, service.url, MEMBER_READY);
   await tab(page, 'Settings').click();
-  await expect(page.getByText('V1.0.5', { exact: true })).toBeVisible();
+  await expect(page.getByText(appVersionText, { exact: true })).toBeVisible();
   await expect(tile(page, 'Upload Ktp')).toHaveCount(0);
   await checkPage(page);
 

@@ -7,6 +7,7 @@ import { expect, test } from './support/member_service';
 import { checkPage, expectLayoutHolds } from './support/page_checks';
 import { enterPin, saveTakenIdCardPhoto, signInToHome, takeIdCardPhoto, verifyCode } from './support/sign_in';
 import { zbarDecode } from './support/zbar_decode';
+import { appVersionText } from '../src/test_support/app_version';
 
 const smallPhone = { width: 360, height: 640 };
 const shotsFolder = process.env.SHOTS_DIR;
@@ -138,7 +139,7 @@ for (const [scale, standardPx] of [
     await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeHidden();
 
     await tab(page, 'Settings').click();
-    await expect(page.getByText('V1.0.5', { exact: true })).toBeVisible();
+    await expect(page.getByText(appVersionText, { exact: true })).toBeVisible();
     await shot('settings');
     await page.getByRole('button', { name: 'Ganti Security Code', exact: true }).click();
     await expect(page.getByLabel('Security code saat ini')).toBeFocused();

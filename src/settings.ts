@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { designatedByVerifier, type DesignatedKodeCust } from './security/designated_customer';
+import { versionTextOf } from './version_text';
 
 export interface Settings {
   /** The member service's base URL, ending in "/veltaris", without a trailing slash. */
@@ -37,6 +38,6 @@ export function readBuildSettings(): Settings {
     designatedKodeCust: designatedByVerifier(
       typeof extra.designatedKodeCustVerifier === 'string' ? extra.designatedKodeCustVerifier : '',
     ),
-    versionText: 'V1.0.5',
+    versionText: versionTextOf(Constants.expoConfig?.version),
   };
 }

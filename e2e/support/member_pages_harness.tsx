@@ -16,6 +16,7 @@ import { MemoryPreferences, MemorySecureStore } from '../../src/test_support/mem
 import { ToolkitProvider } from '../../src/theme/toolkit_provider';
 
 import { phonePageRoot } from './phone_page_root';
+import { appVersionText } from '../../src/test_support/app_version';
 
 /** What the page publishes for the browser test. */
 export interface MemberPagesWindow {
@@ -42,7 +43,7 @@ export function mount(page: MemberPage): void {
     settings: {
       baseUrl: 'http://127.0.0.1:9/veltaris',
       designatedKodeCust: nobodyDesignated,
-      versionText: 'V1.0.5',
+      versionText: appVersionText,
     },
     fetch: globalThis.fetch.bind(globalThis),
   };

@@ -13,6 +13,7 @@ import {
 import { nodeFetch } from '../test_support/node_fetch';
 import type { CallContext } from './call_context';
 import { ApiProvider, maxReplyBytes, operationUrl, Status, type ApiProviderOptions } from './apiProvider';
+import { appVersionText } from '../test_support/app_version';
 
 /** A caller's context that records the messages it is asked to show and never closes them. */
 function recordingContext(): CallContext & { shown: [string, string][] } {
@@ -40,7 +41,11 @@ afterEach(async () => {
 });
 
 function provider(options?: ApiProviderOptions, url = baseUrl): ApiProvider {
-  const settings: Settings = { baseUrl: url, designatedKodeCust: nobodyDesignated, versionText: 'V1.0.5' };
+  const settings: Settings = {
+    baseUrl: url,
+    designatedKodeCust: nobodyDesignated,
+    versionText: appVersionText,
+  };
   return new ApiProvider({ settings, fetch: nodeFetch }, options);
 }
 

@@ -12,6 +12,7 @@ import { nobodyDesignated } from '../security/designated_customer';
 import { nodeFetch } from '../test_support/node_fetch';
 import { memberClient, type MemberClient } from './member_client';
 import { memberProtocol, operationNames, type OperationName } from './member_protocol';
+import { appVersionText } from '../test_support/app_version';
 
 const kode = MEMBER_READY.kode;
 const records = expect.objectContaining({ kind: 'records' });
@@ -75,7 +76,7 @@ describe('the stand-in service and the app read the same protocol', () => {
     const settings = {
       baseUrl: url + '/veltaris',
       designatedKodeCust: nobodyDesignated,
-      versionText: 'V1.0.5',
+      versionText: appVersionText,
     };
     client = memberClient({ settings, fetch: nodeFetch }, { showMessage: () => Promise.resolve() });
   });

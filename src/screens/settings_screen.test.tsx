@@ -23,6 +23,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { SettingsScreen } from './settings_screen';
+import { appVersionText } from '../test_support/app_version';
 
 const loopback = loopbackPerTest();
 
@@ -65,7 +66,7 @@ describe('the tiles', () => {
     ['any other customer', 'K001', ['Ganti Security Code', 'Logout']],
   ])('for %s', async (_, kode, captions) => {
     renderSettings({ kode });
-    await screen.findByText('V1.0.5');
+    await screen.findByText(appVersionText);
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(captions.length));
     for (const caption of captions) expect(screen.getByRole('button', { name: caption })).toBeTruthy();
   });

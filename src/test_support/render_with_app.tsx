@@ -27,12 +27,13 @@ import type { AppServices } from '../services';
 import type { Settings } from '../settings';
 import { ToolkitProvider } from '../theme/toolkit_provider';
 import { nodeFetch } from './node_fetch';
+import { appVersionText } from './app_version';
 
 export const testSettings: Settings = {
   // Nothing listens here: a test that reaches the service sets its own loopback server's URL.
   baseUrl: 'http://127.0.0.1:9/veltaris',
   designatedKodeCust: nobodyDesignated,
-  versionText: 'V1.0.5',
+  versionText: appVersionText,
 };
 
 function unavailable(what: string): never {
