@@ -1,5 +1,5 @@
 import { clientFailureStatus, Status } from '../dataprovider/apiProvider';
-import { ConnectionState, defaultRetryPausesMs as retryPausesMs } from './connection_state';
+import { ConnectionState } from './connection_state';
 import { OfflineRetry } from './offline_retry';
 
 const noAnswer = new Status(clientFailureStatus.noReply, 'CALL API ERROR : fetch failed', '');
@@ -41,18 +41,18 @@ it('asks again after pauses of 5, 10, 20, 40 and then 60 seconds, until the serv
     await jest.advanceTimersByTimeAsync(60_000);
   }
   const pauses = tried.map((at, index) => at - (tried[index - 1] ?? 0));
-  expect(pauses).toEqual([...retryPausesMs, 60_000, 60_000]);
+  expect(pauses).toEqual([5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000]);
   expect(connection.isOffline).toBe(false);
   await jest.advanceTimersByTimeAsync(10 * 60_000);
-  expect(tried).toHaveLength(retryPausesMs.length + 2);
+  expect(tried).toHaveLength(7);
 });
 
 it('stays offline on a gateway page, and goes online on any envelope, even a refusal', async () => {
   const { connection, tried } = memberArea(gatewayPage, refusal);
   connection.replyArrived(noAnswer);
-  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  await jest.advanceTimersByTimeAsync(5_000);
   expect(connection.isOffline).toBe(true);
-  await jest.advanceTimersByTimeAsync(retryPausesMs[1]);
+  await jest.advanceTimersByTimeAsync(10_000);
   expect(tried).toHaveLength(2);
   expect(connection.isOffline).toBe(false);
 });
@@ -60,14 +60,14 @@ it('stays offline on a gateway page, and goes online on any envelope, even a ref
 it('tries at once when told, starting the pauses over, and not while a try runs', async () => {
   const { connection, tried, retry } = memberArea(noAnswer);
   connection.replyArrived(noAnswer);
-  await jest.advanceTimersByTimeAsync(retryPausesMs[0] + retryPausesMs[1]);
+  await jest.advanceTimersByTimeAsync(15_000);
   expect(tried).toEqual([5_000, 15_000]);
   await jest.advanceTimersByTimeAsync(1_000);
   retry.tryNow();
   retry.tryNow();
   await settle();
   expect(tried).toEqual([5_000, 15_000, 16_000]);
-  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  await jest.advanceTimersByTimeAsync(5_000);
   expect(tried).toEqual([5_000, 15_000, 16_000, 21_000]);
 });
 
@@ -79,7 +79,7 @@ it('tries again at once when told while a try begun earlier still runs', async (
     connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
   });
   connection.replyArrived(noAnswer);
-  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  await jest.advanceTimersByTimeAsync(5_000);
   expect(replies).toHaveLength(1);
   retry.tryNow();
   await settle();

@@ -1,6 +1,6 @@
 import { MemoryPreferences, MemorySecureStore } from '../test_support/memory_stores';
 import { PageState, Pages } from './app_pages';
-import { AppStateManager, type GotoPath } from './app_state_manager';
+import { AppStateManager, startupDelayMs, type GotoPath } from './app_state_manager';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -66,7 +66,7 @@ describe('AppStateManager start-up with the customer code store', () => {
     await settle();
     jest.useFakeTimers();
     manager.initializeApp();
-    jest.advanceTimersByTime(2000);
+    jest.advanceTimersByTime(startupDelayMs);
     jest.useRealTimers();
     await settle();
     expect(manager.currentAction.page?.uiPage).toBe(page);
@@ -185,7 +185,7 @@ describe('AppStateManager operations', () => {
     jest.useFakeTimers();
     try {
       restarted.initializeApp();
-      jest.advanceTimersByTime(2000);
+      jest.advanceTimersByTime(startupDelayMs);
       expect(restarted.currentAction.page?.uiPage).toBe(Pages.login);
     } finally {
       jest.useRealTimers();

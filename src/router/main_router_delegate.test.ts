@@ -13,7 +13,7 @@ import {
   type Page,
 } from './app_pages_configuration';
 import { AppBackButtonDispatcher } from './app_back_button_dispatcher';
-import { AppStateManager } from './app_state_manager';
+import { AppStateManager, startupDelayMs } from './app_state_manager';
 import { MainRouteParser } from './main_route_parser';
 import { MainRouterDelegate } from './main_router_delegate';
 import { pageFactoriesOf } from './page_factories';
@@ -37,7 +37,7 @@ function initialised(stack: PageConfiguration[]) {
   const context = setUp(stack);
   jest.useFakeTimers();
   context.manager.initializeApp();
-  jest.advanceTimersByTime(2000);
+  jest.advanceTimersByTime(startupDelayMs);
   jest.useRealTimers();
   context.manager.resetCurrentAction();
   return context;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MemoryPreferences } from '../test_support/memory_stores';
 import { renderWithApp } from '../test_support/render_with_app';
-import { AppStateManager } from './app_state_manager';
+import { AppStateManager, startupDelayMs } from './app_state_manager';
 import { MainRouterDelegate } from './main_router_delegate';
 import { PageCatalogue, type PageTableShape } from './page_catalogue';
 import { takes } from './page_entry';
@@ -30,7 +30,7 @@ it('a page added by one entry in the table and one loader is reached through got
   const delegate = new MainRouterDelegate(manager, pageFactoriesOf(catalogue, screens));
   jest.useFakeTimers();
   manager.initializeApp();
-  jest.advanceTimersByTime(2000);
+  jest.advanceTimersByTime(startupDelayMs);
   jest.useRealTimers();
   delegate.buildPages();
 

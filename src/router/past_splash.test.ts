@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../test_support/memory_stores';
 import { appPageCatalogue, splashPageConfig } from './app_pages_configuration';
-import { AppStateManager } from './app_state_manager';
+import { AppStateManager, startupDelayMs } from './app_state_manager';
 import { MainRouterDelegate } from './main_router_delegate';
 import { pageFactoriesOf } from './page_factories';
 import { whenPastSplash } from './past_splash';
@@ -18,7 +18,7 @@ function onSplash() {
 function leaveSplash(manager: AppStateManager, delegate: MainRouterDelegate): string[] {
   jest.useFakeTimers();
   manager.initializeApp();
-  jest.advanceTimersByTime(2000);
+  jest.advanceTimersByTime(startupDelayMs);
   jest.useRealTimers();
   return delegate.buildPages().map((page) => page.name);
 }
