@@ -15,7 +15,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { historyOfflineText } from './history';
-import { goodsOfflineText } from './home/goods_section';
+import { goodsFailedText } from './home/goods_section';
 import { offlineBannerText, offlineReasonTexts } from './home/offline_banner';
 import { HomeScreen } from './home_screen';
 
@@ -110,7 +110,7 @@ describe('the member area without a connection', () => {
     await waitFor(() => expect(screen.queryByText('BARCODE')).toBeNull());
 
     fireEvent.press(screen.getByText('Lihat Barang'));
-    expect(await screen.findByText(goodsOfflineText)).toBeTruthy();
+    expect(await screen.findByText(goodsFailedText)).toBeTruthy();
     fireEvent.press(tab('History'));
     expect(await screen.findByText(historyOfflineText)).toBeTruthy();
     fireEvent.press(tab('Home'));
@@ -184,7 +184,7 @@ describe('an online session that loses the service', () => {
       expect(await screen.findByText(/^per \d\d-\d\d-\d{4} \d\d:\d\d$/)).toBeTruthy();
       expect(screen.getByText('1300 POIN', asShown)).toBeTruthy();
       fireEvent.press(screen.getByText('Lihat Barang'));
-      expect(await screen.findByText(goodsOfflineText)).toBeTruthy();
+      expect(await screen.findByText(goodsFailedText)).toBeTruthy();
       expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
       expect(screen.queryByText(failureTexts.reply)).toBeNull();
 

@@ -21,7 +21,7 @@ import { cachedRecordText } from '../test_support/cached_record';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
-import { noGoodsText, noMatchText } from './home/goods_section';
+import { goodsFailedText, noGoodsText, noMatchText } from './home/goods_section';
 import { barcodeFreedAfterMs, MainPageScreen } from './mainpage';
 
 const loopback = loopbackPerTest();
@@ -497,7 +497,7 @@ describe('failures', () => {
   });
 
   test.each([...unusableReplies.filter(([name]) => name !== 'an empty list')])(
-    'goods: %s ends the loading, keeps what was shown, and the next request works',
+    'goods: %s ends the loading, says in place that they could not be loaded (never that there are none), and trying again works',
     async (_, reply) => {
       let failing = true;
       scriptReplies({ getListBarang: () => (failing ? reply : goodsReply(goods(2))) });
@@ -505,12 +505,13 @@ describe('failures', () => {
       await settled(1);
       await openGoods();
       await closeNotification(failureTexts.reply, 'PESAN');
-      expect(screen.getByText(noGoodsText)).toBeTruthy();
+      expect(screen.getByText(goodsFailedText)).toBeTruthy();
+      expect(screen.queryByText(noGoodsText)).toBeNull();
       expect(screen.queryByLabelText('Memuat')).toBeNull();
       failing = false;
-      fireEvent.press(screen.getByText('Tutup Barang'));
-      await openGoods();
+      fireEvent.press(screen.getByText(memberTexts.tryAgain));
       expect(await screen.findByText('Barang 002')).toBeTruthy();
+      expect(screen.queryByText(goodsFailedText)).toBeNull();
     },
   );
 

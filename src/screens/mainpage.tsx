@@ -10,12 +10,11 @@ import type { Status } from '../dataprovider/status';
 import type { CustomerData } from '../dataprovider/replies/customer_record';
 import type { GoodsRecord } from '../dataprovider/replies/list_barang';
 import { formatMomentText } from '../helpers/format/date_text';
-import { CursorPager } from '../helpers/cursor_pager';
+import type { GoodsPages } from '../helpers/member_area/goods_pages';
 import { HelperFunction } from '../helpers/helper_function';
 import { memberTexts } from '../helpers/member_area/member_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
-import { debugPrint } from '../platform/debug_console';
 import { takeMemberCardShortcut } from '../platform/member_card_shortcut';
 import { GoodsCard } from './home/goods_card';
 import { GoodsSection } from './home/goods_section';
@@ -31,14 +30,7 @@ const minGoodsHeight = 240;
 export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   /** A pull on the page asked for the points, and they have not come yet. */
   isRefreshing = false;
-  listBarang: readonly GoodsRecord[] = [];
-  showBarang = false;
-  /** The goods pages; its cursor is the "sort" of the last goods received (`lastNama`), sent as "lastnama". */
-  readonly goods = new CursorPager();
   readonly pageSize = 30;
-  searchText = '';
-  /** The search text sent with the latest goods request. */
-  searchedText = '';
   readonly helperFunction = new HelperFunction();
   /**
    * getPoint has run past `barcodeFreedAfterMs` with the record cached: the barcode's button is back
@@ -70,21 +62,46 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     return this.memberArea.isAsking;
   }
 
+  /** The goods pages, held by the member area's model. */
+  get goods(): GoodsPages {
+    return this.memberArea.goods;
+  }
+
+  get listBarang(): readonly GoodsRecord[] {
+    return this.goods.listBarang;
+  }
+
+  get showBarang(): boolean {
+    return this.goods.showBarang;
+  }
+
+  get searchText(): string {
+    return this.goods.searchText;
+  }
+
   /** The first page of goods is being loaded. */
   get isLoading(): boolean {
-    return this.goods.loading === 'first';
+    return this.goods.pager.loading === 'first';
   }
 
   get isLoadingMore(): boolean {
-    return this.goods.loading === 'more';
+    return this.goods.pager.loading === 'more';
   }
 
   get hasMore(): boolean {
-    return this.goods.hasMore;
+    return this.goods.pager.hasMore;
   }
 
   override initState(): void {
+    // Each visit starts with the goods closed.
+    this.goods.startOver();
     startWithoutWaiting('MAIN PAGE START', () => this.getKodeCust());
+  }
+
+  override dispose(): void {
+    // A hidden tab's goods are asked for by nobody, the retries included.
+    this.goods.startOver();
+    super.dispose();
   }
 
   readonly onRefresh = (): void => {
@@ -132,10 +149,10 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
 
   async getPoint(): Promise<void> {
     const model = this.memberArea;
-    const request = model.loadPoints();
+    const request = model.loadPoints({ fresh: true });
     // A slow line must not hold back the barcode of a member whose number is already here.
     const freeBarcode = setTimeout(() => {
-      if (model.pointsInFlight === request && (this.dataCust?.record.nomember ?? '') !== '') {
+      if (model.pointsInFlight !== undefined && (this.dataCust?.record.nomember ?? '') !== '') {
         this.set({ isBarcodeFreed: true });
       }
     }, barcodeFreedAfterMs);
@@ -178,62 +195,29 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   }
 
   readonly onBarangButton = async (): Promise<void> => {
-    this.setState(() => {
-      this.goods.reset();
-      this.listBarang = [];
-      this.showBarang = !this.showBarang;
-    });
-    if (this.showBarang) {
-      debugPrint('masuk sini');
-      await this._loadData();
-    }
+    this.tellFailure(await this.goods.toggle());
   };
 
   readonly onSearchTextChanged = (text: string): void => {
-    this.set({ searchText: text });
+    this.goods.setSearchText(text);
   };
 
   readonly onSearch = (): void => {
-    this.setState(() => {
-      // A new search has its own pages: the end of the previous one says nothing about them.
-      this.goods.reset();
-      this.listBarang = [];
-    });
-    startWithoutWaiting('LOAD GOODS', () => this._loadData());
+    startWithoutWaiting('LOAD GOODS', async () => this.tellFailure(await this.goods.search()));
   };
 
   readonly onLoadMore = (): void => {
     startWithoutWaiting('LOAD GOODS', () => this._loadData());
   };
 
+  /** The next goods page, or the one that failed again. */
   async _loadData(): Promise<void> {
-    // Only one goods request at a time: a page on its way fills whatever list there is when it comes.
-    const request = this.goods.begin();
-    if (!request) return;
-    this.setState();
-    this.searchedText = this.searchText;
-    const { status, reply } = await this.service.getListBarang({
-      limit: String(this.pageSize),
-      lastnama: request.cursor,
-      nama: this.searchText,
-    });
-    this.setState(() => {
-      if (reply.kind === 'unusable') {
-        this.goods.end(request);
-        return;
-      }
-      const page = reply.kind === 'records' ? reply.value : [];
-      debugPrint('tempresult');
-      debugPrint(page.length);
-      this.listBarang = [...this.listBarang, ...page];
-      // Goods without a key are shown, but cannot be paged from.
-      this.goods.end(
-        request,
-        page.map((goods) => goods.sort),
-      );
-      debugPrint(this.listBarang.length);
-    });
-    if (reply.kind === 'unusable') this.showReplyFailure(status);
+    this.tellFailure(await this.goods.loadPage());
+  }
+
+  /** A goods page the member asked for that could not be used: said in place, and once in a message. */
+  private tellFailure(status: Status | undefined): void {
+    if (status && this.goods.lastPage.kind !== 'loaded') this.showReplyFailure(status);
   }
 
   readonly cardItem = (nama: string, points: string) => <GoodsCard nama={nama} points={points} />;
@@ -274,13 +258,14 @@ export function MainPageScreen() {
                 <GoodsSection
                   isLoading={state.isLoading}
                   showBarang={state.showBarang}
-                  isOffline={state.connection.isOffline}
+                  lastPage={state.goods.lastPage}
                   listBarang={state.listBarang}
                   isLoadingMore={state.isLoadingMore}
                   hasMore={state.hasMore}
                   pageSize={state.pageSize}
                   searchText={state.searchText}
-                  searchedText={state.searchedText}
+                  searchedText={state.goods.searchedText}
+                  onTryAgain={state.onLoadMore}
                   onSearchTextChanged={state.onSearchTextChanged}
                   onSearch={state.onSearch}
                   onLoadMore={state.onLoadMore}

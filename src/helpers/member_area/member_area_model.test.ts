@@ -141,3 +141,44 @@ it('after the logout, writes nothing, changes nothing and tells no screen', asyn
   expect(states).toHaveLength(before);
   expect(secureStore.values.has(LastPointKey)).toBe(false);
 });
+
+describe.each([...noAnswers, ['a refusal', envelope('-2', '[]', 'Sibuk')] as [string, Reply]])(
+  'a goods page answered by %s',
+  (_, fault) => {
+    it('is a failed page, never an empty one, and is asked again with its cursor by itself', async () => {
+      let failing = true;
+      script({
+        getPoint: () => envelope('1', '[{"sisapoint":"10"}]'),
+        getListBarang: () =>
+          failing ? fault : envelope('1', JSON.stringify([{ nama: 'Payung', pointtukar: '5', sort: 'P' }])),
+      });
+      const { model } = memberArea();
+      const stop = model.startRetries();
+      await model.goods.toggle();
+      expect(model.goods.lastPage.kind).toMatch(/^(failed|refused)$/);
+      expect(model.goods.listBarang).toEqual([]);
+      expect(model.goods.isUnsettled).toBe(true);
+
+      failing = false;
+      await until(() => model.goods.lastPage.kind === 'loaded');
+      expect(model.goods.listBarang.map((goods) => goods.nama)).toEqual(['Payung']);
+      const pages = loopback.server.requests.filter((request) => operationOf(request) === 'getListBarang');
+      expect(pages.map((request) => request.form)).toEqual(
+        pages.map(() => [
+          ['limit', '30'],
+          ['lastnama', ''],
+          ['nama', ''],
+        ]),
+      );
+      stop();
+    });
+  },
+);
+
+it('reads a goods reply of "[]" as no goods, the one way the section becomes empty', async () => {
+  script({ getListBarang: () => envelope('1', '[]') });
+  const { model } = memberArea();
+  await model.goods.toggle();
+  expect(model.goods.lastPage).toEqual({ kind: 'loaded', value: [] });
+  expect(model.goods.isUnsettled).toBe(false);
+});

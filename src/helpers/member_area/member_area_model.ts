@@ -12,6 +12,8 @@ import { keptToSession, type MemberSession } from '../member_session';
 import { OfflineRetry } from '../offline_retry';
 import type { ScreenContext } from '../screen_context';
 import { startWithoutWaiting } from '../start_without_waiting';
+import { GoodsPages } from './goods_pages';
+import type { PagesHost, RetriedPart } from './pages_host';
 import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
 
 /** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
@@ -27,14 +29,6 @@ export interface MemberAreaDeps {
   readonly connection: ConnectionState;
 }
 
-/** A part of the member area that loads on its own (the goods, the history) and is asked again with it. */
-export interface RetriedPart {
-  /** A load of it failed or was refused, and nothing newer has settled it. */
-  readonly isUnsettled: boolean;
-  /** Asks again what failed; resolves when that load has ended. */
-  reloadUnsettled(): Promise<void>;
-}
-
 /**
  * The member area's data for one member's session: the customer record (with its cache under
  * "DataCustKey"), the points (with the last ones kept), the parts the tabs page through, and the app's
@@ -42,7 +36,7 @@ export interface RetriedPart {
  * and ask it to load; no screen lends a loader to another. Every load's state is told apart
  * (`LoadState`): a failure is never an empty answer. Made with the member area, ended at logout.
  */
-export class MemberAreaModel extends ChangeNotifier {
+export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   /** The customer code the screens read; the model acts for no other, and never for "". */
   kodeCust = '';
   record: LoadState<CustomerData> = idle;
@@ -55,7 +49,9 @@ export class MemberAreaModel extends ChangeNotifier {
   /** The service's operations, for the model's own loads and those of the parts it holds. */
   readonly service: MemberClient;
   private readonly session: MemberSession;
-  private readonly parts = new Set<RetriedPart>();
+  /** The goods of the main page. */
+  readonly goods: GoodsPages = new GoodsPages(this);
+  private readonly parts = new Set<RetriedPart>([this.goods]);
   private recordRequest: Promise<Status | undefined> | undefined;
   private pointsRequest: Promise<Status | undefined> | undefined;
   private retry: OfflineRetry | undefined;
@@ -107,6 +103,7 @@ export class MemberAreaModel extends ChangeNotifier {
     this.record = idle;
     this.points = idle;
     this.keptPoints = undefined;
+    for (const part of this.parts) part.startOver();
     this.changed();
   }
 
@@ -145,9 +142,13 @@ export class MemberAreaModel extends ChangeNotifier {
     return cacheCustomer(this.deps.services.secureStore, this.kodeCust, this.record.value);
   }
 
-  /** Asks the service for the points; one request at a time, its envelope as for `fetchRecord`. */
-  loadPoints(): Promise<Status | undefined> {
-    if (this.kodeCust === '') return Promise.resolve(undefined);
+  /**
+   * Asks the service for the points; one request at a time, its envelope as for `fetchRecord`. With
+   * `fresh` (the member asked), a request already on its way says nothing about now: a new one follows it.
+   */
+  async loadPoints({ fresh = false } = {}): Promise<Status | undefined> {
+    if (fresh && this.pointsRequest) await this.pointsRequest.catch(() => undefined);
+    if (this.kodeCust === '') return undefined;
     this.pointsRequest ??= this.requestPoints().finally(() => {
       this.pointsRequest = undefined;
       this.changed();
@@ -278,11 +279,17 @@ export class MemberAreaModel extends ChangeNotifier {
    * the line counts as giving no answer (the banner), while the request keeps waiting: its answer,
    * however late, still counts.
    */
-  private async withinTime<R>(
-    request: Promise<MemberAnswer<R>>,
-    onLate: () => void,
-  ): Promise<MemberAnswer<R>> {
-    return withinTime(this.connection, this.session, request, onLate);
+  async withinTime<R>(request: Promise<MemberAnswer<R>>, onLate: () => void): Promise<MemberAnswer<R>> {
+    const timer = setTimeout(() => {
+      if (!this.session.isOpen) return;
+      onLate();
+      this.connection.noAnswerYet();
+    }, this.connection.lateAfterMs);
+    try {
+      return await request;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private isFor(kode: string): boolean {
@@ -304,24 +311,5 @@ export class MemberAreaModel extends ChangeNotifier {
     if (!this.session.isOpen) return;
     this.version += 1;
     this.notifyListeners();
-  }
-}
-
-/** See `MemberAreaModel.withinTime`; shared with the parts the model holds. */
-export async function withinTime<R>(
-  connection: ConnectionState,
-  session: MemberSession,
-  request: Promise<MemberAnswer<R>>,
-  onLate: () => void,
-): Promise<MemberAnswer<R>> {
-  const timer = setTimeout(() => {
-    if (!session.isOpen) return;
-    onLate();
-    connection.noAnswerYet();
-  }, connection.lateAfterMs);
-  try {
-    return await request;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -7,19 +7,20 @@ import { TextInput } from '../../components/scaled_text_input';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { squareTouchTarget } from '../../theme/touch_target';
-import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { LoadFailure, LoadWaiting } from '../../components/load_failure';
+import type { LoadState } from '../../helpers/member_area/load_state';
 import { GoodsList } from './goods_list';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export const noGoodsText = 'Tidak ada barang yang dapat ditukar dengan poin';
-export const goodsOfflineText = 'Daftar barang memerlukan koneksi internet.';
+export const goodsFailedText = 'Daftar barang tidak dapat dimuat.';
 export const noMatchText = 'Barang tidak ditemukan';
 
 export interface GoodsSectionProps {
   isLoading: boolean;
   showBarang: boolean;
-  /** The member service is out of reach: an empty list says so rather than that nothing matched. */
-  isOffline: boolean;
+  /** The latest page load: a failed one is said in place, never as "nothing there". */
+  lastPage: LoadState<unknown>;
   listBarang: readonly GoodsRecord[];
   isLoadingMore: boolean;
   hasMore: boolean;
@@ -30,25 +31,36 @@ export interface GoodsSectionProps {
   onSearchTextChanged: (text: string) => void;
   onSearch: () => void;
   onLoadMore: () => void;
+  /** Asks for the page that failed again. */
+  onTryAgain: () => void;
   cardItem: (nama: string, points: string) => ReactElement;
 }
 
 /**
  * The goods part of the main page: loading, the list with its search and paging, a search that matched
- * nothing (the search stays to be changed), no goods at all, or closed.
+ * nothing (the search stays to be changed), no goods at all (only when the service said so), a page
+ * that could not be loaded (said in place, with a control to try again), or closed.
  */
 export function GoodsSection(props: GoodsSectionProps) {
   const styles = useStyles();
   const { appColors } = useAppTheme();
+  const { lastPage } = props;
+  const waiting = <LoadWaiting late={lastPage.kind === 'loading' && lastPage.late} />;
+  const failed = lastPage.kind === 'failed' || lastPage.kind === 'refused' ? lastPage : undefined;
+  const failure = failed && (
+    <LoadFailure state={failed} failedText={goodsFailedText} onTryAgain={props.onTryAgain} />
+  );
+  const empty = props.listBarang.length === 0;
   // A search keeps its field while its first page comes, so the member's focus and text stay there.
   const searching = props.searchText !== '' || props.searchedText !== '';
-  if (props.isLoading && !searching) return <ProgressWaiting />;
+  if (props.isLoading && !searching) return waiting;
   if (!props.showBarang) return null;
-  const noMatch = props.listBarang.length === 0 && props.searchedText !== '' && !props.isOffline;
-  if (props.listBarang.length === 0 && !noMatch && !props.isLoading) {
+  if (failed && empty && !searching) return failure;
+  const noMatch = empty && !failed && props.searchedText !== '';
+  if (empty && !noMatch && !failed && !props.isLoading) {
     return (
       <Text variant="bodyLarge" style={styles.noGoods}>
-        {props.isOffline ? goodsOfflineText : noGoodsText}
+        {noGoodsText}
       </Text>
     );
   }
@@ -77,7 +89,9 @@ export function GoodsSection(props: GoodsSectionProps) {
         />
       </View>
       {props.isLoading ? (
-        <ProgressWaiting />
+        waiting
+      ) : failed && empty ? (
+        failure
       ) : noMatch ? (
         <Text variant="bodyLarge" style={styles.noGoods}>
           {noMatchText}
@@ -85,8 +99,10 @@ export function GoodsSection(props: GoodsSectionProps) {
       ) : (
         <GoodsList listBarang={props.listBarang} cardItem={props.cardItem} />
       )}
-      {noMatch || props.isLoading ? null : props.isLoadingMore ? (
-        <ProgressWaiting />
+      {noMatch || props.isLoading || empty ? null : props.isLoadingMore ? (
+        waiting
+      ) : failed ? (
+        failure
       ) : props.hasMore ? (
         <ThemedButton variant="text" onPress={props.onLoadMore}>
           {'load ' + props.pageSize + ' more'}
