@@ -47,7 +47,7 @@ class _MainState {
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,
-      pageFactoriesOf(appPageCatalogue, screenLoaders),
+      pageFactoriesOf(appPageCatalogue, screenLoaders, () => this.appStateManager.startPagePath()),
       moveAppToBackground,
     );
     void this._mainRouterDelegate.setNewRoutePath(splashPageConfig);

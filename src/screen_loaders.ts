@@ -1,3 +1,4 @@
+import { prefetchDeviceMedia } from './platform/default_services';
 import type { PageTable } from './router/page_table';
 import { loadedEarly, loadedLater, shownAtOnce, type ScreenSources } from './router/screen_source';
 import { SplashScreen } from './screens/splash_screen';
@@ -16,7 +17,11 @@ export const screenLoaders = {
   confsecuritycode: loadedLater(() =>
     import('./screens/confsecuritycode').then((module) => module.ConfSecurityCodeScreen),
   ),
-  uploadktp: loadedEarly(() => import('./screens/uploadktp').then((module) => module.UploadKtpScreen)),
+  uploadktp: loadedEarly(() => {
+    // A browser opens its file chooser only straight from the tap: the camera must be there before it.
+    prefetchDeviceMedia();
+    return import('./screens/uploadktp').then((module) => module.UploadKtpScreen);
+  }),
   home: loadedLater(() => import('./screens/home_screen').then((module) => module.HomeScreen)),
   editprofile: loadedLater(() => import('./screens/editprofile').then((module) => module.EditProfileScreen)),
   gantipass: loadedLater(() => import('./screens/gantipass').then((module) => module.GantiPassScreen)),

@@ -5,8 +5,11 @@ import type { Camera, ImageCodec, PhotoFiles } from './media';
 import { createPreferences } from './preferences';
 import { createSecureStore } from './secure_store';
 
-// The camera and the codec stay out of the start-up bundle; they are fetched while the splash shows.
+// The camera and the codec stay out of the start-up bundle; they are fetched with the ID card page.
 const deviceMedia = new LaterModule(() => import('./device_media'));
+
+/** Fetches the camera and the codec ahead of the ID card page's first tap. */
+export const prefetchDeviceMedia = (): void => deviceMedia.prefetch();
 
 type DeviceMedia = typeof import('./device_media');
 
@@ -27,7 +30,6 @@ const photoFiles: PhotoFiles = {
 
 /** The services of the device the app runs on; Metro picks the browser variants for the web build. */
 export function createDefaultServices(): AppServices {
-  setTimeout(() => deviceMedia.prefetch(), 0);
   return {
     secureStore: createSecureStore(),
     preferences: createPreferences(),

@@ -23,19 +23,23 @@ describe('AppStateManager start-up', () => {
     [{ LoggedInKey: true }, Pages.uploadktp],
     [{ LoggedInKey: true, UploadKey: false }, Pages.uploadktp],
     [{ LoggedInKey: true, UploadKey: true }, Pages.securitycode],
-  ])('with stored flags %j replaces all with %s after 2 s', async (flags, page) => {
-    const { manager, notified } = await managerWith(flags);
-    jest.useFakeTimers();
-    manager.initializeApp();
-    jest.advanceTimersByTime(1999);
-    expect(manager.initialized).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(manager.initialized).toBe(true);
-    expect(manager.currentAction.state).toBe(PageState.replaceAll);
-    expect(manager.currentAction.page?.uiPage).toBe(page);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'with stored flags %j replaces all with %s after 2 s, the start page it names ahead',
+    async (flags, page) => {
+      const { manager, notified } = await managerWith(flags);
+      expect(await manager.startPagePath()).toBe(page);
+      jest.useFakeTimers();
+      manager.initializeApp();
+      jest.advanceTimersByTime(1999);
+      expect(manager.initialized).toBe(false);
+      expect(notified).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(manager.initialized).toBe(true);
+      expect(manager.currentAction.state).toBe(PageState.replaceAll);
+      expect(manager.currentAction.page?.uiPage).toBe(page);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('AppStateManager start-up with the customer code store', () => {
@@ -58,12 +62,12 @@ describe('AppStateManager start-up with the customer code store', () => {
     ['an empty code', storeWith(''), Pages.login, false],
     // The security code page reads it again and tells the member.
     ['a store that cannot be read', new UnreadableStore(), Pages.securitycode, true],
-  ])('signed in with %s starts on %s', async (_, store, page, signedIn) => {
+  ])('signed in with %s starts on %s, the start page it names ahead', async (_, store, page, signedIn) => {
     const preferences = new MemoryPreferences();
     preferences.values.set('LoggedInKey', true);
     preferences.values.set('UploadKey', true);
     const manager = new AppStateManager(preferences, store);
-    await settle();
+    expect(await manager.startPagePath()).toBe(page);
     jest.useFakeTimers();
     manager.initializeApp();
     jest.advanceTimersByTime(startupDelayMs);

@@ -39,6 +39,7 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
   /** Whether a customer code is stored, once read; 'unknown' without a store to ask or when it cannot be read. */
   private storedKodeCust: 'reading' | 'present' | 'absent' | 'unknown' = 'reading';
   private readonly kodeCustRead: Promise<void>;
+  private readonly flagsRead: Promise<unknown>;
 
   /**
    * `secureStore`, when given, is asked at start-up whether a customer code is stored: signed in
@@ -51,8 +52,7 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
     readonly pageCatalogue: PageCatalogue<Table> = appPageCatalogue as unknown as PageCatalogue<Table>,
   ) {
     super();
-    void this.getLoggedInState();
-    void this.getUploadState();
+    this.flagsRead = Promise.all([this.getLoggedInState(), this.getUploadState()]);
     this.kodeCustRead = this.getKodeCustState(secureStore);
   }
 
@@ -141,6 +141,17 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
         this.showStartPage();
       }
     }, startupDelayMs);
+  }
+
+  /**
+   * The path of the page the start will hand over to, once what decides it is read: only that page is
+   * fetched while the splash shows.
+   */
+  async startPagePath(): Promise<string> {
+    await this.flagsRead;
+    if (this._loggedIn) await this.kodeCustRead;
+    if (!this._loggedIn || this.storedKodeCust === 'absent') return loginPageConfig.uiPage;
+    return this._uploaded ? secutritycodePageConfig.uiPage : uploadktpPageConfig.uiPage;
   }
 
   private showStartPage(): void {

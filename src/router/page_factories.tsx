@@ -13,40 +13,55 @@ function FetchAfterFirstFrame({
   modules,
   children,
 }: {
-  modules: readonly LaterModule<unknown>[];
+  modules: () => Promise<readonly LaterModule<unknown>[]>;
   children: ReactNode;
 }) {
   useEffect(() => {
-    const fetch = setTimeout(() => modules.forEach((module) => module.prefetch()), 0);
-    return () => clearTimeout(fetch);
+    let stopped = false;
+    const fetch = setTimeout(() => {
+      void modules().then((found) => {
+        if (!stopped) found.forEach((module) => module.prefetch());
+      });
+    }, 0);
+    return () => {
+      stopped = true;
+      clearTimeout(fetch);
+    };
   }, [modules]);
   return children;
 }
 
 /**
  * A factory for every page with a screen of its own in `screens` (the profile and settings are tabs of
- * the home page). A page of the start-up bundle fetches, while it shows, the pages marked to load early
- * (those the start may hand over to) and the toolkit they are drawn in.
+ * the home page). A page of the start-up bundle fetches, while it shows, the toolkit and the pages marked
+ * to load early (those the start may hand over to): of those, only the one at the path `startPagePath`
+ * gives, when it is given, so that nothing the next page does not draw takes its network.
  */
 export function pageFactoriesOf<Table extends PageTableShape>(
   catalogue: PageCatalogue<Table>,
   screens: ScreenSources<Table>,
+  startPagePath?: () => Promise<string>,
 ): PageFactories {
   const sources = Object.entries(screens).flatMap(([page, screen]: [string, ScreenSource | undefined]) => {
     const path = catalogue.routeOf(page);
     return screen && path !== undefined ? [{ page, path, screen }] : [];
   });
-  const early = [
-    toolkitProvider,
-    ...sources.flatMap(({ screen }) => (screen.kind === 'later' && screen.early ? [screen.module] : [])),
-  ];
+  const early = sources.flatMap(({ path, screen }) =>
+    screen.kind === 'later' && screen.early ? [{ path, module: screen.module }] : [],
+  );
+  // A start path that cannot be read leaves every early page to be fetched.
+  const startPageModules = async () => {
+    const start = await startPagePath?.().catch(() => undefined);
+    const chosen = early.filter(({ path }) => start === undefined || path === start);
+    return [toolkitProvider, ...chosen.map(({ module }) => module)];
+  };
   const shownAtOnce =
     (path: string, Screen: ComponentType): PageFactory =>
     (configuration) =>
       makePage(
         path,
         configuration,
-        <FetchAfterFirstFrame modules={early}>
+        <FetchAfterFirstFrame modules={startPageModules}>
           <Screen />
         </FetchAfterFirstFrame>,
       );

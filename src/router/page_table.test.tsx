@@ -69,3 +69,22 @@ it('a page of the start-up bundle fetches, once drawn, the pages marked to load 
   await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
   expect(later).not.toHaveBeenCalled();
 });
+
+it('given the start page, a page of the start-up bundle fetches of the early pages only that one', async () => {
+  const [chosen, other] = [jest.fn(async () => ReceiptScreen), jest.fn(async () => ReceiptScreen)];
+  const catalogue = new PageCatalogue({
+    start: { path: '/start' },
+    chosen: { path: '/chosen' },
+    other: { path: '/other' },
+  } as const satisfies PageTableShape);
+  const factories = pageFactoriesOf(
+    catalogue,
+    { start: shownAtOnce(ReceiptScreen), chosen: loadedEarly(chosen), other: loadedEarly(other) },
+    async () => '/chosen',
+  );
+
+  renderWithApp(factories.start!(catalogue.configurations.start).child);
+  expect(await screen.findByText('Struk belanja')).toBeTruthy();
+  await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
+  expect(other).not.toHaveBeenCalled();
+});
