@@ -17,7 +17,10 @@ export {
 /** The service's "try again later": its envelope is a refusal, whatever its status, and its message reaches the member. */
 const tooManyRequests = 429;
 
-/** Sits between the group path and the operation name in every operation URL. */
+/**
+ * Sits between the group path and the operation name in every operation URL. Kept though empty: it is
+ * the service's own setting of the path, and a deployment that serves the operations deeper sets it here.
+ */
 export const servicePathInfix: string = '';
 
 /** The full URL of an operation, e.g. operationUrl(baseUrl, '/pass', 'checkcredential'). */

@@ -34,7 +34,7 @@ export async function readReplyBytes(response: Response, limit: number): Promise
 }
 
 /** Frees the connection of a reply whose body is not wanted. */
-export function discardBody(response: Response): void {
+function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 

@@ -15,10 +15,6 @@ export class ChangeNotifier {
     this.listeners.remove(listener);
   }
 
-  get hasListeners(): boolean {
-    return !this.listeners.isEmpty;
-  }
-
   notifyListeners(): void {
     this.listeners.notify();
   }

@@ -37,10 +37,6 @@ export class CursorPager {
     return this.state.cursor;
   }
 
-  get prevCursor(): string {
-    return this.state.prevCursor;
-  }
-
   get hasMore(): boolean {
     return this.state.hasMore;
   }

@@ -21,10 +21,6 @@ export class Listeners {
     for (const listener of [...this.set]) listener();
   };
 
-  get isEmpty(): boolean {
-    return this.set.size === 0;
-  }
-
   clear(): void {
     this.set.clear();
   }

@@ -348,7 +348,7 @@ describe('getSecurity out of reach', () => {
     expect(appStateManager.currentAction.page).toBe(homePageConfig);
   });
 
-  it('without a verifier tells the member and offers to ask again, as before', async () => {
+  it('without a verifier, tells the member and offers to ask again', async () => {
     scriptReplies(refused);
     renderSecurityCode();
     await closeNotification(failureTexts.reply, 'PESAN');
@@ -428,7 +428,7 @@ describe('getSecurity hanging', () => {
     await advance(1_000);
   });
 
-  it('without a verifier keeps waiting for the reply, as before', async () => {
+  it('without a verifier, keeps waiting for the reply', async () => {
     const { answer } = await renderHeld({ verifier: false });
     await advance(20_000);
     expect(screen.getByLabelText('Memuat')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { wholePart } from '../../helpers/format/point_format';
 import type { Status } from '../apiProvider';
 import { readRecordPage, shownTextField, textField, type JsonRecord, type ReplyResult } from './reply_result';
 
@@ -26,12 +27,6 @@ const shownFields = ['tgl', 'auto_buat', 'nota', 'point', 'potpoint', 'tukar'] a
  */
 export function readHistoryPage(reply: Status, operation: string): ReplyResult<readonly HistoryRecord[]> {
   return readRecordPage(reply, operation, historyRecordOf);
-}
-
-/** The part of a decimal text before its first "."; the whole text when it has none. */
-export function wholePart(decimal: string): string {
-  const dot = decimal.indexOf('.');
-  return dot < 0 ? decimal : decimal.slice(0, dot);
 }
 
 const wholeNumber = /^[+-]?[0-9]+$/;

@@ -11,16 +11,11 @@ import type { ConnectionState } from '../connection_state';
 import { keptToSession, type MemberSession } from '../member_session';
 import { OfflineRetry } from '../offline_retry';
 import type { ScreenContext } from '../screen_context';
+import { wholePart } from '../format/point_format';
 import { startWithoutWaiting } from '../start_without_waiting';
 import { GoodsPages } from './goods_pages';
 import type { PagesHost, RetriedPart } from './pages_host';
 import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
-
-/** The points as shown: the part of "sisapoint" before its first "." (1250.00 shows as 1250). */
-export function integerPart(sisapoint: string): string {
-  const dot = sisapoint.indexOf('.');
-  return dot < 0 ? sisapoint : sisapoint.slice(0, dot);
-}
 
 export interface MemberAreaDeps {
   readonly services: AppServices;
@@ -250,7 +245,7 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     if (!this.isFor(kode)) return answer.status;
     const state = settledState(answer.status, answer.reply);
     if (state.kind === 'loaded') {
-      const pointText = integerPart(state.value);
+      const pointText = wholePart(state.value);
       startWithoutWaiting('KEEP LAST POINTS', () =>
         keepLastPoints(this.deps.services.secureStore, kode, { pointText, receivedAt: new Date() }),
       );
