@@ -10,17 +10,21 @@ const THROTTLE = {
   perMemberCeiling: UNLIMITED,
   perPassword: UNLIMITED,
   perPasswordCeiling: UNLIMITED,
+  perAddressPasswords: UNLIMITED,
 };
+// autocannon's connections all come from one address, which stands for many clients: its cap is lifted
+// as the throttling is, the connections still counted.
+const LIMITS = { maxConnectionsPerAddress: Number.MAX_SAFE_INTEGER };
 
 /**
  * The stand-in service on a free loopback port, over a freshly seeded database in a folder of its own,
- * with its throttling lifted.
+ * with its throttling and its cap on one address's connections lifted.
  */
 export async function startSeededService({ buildMemberService, openDatabase, seedDatabase }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
   const db = openDatabase(path.join(dir, 'member.sqlite'));
   await seedDatabase(db);
-  const app = buildMemberService({ db, throttle: THROTTLE });
+  const app = buildMemberService({ db, throttle: THROTTLE, limits: LIMITS });
   return {
     origin: await app.listen({ host: '127.0.0.1', port: 0 }),
     async close() {

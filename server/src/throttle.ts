@@ -90,7 +90,7 @@ const compactText = (text: string) =>
   text.length <= MAX_KEY_TEXT ? text : `#${createHash('sha256').update(text).digest('base64')}`;
 
 class Limit {
-  readonly counters: WindowCounters;
+  private readonly counters: WindowCounters;
 
   constructor(
     private readonly throttle: Throttle,
