@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useState, useSyncExternalStore } fr
 import { isRefusal, type Status } from '../dataprovider/apiProvider';
 import { memberClient, type MemberClient } from '../dataprovider/member_client';
 import { notificationDialog } from '../globals';
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../platform/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
@@ -152,7 +152,7 @@ export abstract class ScreenState<Self = never> {
     try {
       return (await this.services.secureStore.read(KodeCustKey)) ?? '';
     } catch (error) {
-      debugPrint('READ KODE CUST FAILED : ', error instanceof Error ? error.message : String(error));
+      debugFailure('READ KODE CUST FAILED : ', error);
       this.showFailure(failureTexts.deviceRead, 'WARNING');
       return undefined;
     }

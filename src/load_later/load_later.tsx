@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
 import type { LaterModule } from './later_module';
 import { RetryBoundary } from './retry_boundary';
 
@@ -39,7 +39,7 @@ function Loaded<T>({ module, waiting, failed, label, children }: LoadLaterProps<
     module.get().then(
       (value) => live && setLoading({ state: 'loaded', value }),
       (error: unknown) => {
-        debugPrint(label, ' : ', error instanceof Error ? error.message : String(error));
+        debugFailure(`${label} : `, error);
         if (live) setLoading({ state: 'failed' });
       },
     );

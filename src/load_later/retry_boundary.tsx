@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
 
 interface RetryBoundaryProps {
   /** The debug line's prefix when something fails, e.g. "BARCODE VIEW UNAVAILABLE". */
@@ -22,7 +22,7 @@ export class RetryBoundary extends Component<RetryBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: unknown): void {
-    debugPrint(this.props.label, ' : ', error instanceof Error ? error.message : String(error));
+    debugFailure(`${this.props.label} : `, error);
   }
 
   private readonly retry = () => this.setState({ failed: false });

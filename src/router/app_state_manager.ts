@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../platform/debug_console';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import type { Preferences, SecureStore } from '../platform/stores';
 import {
@@ -127,7 +127,7 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
       this.storedKodeCust = kode === undefined || kode === '' ? 'absent' : 'present';
     } catch (error) {
       // The page after the splash reads it again and tells the member.
-      debugPrint('START - READ KODE CUST FAILED : ', error instanceof Error ? error.message : String(error));
+      debugFailure('START - READ KODE CUST FAILED : ', error);
       this.storedKodeCust = 'unknown';
     }
   }

@@ -15,7 +15,7 @@ import { formatDateText, parseDateText } from '../helpers/format/date_text';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../platform/debug_console';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
@@ -236,7 +236,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     try {
       ({ DatePicker } = await this.datePicker.get());
     } catch (error) {
-      debugPrint('DATE PICKER UNAVAILABLE : ', error instanceof Error ? error.message : String(error));
+      debugFailure('DATE PICKER UNAVAILABLE : ', error);
       this.showFailure(failureTexts.datePicker, 'PESAN');
       return undefined;
     }

@@ -9,7 +9,7 @@ import { memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { uploadSize } from '../helpers/format/upload_size';
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure } from '../platform/debug_console';
 import type { PhotoFile } from '../platform/media';
 import type { AppStateManager } from '../router/app_state_manager';
 import { ProgressWaiting } from '../widgets/progress_waiting';
@@ -21,10 +21,6 @@ export const photoInstruction = '1. Klik gambar untuk memperbesar\n2. Ambil foto
 export const noStoredPhotoText = 'Belum ada foto ktp yang disimpan';
 export const photoUnreadableText = 'Foto tidak dapat dibaca. Silakan ambil foto lagi.';
 export const cameraFailedText = 'Kamera tidak dapat dibuka. Periksa izin kamera lalu coba lagi.';
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class _UploadKtpScreenState extends ScreenState<_UploadKtpScreenState> {
   imageFile: PhotoFile | undefined = undefined;
@@ -85,7 +81,7 @@ export class _UploadKtpScreenState extends ScreenState<_UploadKtpScreenState> {
     try {
       photo = await this.services.camera.takePhoto();
     } catch (error) {
-      debugPrint('UPLOAD KTP - CAMERA FAILED : ', errorName(error));
+      debugFailure('UPLOAD KTP - CAMERA FAILED : ', error);
       await notificationDialog(this.context, cameraFailedText, 'WARNING');
       return;
     }
@@ -116,7 +112,7 @@ export class _UploadKtpScreenState extends ScreenState<_UploadKtpScreenState> {
     try {
       file = await this.services.imageCodec.encodeScaledJpeg(photo, uploadSize, 30);
     } catch (error) {
-      debugPrint('UPLOAD KTP - PHOTO UNREADABLE : ', errorName(error));
+      debugFailure('UPLOAD KTP - PHOTO UNREADABLE : ', error);
       await notificationDialog(this.context, photoUnreadableText, 'WARNING');
       this.set({ isWaiting: false });
       return;
