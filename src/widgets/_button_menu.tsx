@@ -6,7 +6,7 @@ import { Text } from '../components/scaled_text';
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
-import { typeSizes } from '../theme/type_sizes';
+import { iconSizes as standardIconSizes } from '../theme/type_sizes';
 
 export interface ButtonMenuProps {
   /** May be empty: the tile then shows only its icon. */
@@ -55,8 +55,9 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
         <View style={styles.row}>
           <View style={styles.gap5} />
           {/* Paper draws a bare icon as an unnamed image in a browser; the tile's label says it all. */}
+          {/* At its standard size: at large text the caption needs all of the narrow tile's width. */}
           <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <Icon source={icon} size={24} color={appColors.onButtonColor} />
+            <Icon source={icon} size={standardIconSizes.inline} color={appColors.onButtonColor} />
           </View>
           {caption !== '' ? (
             <>
@@ -84,7 +85,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing }) => ({
+const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   tile: { minHeight: tileHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   face: {
@@ -99,11 +100,21 @@ const useStyles = themedStyles(({ appColors, spacing }) => ({
   gap5: { width: spacing.xs },
   gap10: { width: spacing.md },
   caption: { flex: 1, textAlign: 'center', color: appColors.onButtonColor },
-  // Wider than any tile, so a long watermark stays on one line and the tile's edge cuts it off.
-  watermarkBox: { position: 'absolute', top: 30, right: 0, width: 1000, alignItems: 'flex-end' },
-  // Decoration, cut by the tile: it keeps its size whatever the member's text size.
+  // Under the caption, over the face's bottom edge, its lower part cut off: it never covers the caption,
+  // however many lines that takes. Wider than any tile, so a long watermark stays on one line.
+  watermarkBox: {
+    alignSelf: 'flex-end',
+    width: 1000,
+    alignItems: 'flex-end',
+    marginTop: -(spacing.md + typeSizes.watermark * 0.35),
+    height: typeSizes.watermark * 0.7,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  // Decoration, growing with the text like the caption.
   watermark: {
     fontSize: typeSizes.watermark,
+    lineHeight: typeSizes.watermark * 1.2,
     fontWeight: 'bold',
     // iOS has no Roboto and browsers may lack it: the system face stands in there.
     fontFamily: Platform.select({ ios: undefined, web: 'Roboto, sans-serif', default: 'Roboto' }),

@@ -15,7 +15,7 @@ export interface DateFieldProps {
 /** The read-only date field: a calendar icon, the label and the chosen date; a tap opens the picker. */
 export function DateField({ text, onPress }: DateFieldProps) {
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +24,7 @@ export function DateField({ text, onPress }: DateFieldProps) {
       style={styles.row}
     >
       <View aria-hidden style={styles.icon}>
-        <Icon source="calendar" size={24} color={appColors.mutedTextColor} />
+        <Icon source="calendar" size={iconSizes.inline} color={appColors.mutedTextColor} />
       </View>
       <View style={styles.field}>
         {text === '' ? (

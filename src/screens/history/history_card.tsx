@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Text } from '../../components/scaled_text';
 import type { GoodsRow } from '../../dataprovider/replies/detail_history';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
-import { minTouchSize } from '../../theme/touch_target';
+import { iconTouchTarget } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { isReturnEntry, type HistoryEntry } from './history_entry';
 
@@ -32,7 +32,7 @@ export const HistoryCard = memo(function HistoryCard({
   const noExchange = entry.tukar === '0';
   const noDeduction = entry.potpoint === '0';
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   return (
     <View style={styles.card}>
       <View style={styles.column}>
@@ -51,12 +51,12 @@ export const HistoryCard = memo(function HistoryCard({
         )}
         {isReturn ? (
           <>
-            <Text style={styles.line}>{'No Retur : ' + entry.nomor}</Text>
+            <NumberLine label="No Retur : " number={entry.nomor} />
             <View style={styles.gap8} />
-            <Text style={styles.line}>{'No Nota : ' + entry.nota}</Text>
+            <NumberLine label="No Nota : " number={entry.nota} />
           </>
         ) : (
-          <Text style={styles.line}>{'No Nota : ' + entry.nomor}</Text>
+          <NumberLine label="No Nota : " number={entry.nomor} />
         )}
         <View style={styles.gap10} />
         {entry.viewDetail &&
@@ -89,7 +89,7 @@ export const HistoryCard = memo(function HistoryCard({
               <View aria-hidden importantForAccessibility="no-hide-descendants">
                 <Icon
                   source={entry.viewDetail ? 'arrow-up' : 'arrow-down'}
-                  size={24}
+                  size={iconSizes.inline}
                   color={appColors.textColor}
                 />
               </View>
@@ -101,23 +101,37 @@ export const HistoryCard = memo(function HistoryCard({
   );
 });
 
+/** A label and a receipt number, which wraps at the label's spaces but never inside itself. */
+function NumberLine({ label, number }: { label: string; number: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.line}>
+      {label}
+      <Text style={[styles.line, wholeWord]}>{number}</Text>
+    </Text>
+  );
+}
+
+// Browsers break after a hyphen: "PJ-" on one line and the date on the next.
+const wholeWord = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
+
 /** A label, a plus (added) or minus (deducted) sign and the points; the labels say which, so screen readers skip the sign. */
 function PointsLine({ label, points, added = false }: { label: string; points: string; added?: boolean }) {
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   const color = added ? appColors.pointsAddedColor : appColors.pointsDeductedColor;
   return (
     <View style={styles.pointsRow}>
       <Text style={styles.line}>{label}</Text>
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon source={added ? 'plus' : 'minus'} size={14} color={color} />
+        <Icon source={added ? 'plus' : 'minus'} size={iconSizes.sign} color={color} />
       </View>
       <Text style={[styles.line, { color }]}>{points}</Text>
     </View>
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+const useStyles = themedStyles(({ appColors, iconSizes, spacing, typeSizes }) => ({
   card: {
     flexDirection: 'row',
     backgroundColor: appColors.historyCardColor,
@@ -134,8 +148,7 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
   gap8: { height: spacing.sm },
   gap10: { height: spacing.md },
   arrow: {
-    width: minTouchSize,
-    height: minTouchSize,
+    ...iconTouchTarget(iconSizes.inline),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appColors.surfaceColor,

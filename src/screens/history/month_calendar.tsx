@@ -52,7 +52,7 @@ export function MonthCalendar({ date, onChange, validRange }: MonthCalendarProps
   const [shown, setShown] = useState({ year: date.getFullYear(), month: date.getMonth() });
   const [choosingYear, setChoosingYear] = useState(false);
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   const first = dayOf(validRange.startDate);
   const last = dayOf(validRange.endDate);
   const monthIndex = shown.year * 12 + shown.month;
@@ -73,7 +73,11 @@ export function MonthCalendar({ date, onChange, validRange }: MonthCalendarProps
         >
           <Text style={styles.headingText}>{heading}</Text>
           <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <Icon source={choosingYear ? 'menu-up' : 'menu-down'} size={24} color={appColors.textColor} />
+            <Icon
+              source={choosingYear ? 'menu-up' : 'menu-down'}
+              size={iconSizes.inline}
+              color={appColors.textColor}
+            />
           </View>
         </Pressable>
         {choosingYear ? null : (

@@ -6,7 +6,7 @@ import { Text } from '../../components/scaled_text';
 import { TextInput } from '../../components/scaled_text_input';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
-import { squareTouchTarget } from '../../theme/touch_target';
+import { iconTouchTarget } from '../../theme/touch_target';
 import { LoadFailure, LoadWaiting } from '../../components/load_failure';
 import type { LoadState } from '../../helpers/member_area/load_state';
 import { GoodsList } from './goods_list';
@@ -43,7 +43,7 @@ export interface GoodsSectionProps {
  */
 export function GoodsSection(props: GoodsSectionProps) {
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   const { lastPage } = props;
   const waiting = <LoadWaiting late={lastPage.kind === 'loading' && lastPage.late} />;
   const failed = lastPage.kind === 'failed' || lastPage.kind === 'refused' ? lastPage : undefined;
@@ -82,6 +82,7 @@ export function GoodsSection(props: GoodsSectionProps) {
         />
         <IconButton
           icon="magnify"
+          size={iconSizes.inline}
           iconColor={appColors.strongAccentColor}
           accessibilityLabel="Cari barang"
           style={styles.searchButton}
@@ -112,11 +113,11 @@ export function GoodsSection(props: GoodsSectionProps) {
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing }) => ({
+const useStyles = themedStyles(({ appColors, iconSizes, spacing }) => ({
   section: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   // The panel's white, not the page's blue that paper gives an outlined field.
   searchField: { flex: 1, backgroundColor: appColors.surfaceColor },
-  searchButton: squareTouchTarget,
+  searchButton: { ...iconTouchTarget(iconSizes.inline), margin: 0 },
   noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.xl },
 }));
