@@ -1,6 +1,7 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ConnectionState } from '../helpers/connection_state';
@@ -91,9 +92,13 @@ const historyRequests = () =>
     .filter((request) => operationOf(request) !== 'getDetailHistory')
     .map((request) => [operationOf(request), formOf(request).tgl, formOf(request).lastnomor]);
 
+/** What a text shows, its nested texts (a card's number) included. */
+const shownText = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(shownText).join('');
+
 /** The cards' own numbers, top to bottom: "nomor" of purchases, "No Retur" of returns. */
 function cardNumbers(): string[] {
-  const lines = screen.getAllByText(/^No (Nota|Retur) : /).map((line) => String(line.props.children));
+  const lines = screen.getAllByText(/^No (Nota|Retur) : /).map(shownText);
   const numbers: string[] = [];
   for (let index = 0; index < lines.length; index += 1) {
     const [label, number] = lines[index].split(' : ');
