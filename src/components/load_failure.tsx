@@ -2,29 +2,21 @@ import { View } from 'react-native';
 
 import { Text } from './scaled_text';
 import { ThemedButton } from './themed_button';
-import type { LoadState } from '../helpers/member_area/load_state';
 import { memberTexts } from '../helpers/member_area/member_texts';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { themedStyles } from '../theme/app_theme';
 
 /**
- * In place of a section whose load failed: what could not be loaded (or the service's own words for a
- * refusal) and a control to try again, announced to screen readers as it appears.
+ * In place of a section whose load failed or was refused: what could not be loaded and a control to
+ * try again, announced to screen readers as it appears. A refusal's own words are the client's message
+ * to the member, not repeated here.
  */
-export function LoadFailure({
-  state,
-  failedText,
-  onTryAgain,
-}: {
-  state: Extract<LoadState<unknown>, { kind: 'failed' | 'refused' }>;
-  failedText: string;
-  onTryAgain: () => void;
-}) {
+export function LoadFailure({ failedText, onTryAgain }: { failedText: string; onTryAgain: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text variant="bodyLarge" style={styles.text}>
-        {state.kind === 'refused' && state.message !== '' ? state.message : failedText}
+        {failedText}
       </Text>
       <ThemedButton variant="text" onPress={onTryAgain}>
         {memberTexts.tryAgain}

@@ -14,7 +14,8 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { followReplies } from '../test_support/follow_replies';
-import { HistoryScreen, noDataText } from './history';
+import { memberTexts } from '../helpers/member_area/member_texts';
+import { historyFailedText, HistoryScreen, noDataText } from './history';
 import { goodsHeading, noGoodsText } from './history/history_card';
 import { loadDatePicker } from './history/load_date_picker';
 
@@ -529,7 +530,7 @@ describe('failures', () => {
       await closeNotification(failureTexts.reply, 'PESAN');
       expect(cardNumbers()).toEqual(shownFirst);
       failing = false;
-      fireEvent.press(screen.getByText(loadMoreText));
+      fireEvent.press(screen.getByText(memberTexts.tryAgain));
       await waitFor(() => expect(cardNumbers()).toEqual(['PJ-1', 'RT-1', 'PJ-2']));
       // The failed kind's cursor stayed at its start; the other went on from its last number.
       expect(historyRequests().slice(2)).toEqual(
@@ -603,8 +604,10 @@ describe('failures', () => {
       fireEvent.press(screen.getByText(loadMoreText));
       await closeNotification(failureTexts.reply, 'PESAN');
       expect(cardNumbers().slice(0, 3)).toEqual(['PJ-1', 'RT-1', 'PJ-2']);
+      // Said in place of the button, with a control that asks for the same page again.
+      expect(screen.getByText(historyFailedText)).toBeTruthy();
       failing = false;
-      fireEvent.press(screen.getByText(loadMoreText));
+      fireEvent.press(screen.getByText(memberTexts.tryAgain));
       await loaded();
       await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
       expect(screen.queryByText(failureTexts.reply)).toBeNull();

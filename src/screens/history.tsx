@@ -5,18 +5,27 @@ import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
-import { Status } from '../dataprovider/status';
+import { isRefusal, Status } from '../dataprovider/status';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
 import type { HistoryRecord } from '../dataprovider/replies/history_page';
-import { recordList } from '../dataprovider/replies/reply_result';
+import { recordList, unusableReply } from '../dataprovider/replies/reply_result';
 import { CursorPager, type PageRequest } from '../helpers/cursor_pager';
+import {
+  idle,
+  isUnsettled,
+  loading,
+  loadingLate,
+  settledState,
+  type LoadState,
+} from '../helpers/member_area/load_state';
+import type { RetriedPart } from '../helpers/member_area/pages_host';
+import { LoadFailure, LoadWaiting } from '../components/load_failure';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText, parseDateText } from '../helpers/format/date_text';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
 import { debugFailure, debugPrint } from '../platform/debug_console';
-import { ProgressWaiting } from '../widgets/progress_waiting';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
 import { HistoryCard } from './history/history_card';
@@ -25,7 +34,7 @@ import { loadDatePicker } from './history/load_date_picker';
 import { themedStyles } from '../theme/app_theme';
 
 export const noDataText = 'Data tidak ada';
-export const historyOfflineText = 'Riwayat memerlukan koneksi internet.';
+export const historyFailedText = 'Riwayat tidak dapat dimuat.';
 
 type HistoryOperation = 'getHistory' | 'getHistoryRetur';
 
@@ -62,6 +71,14 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   hasDetail = true;
   /** A pull on the list asked for its first page again, and the load has not ended yet. */
   isRefreshing = false;
+  /**
+   * The latest load of the list: a kind whose page failed makes it failed (the other kind's cards are
+   * shown all the same), and "Data tidak ada" stands only for the service's "[]" of both kinds.
+   */
+  listLoad: LoadState<true> = loading;
+  /** While the tab is shown, a failed load is asked again with the member area's retries. */
+  private readonly retried: RetriedPart = historyPart(this);
+  private dropRetried: (() => void) | undefined;
   private isKodeRead = false;
   private isDatePickerOpen = false;
   // The bundler keeps a loaded chunk; a failed load is asked for again the next time.
@@ -81,16 +98,28 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     return this.purchases.generation;
   }
 
+  /** The latest load failed or was refused, and nothing newer has settled it. */
+  get isUnsettled(): boolean {
+    return isUnsettled(this.listLoad);
+  }
+
   override initState(): void {
+    this.dropRetried = this.memberArea.keep(this.retried);
     void this.getKodeCust();
+  }
+
+  override dispose(): void {
+    this.dropRetried?.();
+    super.dispose();
   }
 
   override async getKodeCust(): Promise<boolean> {
     if (!(await super.getKodeCust())) {
       // The member has been told; there is nobody to ask for.
-      this.set({ isWaiting: false });
+      this.set({ isWaiting: false, listLoad: idle });
       return false;
     }
+    this.memberArea.forMember(this.kodeCust);
     this.setState(() => {
       this.isKodeRead = true;
     });
@@ -109,7 +138,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     // A first page is not told by an empty cursor: with returns but no purchases that stays "", and
     // the next page would empty the list.
     const load: PageLoad = { purchases, returns, firstPage: purchases.firstPage && returns.firstPage };
-    this.set({ isWaiting: true });
+    this.set({ isWaiting: true, listLoad: loading });
     const purchasePage = await this.requestPage('getHistory', purchases.cursor);
     if (!this.isCurrent(load)) return;
     await this.getHistoryRetur(load, purchasePage);
@@ -128,6 +157,8 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
           );
     end(this.purchases, load.purchases, purchases);
     end(this.returns, load.returns, returns);
+    const failed = purchases instanceof Status ? purchases : returns instanceof Status ? returns : undefined;
+    this.set({ listLoad: failed ? settledState(failed, unusableReply) : { kind: 'loaded', value: true } });
     if (purchases instanceof Status && returns instanceof Status) {
       this.endFailedLoad(purchases);
       return;
@@ -147,8 +178,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       this.entries = sortEntries(load.firstPage ? added : [...this.entries, ...added]);
       this.isWaiting = false;
     });
-    const failed = purchases instanceof Status ? purchases : returns;
-    if (failed instanceof Status) this.showReplyFailure(failed);
+    if (failed) this.showReplyFailure(failed);
   }
 
   /** Opens or closes the goods of one purchase number. */
@@ -168,7 +198,10 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       return;
     }
     const generation = this.listGeneration;
-    const { status, reply } = await this.service.getDetailHistory({ kode: this.kodeCust, nomor: number });
+    const { status, reply } = await this.memberArea.withinTime(
+      this.memberArea.service.getDetailHistory({ kode: this.kodeCust, nomor: number }),
+      () => undefined,
+    );
     // The entry went with its list, or the screen has gone.
     if (!this.mounted || generation !== this.listGeneration) return;
     if (reply.kind === 'unusable') {
@@ -281,13 +314,19 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
 
   /** The page's records; the reply itself when it cannot be used. */
   private async requestPage(operation: HistoryOperation, lastnomor: string): Promise<HistoryPage | Status> {
-    const { status, reply } = await this.service[operation]({
-      kode: this.kodeCust,
-      tgl: this.dateField,
-      limit: String(this.pageSize),
-      lastnomor,
-    });
-    if (reply.kind === 'unusable') return status;
+    const generation = this.listGeneration;
+    const { status, reply } = await this.memberArea.withinTime(
+      this.memberArea.service[operation]({
+        kode: this.kodeCust,
+        tgl: this.dateField,
+        limit: String(this.pageSize),
+        lastnomor,
+      }),
+      () => {
+        if (generation === this.listGeneration && this.isWaiting) this.set({ listLoad: loadingLate });
+      },
+    );
+    if (reply.kind === 'unusable' || isRefusal(status)) return status;
     // A record left out unread still came: only a page shorter than asked for is the last.
     const received = recordList(status)?.length ?? 0;
     return { records: reply.kind === 'records' ? reply.value : [], received };
@@ -312,6 +351,17 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   private updateEntry(key: string, change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView'>>): void {
     this.entries = this.entries.map((entry) => (entry.key === key ? { ...entry, ...change } : entry));
   }
+}
+
+/** The list, as a part the member area's retries ask again while it has failed. */
+function historyPart(state: _HistoryScreenState): RetriedPart {
+  return {
+    get isUnsettled() {
+      return state.isUnsettled;
+    },
+    reloadUnsettled: () => state.getHistory(),
+    startOver: () => undefined,
+  };
 }
 
 const noGoods: readonly GoodsRow[] = [];
@@ -364,12 +414,17 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
     [goodsByNumber, hasDetail, toggleDetail],
   );
   const refreshControl = <PullRefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />;
+  const { listLoad } = state;
+  const waiting = <LoadWaiting late={listLoad.kind === 'loading' && listLoad.late} />;
+  const failure = (listLoad.kind === 'failed' || listLoad.kind === 'refused') && (
+    <LoadFailure failedText={historyFailedText} onTryAgain={state.onLoadMore} />
+  );
   if (entries.length === 0) {
-    if (state.isWaiting) return <ProgressWaiting />;
+    if (state.isWaiting) return waiting;
     return (
-      // Scrolls only to be pulled: an empty list, or one that needed a connection, may be asked for again.
+      // Scrolls only to be pulled: an empty list, or one that could not be loaded, may be asked for again.
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <Text style={styles.noData}>{state.connection.isOffline ? historyOfflineText : noDataText}</Text>
+        {failure || <Text style={styles.noData}>{noDataText}</Text>}
       </ScrollView>
     );
   }
@@ -389,15 +444,14 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
         />
       </View>
       {state.isWaiting ? (
-        <View style={styles.cover}>
-          <ProgressWaiting />
-        </View>
+        <View style={styles.cover}>{waiting}</View>
       ) : (
-        hasMore && (
+        failure ||
+        (hasMore && (
           <ThemedButton variant="loadMore" style={styles.loadMore} onPress={state.onLoadMore}>
             {'load ' + state.pageSize + ' more'}
           </ThemedButton>
-        )
+        ))
       )}
     </View>
   );

@@ -14,7 +14,7 @@ import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
-import { historyOfflineText } from './history';
+import { historyFailedText } from './history';
 import { goodsFailedText } from './home/goods_section';
 import { offlineBannerText, offlineReasonTexts } from './home/offline_banner';
 import { HomeScreen } from './home_screen';
@@ -112,7 +112,7 @@ describe('the member area without a connection', () => {
     fireEvent.press(screen.getByText('Lihat Barang'));
     expect(await screen.findByText(goodsFailedText)).toBeTruthy();
     fireEvent.press(tab('History'));
-    expect(await screen.findByText(historyOfflineText)).toBeTruthy();
+    expect(await screen.findByText(historyFailedText)).toBeTruthy();
     fireEvent.press(tab('Home'));
     await screen.findByText('per 20-12-2026 14:05');
 

@@ -7,7 +7,8 @@ import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type ScriptedReply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
-import { HistoryScreen, noDataText } from './history';
+import { memberTexts } from '../helpers/member_area/member_texts';
+import { HistoryScreen } from './history';
 import { LoginScreen } from './login_screen';
 import { SecurityCodeScreen } from './securitycode';
 import { SettingsScreen } from './settings_screen';
@@ -122,7 +123,8 @@ const cases: [string, RefusalCase][] = [
       data: '',
     },
   ],
-  ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: noDataText }],
+  // Not read as an empty history: the list says it could not be loaded, and offers to try again.
+  ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: memberTexts.tryAgain }],
   // The purchases, which came, are shown all the same.
   [
     'the history tab',

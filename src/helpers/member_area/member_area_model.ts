@@ -50,15 +50,20 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   private recordRequest: Promise<Status | undefined> | undefined;
   private pointsRequest: Promise<Status | undefined> | undefined;
   private retry: OfflineRetry | undefined;
+  /** The app's own tries running now. */
+  private retries = 0;
   private wasOffline: boolean;
 
   constructor(private readonly deps: MemberAreaDeps) {
     super();
     this.session = deps.connection.session;
     this.wasOffline = deps.connection.isOffline;
+    // The sections say in place what a retry found; a refusal's message is not shown again at each try.
     const context = {
       showMessage: (message: string, title: string) =>
-        this.session.isOpen ? deps.context.showMessage(message, title) : Promise.resolve(),
+        this.session.isOpen && this.retries === 0
+          ? deps.context.showMessage(message, title)
+          : Promise.resolve(),
     };
     const client = memberClient(deps.services, context, (status) => {
       if (this.session.isOpen) deps.connection.replyArrived(status);
@@ -203,12 +208,21 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   private readonly askAgain = async (): Promise<void> => {
     if (this.kodeCust === '' || !this.session.isOpen) return;
     await this.pointsRequest;
+    this.retries += 1;
+    try {
+      await this.tryAll();
+    } finally {
+      this.retries -= 1;
+    }
+  };
+
+  private async tryAll(): Promise<void> {
     const tries: Promise<unknown>[] = [];
     if (isUnsettled(this.record)) tries.push(this.fetchRecord().then(() => this.cacheRecord()));
     if (this.connection.isOffline || isUnsettled(this.points)) tries.push(this.loadPoints());
     for (const part of this.parts) if (part.isUnsettled) tries.push(part.reloadUnsettled());
     await Promise.all(tries);
-  };
+  }
 
   /** The service answered again after the banner: what failed meanwhile is asked again at once. */
   private readonly onConnectionChanged = (): void => {

@@ -47,9 +47,7 @@ export function GoodsSection(props: GoodsSectionProps) {
   const { lastPage } = props;
   const waiting = <LoadWaiting late={lastPage.kind === 'loading' && lastPage.late} />;
   const failed = lastPage.kind === 'failed' || lastPage.kind === 'refused' ? lastPage : undefined;
-  const failure = failed && (
-    <LoadFailure state={failed} failedText={goodsFailedText} onTryAgain={props.onTryAgain} />
-  );
+  const failure = failed && <LoadFailure failedText={goodsFailedText} onTryAgain={props.onTryAgain} />;
   const empty = props.listBarang.length === 0;
   // A search keeps its field while its first page comes, so the member's focus and text stay there.
   const searching = props.searchText !== '' || props.searchedText !== '';
