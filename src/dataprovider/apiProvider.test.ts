@@ -308,27 +308,6 @@ describe('a "-2" reply', () => {
     expect(status).toEqual(new Status('-2', '[]', 'Pesan'));
   });
 
-  it('the same message, while it is still open, is not opened again; once it is closed, it is', async () => {
-    server.script = () => envelope('-2', '[]', 'Layanan poin sedang ditutup');
-    const closers: (() => void)[] = [];
-    const opened: string[] = [];
-    const context: CallContext = {
-      showMessage: (message) => {
-        opened.push(message);
-        return new Promise<void>((resolve) => closers.push(resolve));
-      },
-    };
-    const getPoint = () =>
-      provider().callApi(context, operationUrl(baseUrl, '/pass', 'getPoint'), { kode: 'K1' });
-    await Promise.all([getPoint(), getPoint()]);
-    expect(opened).toHaveLength(1);
-    closers[0]();
-    await new Promise((resolve) => setImmediate(resolve));
-    await getPoint();
-    expect(opened).toHaveLength(2);
-    closers[1]();
-  });
-
   it('other statuses open no dialog', async () => {
     server.script = () => envelope('-1', '[]', 'not shown');
     const context = recordingContext();

@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../platform/debug_console';
 import type { AppServices } from '../services';
 import type { CallContext } from './call_context';
 import type { OperationGroup } from './member_protocol';
@@ -108,19 +108,13 @@ async function readEnvelope(response: Response): Promise<Status> {
   return Status.fromJSON(parseObject(text));
 }
 
-/** The "-2" messages on show; replies that repeat one (two requests refused together) add no second dialog. */
-const refusalMessagesShown = new Set<string>();
-
-// A message that cannot be shown must not cost the caller its envelope.
+// A message that cannot be shown must not cost the caller its envelope. The dialog host opens a message
+// already on show only once.
 function showWithoutWaiting(context: CallContext, message: string): void {
-  if (refusalMessagesShown.has(message)) return;
-  refusalMessagesShown.add(message);
-  const shown = () => refusalMessagesShown.delete(message);
-  const report = (error: unknown) => debugPrint('CALL API DIALOG FAILED : ', errorText(error));
+  const report = (error: unknown) => debugFailure('CALL API DIALOG FAILED : ', error);
   try {
-    context.showMessage(message, 'PESAN').catch(report).finally(shown);
+    context.showMessage(message, 'PESAN').catch(report);
   } catch (error) {
-    shown();
     report(error);
   }
 }

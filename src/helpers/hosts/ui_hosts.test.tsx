@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { closeNotification } from '../../test_support/dialog_actions';
 import { renderWithApp } from '../../test_support/render_with_app';
 import { HelperFunction } from '../helper_function';
 import { SnackBarSlot } from './snack_bar_slot';
+import { openDialogCount } from './ui_hosts';
 
 describe('the app frame', () => {
   test('is never wider than a phone, and getWidth follows its measured size', () => {
@@ -17,6 +19,27 @@ describe('the app frame', () => {
     // The context a screen was made with reads the new size too.
     expect(helper.getWidth(context)).toBe(400);
     expect(context.screenSize()).toEqual({ width: 400, height: 800 });
+  });
+});
+
+describe('messages', () => {
+  test('the same message, while it is open, is not opened over itself; once it is closed, it is again', async () => {
+    const { context } = renderWithApp(null);
+    const message = 'Layanan poin sedang ditutup';
+    const shown: Promise<void>[] = [];
+    // Two requests refused together.
+    act(() => {
+      shown.push(context.showMessage(message, 'PESAN'), context.showMessage(message, 'PESAN'));
+    });
+    await screen.findByText(message);
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    await closeNotification(message, 'PESAN');
+    await Promise.all(shown);
+
+    act(() => void context.showMessage(message, 'PESAN'));
+    await screen.findByText(message);
+    expect(openDialogCount()).toBe(1);
   });
 });
 

@@ -44,6 +44,9 @@ export function UiHosts({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const [stack] = useState(() => new DialogStack());
   const [slot] = useState(() => new SnackBarSlot());
+  // The messages on show by title and text: one repeated while it is open (two requests refused
+  // together) is not opened over itself, and its caller waits for the one on show.
+  const [messagesOnShow] = useState(() => new Map<string, Promise<void>>());
   // Before the first layout the frame is as wide as the window allows.
   const [size, setSize] = useState<FrameSize>(() => ({
     width: Math.min(window.width, maxFrameWidth),
@@ -83,13 +86,22 @@ export function UiHosts({ children }: { children: ReactNode }) {
         dropSnackBars: () => slot.dropAll(),
         liftSnackBars: (height) => slot.liftAbove(height),
         screenSize: () => ({ ...current.current }),
-        showMessage: (message, title) =>
-          globalDialogs.get().then(({ notificationDialog }) => notificationDialog(made, message, title)),
+        showMessage: (message, title) => {
+          const key = JSON.stringify([title, message]);
+          const onShow =
+            messagesOnShow.get(key) ??
+            globalDialogs
+              .get()
+              .then(({ notificationDialog }) => notificationDialog(made, message, title))
+              .finally(() => messagesOnShow.delete(key));
+          messagesOnShow.set(key, onShow);
+          return onShow;
+        },
       };
       return made;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- size only marks a new frame size
-    [stack, slot, size],
+    [stack, slot, messagesOnShow, size],
   );
 
   const onSize = (next: FrameSize) => {
