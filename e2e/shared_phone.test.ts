@@ -40,6 +40,8 @@ test('the next member on the same phone is greeted by name and shows their own n
   await page.getByText('Next', { exact: true }).click();
   await visibleText(page, 'Upload nanti').click();
   await answerYa(page, 'Anda dapat melewati upload foto ktp ini');
+  // The photo may wait; the security code is asked all the same.
+  await verifyCode(page, MEMBER_DESIGNATED.secuCode);
   await expect(page.getByText(`WELCOME ${MEMBER_DESIGNATED.nama}`)).toBeVisible();
   await expect(page.getByText('Scan Member')).toBeVisible();
   await tab(page, 'Settings').click();

@@ -35,6 +35,10 @@ test('the next member on the same phone sees their own name and shows their own 
   await signIn(MEMBER_DESIGNATED);
   fireEvent.press(await screen.findByText('Upload nanti', {}, { timeout: 10_000 }));
   await answerConfirmation('Anda dapat melewati upload foto ktp ini', 'YA', 'Tidak upload dulu ? ');
+  // The photo may wait; the security code is asked all the same.
+  await screen.findByText('VERIFY', {}, { timeout: 10_000 });
+  fireEvent.changeText(screen.getByLabelText('Security code'), MEMBER_DESIGNATED.secuCode);
+  fireEvent.press(screen.getByText('VERIFY'));
   expect(await screen.findByText(`WELCOME ${MEMBER_DESIGNATED.nama}`)).toBeTruthy();
   await waitFor(() => expect(service.operations.filter((name) => name === 'getPoint')).toHaveLength(2));
   fireEvent.press(tab('Settings'));

@@ -48,5 +48,5 @@ test('a code kept in the clear by an earlier version is deleted at start, and a 
 
   expect(written).not.toContain(SecurityKey);
   expect([...secureStore.values.values()].filter((value) => value.includes(code))).toEqual([]);
-  expect(await checkOfflineCode(secureStore, MEMBER_NEW.kode, code)).toBe('match');
+  expect((await checkOfflineCode(secureStore, MEMBER_NEW.kode, code)).outcome).toBe('match');
 });

@@ -7,6 +7,7 @@ import {
   KodeCustKey,
   LastPointKey,
   LoggedInKey,
+  SecurityGuessKey,
   SecurityKey,
   SecurityVerifierKey,
   UploadKey,
@@ -86,7 +87,14 @@ describe.each(roads)('logging out from $name', ({ page, logout }) => {
 
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    const memberKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
+    const memberKeys = [
+      KodeCustKey,
+      DataCustKey,
+      SecurityKey,
+      SecurityVerifierKey,
+      SecurityGuessKey,
+      LastPointKey,
+    ];
     expect(memberKeys.filter((key) => secureStore.values.has(key))).toEqual([]);
     expect([...photoFiles.onDevice]).toEqual([]);
     expect(appStateManager.args).toBeUndefined();

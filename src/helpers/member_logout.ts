@@ -1,8 +1,8 @@
 /**
- * The one logout, for the Settings tab and the ID card page alike. It deletes from the device
- * "KodeCustKey", "DataCustKey" and "SecurityKey", the offline sign-in's verifier and last points, and
- * the ID card photo files, drops the snack bars
- * still meant for the member, then has the state manager clear the signed-in flags and the page
+ * The one logout, for the Settings tab, the ID card page and the security code page alike. It deletes
+ * from the device "KodeCustKey", "DataCustKey" and "SecurityKey", the offline sign-in's verifier, its
+ * count of guesses and the last points, and the ID card photo files, drops the snack bars still meant
+ * for the member, then has the state manager clear the signed-in flags and the page
  * arguments and show the login page. Nothing of one member is left for the next on a shared phone.
  */
 import { debugFailure } from '../platform/debug_console';
@@ -10,6 +10,7 @@ import {
   DataCustKey,
   KodeCustKey,
   LastPointKey,
+  SecurityGuessKey,
   SecurityKey,
   SecurityVerifierKey,
 } from '../platform/stored_keys';
@@ -19,8 +20,18 @@ import type { ConnectionState } from './connection_state';
 import { failureTexts } from './failure_texts';
 import type { ScreenContext } from './screen_context';
 
+/** The question every logout button asks first. */
+export const logoutQuestion = 'Apakah yakin akan keluar ? ';
+
 /** The encrypted store's values that belong to the signed-in member. */
-const memberSecureKeys = [KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey];
+const memberSecureKeys = [
+  KodeCustKey,
+  DataCustKey,
+  SecurityKey,
+  SecurityVerifierKey,
+  SecurityGuessKey,
+  LastPointKey,
+];
 
 /** What the logout needs of the screen it is started from. */
 export interface LogoutCaller {

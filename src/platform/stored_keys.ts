@@ -11,9 +11,16 @@ export const DataCustKey = 'DataCustKey';
 export const SecurityKey = 'SecurityKey';
 /**
  * Encrypted store: for signing in without a connection, a salted slow hash of the member's security code
- * (never the code), the customer code it belongs to and the wrong codes typed offline since.
+ * (never the code), the customer code it belongs to and the id of its count of guesses; or, once the
+ * guesses are used up, a record that blocks the check.
  */
 export const SecurityVerifierKey = 'SecurityVerifierKey';
+/**
+ * Encrypted store: the codes typed without a connection since the last match, beside the verifier's
+ * id and customer code. Kept apart from the verifier, so that a copy of the verifier put back does not
+ * bring back its guesses.
+ */
+export const SecurityGuessKey = 'SecurityGuessKey';
 /** Encrypted store: the last points the service gave, the time they came and the customer code they belong to. */
 export const LastPointKey = 'LastPointKey';
 /** Preferences: the member has signed in. */

@@ -169,6 +169,18 @@ describe('AppStateManager operations', () => {
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
+  it('uploadLater shows the security code page and leaves the upload flag unset, so the next start asks again', async () => {
+    const { manager, preferences, notified } = await managerWith();
+    manager.login();
+    manager.uploadLater();
+    expect(manager.currentAction.state).toBe(PageState.replaceAll);
+    expect(manager.currentAction.page?.uiPage).toBe(Pages.securitycode);
+    await settle();
+    expect(manager.uploaded).toBe(false);
+    expect([...preferences.values]).toEqual([['LoggedInKey', true]]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
   it("neither a logout nor the next sign-in leaves the previous member's arguments", async () => {
     const { manager } = await managerWith();
     manager.gotoPage({ gantipass: true }, '/securitycode');

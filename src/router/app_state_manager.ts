@@ -202,6 +202,16 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
     debugPrint('_notify listeners');
   }
 
+  /**
+   * The designated customer skipped the ID card photo: the security code is asked all the same. The
+   * upload flag stays as it was, so the next start asks for the photo again.
+   */
+  uploadLater(): void {
+    debugPrint('APP STATE MANAGER - UPLOAD LATER ');
+    this.setAction(PageState.replaceAll, secutritycodePageConfig);
+    this.notifyListeners();
+  }
+
   logout(): void {
     this._loggedIn = false;
     // The next member must not find the arguments given to this one's pages.

@@ -100,8 +100,8 @@ it('replaces the verifier for signing in offline with one of the new code, once 
   await confirmMatchingCode('YA');
   await closeNotification('Berhasil menyimpan data', 'Pesan');
   await waitFor(() => expect(secureStore.values.get(SecurityVerifierKey)).not.toBe(before));
-  expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match');
-  expect(await checkOfflineCode(secureStore, 'K001', '654321')).toBe('mismatch');
+  expect((await checkOfflineCode(secureStore, 'K001', '123456')).outcome).toBe('match');
+  expect((await checkOfflineCode(secureStore, 'K001', '654321')).outcome).toBe('mismatch');
 });
 
 it.each<[string, Reply]>([
@@ -144,7 +144,9 @@ it('tells the member on the page that shows, and replaces the verifier, when sav
   // A snack bar, not the page's dialog, and no page is opened from a page that is gone.
   expect(screen.queryByText('Tutup Pesan')).toBeNull();
   expect(appStateManager.currentAction.state).toBe(PageState.none);
-  await waitFor(async () => expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match'));
+  await waitFor(async () =>
+    expect((await checkOfflineCode(secureStore, 'K001', '123456')).outcome).toBe('match'),
+  );
 });
 
 it('shows nothing when saveSecuCode answers after the member logged out', async () => {

@@ -3,25 +3,45 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
 import { MemorySecureStore } from '../test_support/memory_stores';
-import { KodeCustKey, SecurityKey, SecurityVerifierKey } from '../platform/stored_keys';
+import {
+  DataCustKey,
+  KodeCustKey,
+  LoggedInKey,
+  SecurityKey,
+  SecurityVerifierKey,
+} from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
-import { confsecutritycodePageConfig, homePageConfig } from '../router/app_pages_configuration';
+import {
+  confsecutritycodePageConfig,
+  homePageConfig,
+  loginPageConfig,
+} from '../router/app_pages_configuration';
 import { routes, type ArgumentsFor } from '../router/route_paths';
 import { envelope, type Reply } from '../test_support/loopback_server';
-import { closeNotification } from '../test_support/dialog_actions';
+import { cachedRecordText } from '../test_support/cached_record';
+import { answerConfirmation, closeNotification } from '../test_support/dialog_actions';
 import { advance, until } from '../test_support/fake_clock_steps';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { shakeOnTestClock, shakeOut } from '../test_support/pin_shake';
 import { renderScreen } from '../test_support/render_with_app';
-import { checkOfflineCode, keepOfflineCode, maxOfflineFailures } from '../security/offline_code';
 import {
+  checkOfflineCode,
+  hasOfflineCode,
+  keepOfflineCode,
+  maxOfflineFailures,
+} from '../security/offline_code';
+import {
+  deviceCheckText,
+  nikNotFoundText,
+  noCodeSetText,
   offlineCheckText,
   offlineLockedText,
   reservedCodeText,
   retryButtonText,
   offlineCheckAfterMs,
   SecurityCodeScreen,
+  triesLeftText,
 } from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
 
@@ -29,10 +49,23 @@ const lupaRowText = 'Lupa security code ? ';
 
 const loopback = loopbackPerTest();
 
-/** Answers getSecurity with `security` and lupaSecurity with `lupa`. */
-function scriptReplies(security: Reply, lupa: Reply = envelope('1', '[]')) {
-  loopback.server.script = (request) => (request.path.endsWith('/getSecurity') ? security : lupa);
+/** The signed-in member's NIK, as the member's own record (getDetailUserData) gives it. */
+const ownNik = '3201010101010001';
+const ownRecord = { nama: 'Budi Santoso', nomember: '8990012300001', nik: ownNik };
+
+/** Answers getSecurity with `security`, lupaSecurity with `lupa` and getDetailUserData with `record`. */
+function scriptReplies(
+  security: Reply,
+  lupa: Reply = envelope('1', '[]'),
+  record: Reply = envelope('1', JSON.stringify([ownRecord])),
+) {
+  loopback.server.script = (request) => {
+    if (request.path.endsWith('/getSecurity')) return security;
+    return request.path.endsWith('/getDetailUserData') ? record : lupa;
+  };
 }
+
+const operationsSent = () => loopback.server.requests.map((request) => request.path.split('/').at(-1));
 
 function renderSecurityCode({
   args,
@@ -86,8 +119,8 @@ describe('deciding the mode', () => {
     press('VERIFY');
     await waitFor(() => expect(secureStore.values.has(SecurityVerifierKey)).toBe(true));
     expect(secureStore.values.get(SecurityVerifierKey)).not.toContain('123456');
-    expect(await checkOfflineCode(secureStore, 'K001', '123456')).toBe('match');
-    expect(await checkOfflineCode(secureStore, 'K002', '123456')).toBe('none');
+    expect((await checkOfflineCode(secureStore, 'K001', '123456')).outcome).toBe('match');
+    expect((await checkOfflineCode(secureStore, 'K002', '123456')).outcome).toBe('none');
     expect(connection.isOffline).toBe(false);
   });
 
@@ -211,20 +244,61 @@ describe('create mode', () => {
 });
 
 describe('recovery by NIK', () => {
-  it.each<[string, string, Reply, string, string]>([
+  const throttledText = 'Terlalu banyak permintaan. Silakan coba lagi dalam 60 detik.';
+  // Only the member's own NIK is sent: the service tells any NIK's code to whoever asks.
+  it.each<[string, string, Reply, string, string, string[]]>([
     [
-      'a known NIK',
-      '3201010101010001',
-      envelope('1', '[{"secuCode":"123456"}]'),
-      'Security code anda : 123456',
+      'their own NIK',
+      ownNik,
+      envelope('1', '[{"secuCode":"654321"}]'),
+      'Security code anda : 654321',
       'INFO',
+      ['getDetailUserData', 'lupaSecurity'],
     ],
-    ['an unknown NIK', '3201010101019999', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
-    ['no NIK at all', '', envelope('1', '[]'), 'Data tidak ditemukan', 'INFO'],
-    ['a reply that cannot be read', '3201010101010001', { status: 502 }, failureTexts.reply, 'PESAN'],
+    [
+      "another member's NIK",
+      '3201010101010002',
+      envelope('1', '[{"secuCode":"123456"}]'),
+      nikNotFoundText,
+      'INFO',
+      ['getDetailUserData'],
+    ],
+    [
+      'an unknown NIK',
+      '3201010101019999',
+      envelope('1', '[]'),
+      nikNotFoundText,
+      'INFO',
+      ['getDetailUserData'],
+    ],
+    ['no NIK at all', '', envelope('1', '[]'), nikNotFoundText, 'INFO', []],
+    [
+      'their own NIK, while no code is set',
+      ownNik,
+      envelope('1', '[{"secuCode":"000000"}]'),
+      noCodeSetText,
+      'INFO',
+      ['getDetailUserData', 'lupaSecurity'],
+    ],
+    [
+      'their own NIK, with a reply that cannot be read',
+      ownNik,
+      { status: 502 },
+      failureTexts.reply,
+      'PESAN',
+      ['getDetailUserData', 'lupaSecurity'],
+    ],
+    [
+      'their own NIK, throttled',
+      ownNik,
+      { ...envelope('-2', '[]', throttledText), status: 429 },
+      throttledText,
+      'PESAN',
+      ['getDetailUserData', 'lupaSecurity'],
+    ],
   ])(
     'for %s shows the answer above the NIK dialog, then closes both',
-    async (_, nik, reply, message, title) => {
+    async (_, nik, reply, message, title, sent) => {
       scriptReplies(envelope('1', '[{"secuCode":"654321"}]'), reply);
       renderSecurityCode();
       await screen.findByText('VERIFY');
@@ -234,14 +308,69 @@ describe('recovery by NIK', () => {
       press('OK');
       await closeNotification(message, title);
       await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
+      expect(screen.queryByText('Tutup Pesan')).toBeNull();
       expect(screen.getByText('VERIFY')).toBeTruthy();
-      expect(loopback.server.requests[1].target).toBe('/veltaris/pass/lupaSecurity?mode=veltaris');
-      expect(loopback.server.requests[1].form).toEqual([['nik', nik]]);
+      expect(operationsSent()).toEqual(['getSecurity', ...sent]);
+      if (sent.includes('lupaSecurity'))
+        expect(loopback.server.requests.at(-1)?.form).toEqual([['nik', nik]]);
       const console = loopback.debugLines.join('\n');
       if (nik) expect(console).not.toContain(nik);
       expect(console).not.toMatch(/123456|654321/);
     },
   );
+
+  const noNikRecord = envelope('1', '[{"nama":"Budi Santoso"}]');
+  // The member's own code, as getSecurity gave it to the page, is 654321.
+  it.each<[string, 'own' | 'other' | 'none', Reply, string, string]>([
+    [
+      'the record cached on the device, without asking for it',
+      'own',
+      { status: 500 },
+      '654321',
+      'Security code anda : 654321',
+    ],
+    [
+      'a cached record of another member: asked for anew',
+      'other',
+      envelope('1', '[]'),
+      '654321',
+      failureTexts.reply,
+    ],
+    // Where the record names no NIK, only the member's own code is shown.
+    [
+      'a record that names no NIK, the code answered being their own',
+      'none',
+      noNikRecord,
+      '654321',
+      'Security code anda : 654321',
+    ],
+    [
+      'a record that names no NIK, the code answered being another',
+      'none',
+      noNikRecord,
+      '123456',
+      nikNotFoundText,
+    ],
+  ])('reads the NIK from %s', async (_, cached, record, lupaCode, message) => {
+    scriptReplies(
+      envelope('1', '[{"secuCode":"654321"}]'),
+      envelope('1', JSON.stringify([{ secuCode: lupaCode }])),
+      record,
+    );
+    const secureStore = new MemorySecureStore();
+    secureStore.values.set(KodeCustKey, 'K001');
+    if (cached !== 'none') {
+      secureStore.values.set(DataCustKey, cachedRecordText(cached === 'own' ? 'K001' : 'K002', [ownRecord]));
+    }
+    renderSecurityCode({ secureStore });
+    await screen.findByText('VERIFY');
+    press('Klik disini');
+    fireEvent.changeText(await screen.findByPlaceholderText('00000'), '3201010101010002');
+    if (cached === 'own') fireEvent.changeText(screen.getByPlaceholderText('00000'), ownNik);
+    press('OK');
+    await closeNotification(message, message === failureTexts.reply ? 'PESAN' : 'INFO');
+    expect(operationsSent().includes('getDetailUserData')).toBe(cached !== 'own');
+  });
 
   it.each([
     ['OK', () => press('OK')],
@@ -250,16 +379,17 @@ describe('recovery by NIK', () => {
     'withdraws OK while the request runs after %s, with the waiting view inside the dialog',
     async (_, submit) => {
       let answer: (reply: Reply) => void = () => {};
-      loopback.server.script = (request) =>
-        request.path.endsWith('/getSecurity')
-          ? envelope('1', '[{"secuCode":"654321"}]')
-          : new Promise<Reply>((resolve) => (answer = resolve));
+      loopback.server.script = (request) => {
+        if (request.path.endsWith('/getSecurity')) return envelope('1', '[{"secuCode":"654321"}]');
+        if (request.path.endsWith('/getDetailUserData')) return envelope('1', JSON.stringify([ownRecord]));
+        return new Promise<Reply>((resolve) => (answer = resolve));
+      };
       renderSecurityCode();
       await screen.findByText('VERIFY');
       press('Klik disini');
-      fireEvent.changeText(await screen.findByPlaceholderText('00000'), '3201010101010001');
+      fireEvent.changeText(await screen.findByPlaceholderText('00000'), ownNik);
       submit();
-      await waitFor(() => expect(loopback.server.requests).toHaveLength(2));
+      await waitFor(() => expect(operationsSent()).toContain('lupaSecurity'));
       expect(screen.queryByText('OK')).toBeNull();
       expect(screen.getByLabelText('Memuat')).toBeTruthy();
       // Behind the dialog the page keeps its button: the waiting is the dialog's own.
@@ -268,7 +398,7 @@ describe('recovery by NIK', () => {
       answer(envelope('1', '[{"secuCode":"123456"}]'));
       await closeNotification('Security code anda : 123456', 'INFO');
       await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
-      expect(loopback.server.requests).toHaveLength(2);
+      expect(operationsSent()).toEqual(['getSecurity', 'getDetailUserData', 'lupaSecurity']);
     },
   );
 
@@ -283,11 +413,37 @@ describe('recovery by NIK', () => {
     press('Klik disini');
     expect((await screen.findByPlaceholderText('00000')).props.value).toBe('');
     press('OK');
-    await closeNotification('Data tidak ditemukan', 'INFO');
-    expect(loopback.server.requests.map((request) => request.form)).toEqual([
-      [['kode', 'K001']],
-      [['nik', '']],
-    ]);
+    await closeNotification(nikNotFoundText, 'INFO');
+    expect(operationsSent()).toEqual(['getSecurity']);
+  });
+});
+
+describe('LOGOUT', () => {
+  it.each<[string, Reply]>([
+    ['in verify mode', envelope('1', '[{"secuCode":"123456"}]')],
+    ['after a getSecurity that failed', { ...envelope('9', '[]'), status: 500 }],
+  ])('%s ends the session as the settings tab does, once confirmed', async (place, reply) => {
+    scriptReplies(reply);
+    const secureStore = new MemorySecureStore();
+    await keepOfflineCode(secureStore, 'K001', '123456');
+    const { appStateManager, preferences } = renderSecurityCode({ secureStore });
+    if (place === 'in verify mode') await screen.findByText('VERIFY');
+    else await closeNotification(failureTexts.reply, 'PESAN');
+    press('LOGOUT');
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'Tidak');
+    expect(appStateManager.currentAction.state).toBe(PageState.none);
+    press('LOGOUT');
+    await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
+    await waitFor(() => expect(appStateManager.currentAction.page).toBe(loginPageConfig));
+    expect(appStateManager.currentAction.state).toBe(PageState.replaceAll);
+    expect([...secureStore.values.keys()]).toEqual([]);
+    await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
+  });
+
+  it('is not offered when the page was opened to replace the code, which has its back action', async () => {
+    renderSecurityCode({ args: { gantipass: true } });
+    await screen.findByText('Buat Security Code');
+    expect(screen.queryByText('LOGOUT')).toBeNull();
   });
 });
 
@@ -321,22 +477,31 @@ describe('getSecurity out of reach', () => {
     expect(loopback.server.requests).toHaveLength(1);
   });
 
-  it(`deletes the verifier after ${maxOfflineFailures} wrong codes; the online check still opens home`, async () => {
+  it(`blocks the check after ${maxOfflineFailures} wrong codes, telling the tries left; the online check still opens home`, async () => {
     scriptReplies(refused);
     const { appStateManager, secureStore } = renderSecurityCode({ secureStore: await storeWithVerifier() });
     await screen.findByText(offlineCheckText);
+    let triesLeft = maxOfflineFailures;
     for (let attempt = 1; attempt <= maxOfflineFailures; attempt++) {
-      typeCode(attempt === 3 ? '12345' : '654321');
+      const short = attempt === 3;
+      typeCode(short ? '12345' : '654321');
       press('VERIFY');
       await screen.findByText(mismatchText);
       // The button is back once the device has checked the code.
       await screen.findByText('VERIFY');
+      if (short) {
+        expect(screen.queryByText(/^Sisa/)).toBeNull();
+      } else {
+        triesLeft -= 1;
+        expect(screen.getByText(triesLeftText(triesLeft))).toBeTruthy();
+      }
     }
     // The short code was no guess: the fifth counted one is a sixth press.
     typeCode('654321');
     press('VERIFY');
     await closeNotification(offlineLockedText, 'WARNING');
-    expect(secureStore.values.has(SecurityVerifierKey)).toBe(false);
+    expect(await hasOfflineCode(secureStore, 'K001')).toBe(false);
+    expect(screen.queryByText(/^Sisa/)).toBeNull();
     expect(appStateManager.currentAction.state).toBe(PageState.none);
 
     scriptReplies(envelope('1', '[{"secuCode":"123456"}]'));
@@ -369,15 +534,54 @@ describe('getSecurity out of reach', () => {
       expect(screen.queryByText(offlineCheckText)).toBeNull();
     },
   );
+});
 
-  it('a "-2" refusal keeps its own message and is never read as out of reach', async () => {
-    scriptReplies(envelope('-2', '', 'Akun diblokir'));
-    const { secureStore } = renderSecurityCode({ secureStore: await storeWithVerifier() });
-    await closeNotification('Akun diblokir', 'PESAN');
-    expect(screen.getByText(retryButtonText)).toBeTruthy();
-    expect(screen.queryByText(offlineCheckText)).toBeNull();
-    expect(secureStore.values.has(SecurityVerifierKey)).toBe(true);
-  });
+describe('getSecurity refused', () => {
+  const throttledText = 'Terlalu banyak permintaan. Silakan coba lagi dalam 60 detik.';
+  const refusals: [string, Reply, string][] = [
+    ['a "-2"', envelope('-2', '', 'Akun diblokir'), 'Akun diblokir'],
+    ['a throttled request', { ...envelope('-2', 'null', throttledText), status: 429 }, throttledText],
+  ];
+
+  it.each(refusals)(
+    "after %s shows the service's words and checks the code on the device, the member area online",
+    async (_, reply, message) => {
+      scriptReplies(reply);
+      const secureStore = new MemorySecureStore();
+      await keepOfflineCode(secureStore, 'K001', '123456');
+      // Guesses typed earlier count here too: the device check is the same one.
+      expect((await checkOfflineCode(secureStore, 'K001', '000001')).outcome).toBe('mismatch');
+      const { appStateManager, connection } = renderSecurityCode({ secureStore });
+      // The service's words in its dialog, and on the page above the check once it is closed.
+      await screen.findByText(deviceCheckText, { includeHiddenElements: true });
+      expect(screen.getByText('PESAN')).toBeTruthy();
+      fireEvent.press(screen.getByText('Tutup Pesan'));
+      await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(1));
+      expect(screen.queryByText(offlineCheckText)).toBeNull();
+      expect(screen.queryByText(failureTexts.reply)).toBeNull();
+      typeCode('654321');
+      press('VERIFY');
+      await screen.findByText(triesLeftText(maxOfflineFailures - 2));
+      typeCode('123456');
+      press('VERIFY');
+      await screen.findByText('Security code sesuai');
+      expect(appStateManager.currentAction.page).toBe(homePageConfig);
+      expect(connection.isOffline).toBe(false);
+      expect(loopback.server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(refusals)(
+    'after %s without a verifier offers to ask again, with no words of its own',
+    async (_, reply, message) => {
+      scriptReplies(reply);
+      renderSecurityCode();
+      await closeNotification(message, 'PESAN');
+      expect(screen.getByText(retryButtonText)).toBeTruthy();
+      expect(screen.queryByText(deviceCheckText)).toBeNull();
+      expect(screen.queryByText('Tutup Pesan')).toBeNull();
+    },
+  );
 });
 
 describe('getSecurity hanging', () => {

@@ -4,11 +4,14 @@ import { Text } from '../components/scaled_text';
 import { ThemedButton } from '../components/themed_button';
 import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
-import { isNoAnswer, type Status } from '../dataprovider/apiProvider';
+import { isNoAnswer, isRefusal, type Status } from '../dataprovider/apiProvider';
+import { readCachedCustomer } from '../dataprovider/customer_record_cache';
+import { customerNik } from '../dataprovider/replies/customer_record';
 import type { ReplyResult } from '../dataprovider/replies/reply_result';
 import { unsetSecuCode } from '../dataprovider/replies/secu_code';
-import { notificationDialog } from '../globals';
+import { confirmationDialog, notificationDialog } from '../globals';
 import { failureTexts } from '../helpers/failure_texts';
+import { logoutQuestion, memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import {
@@ -27,8 +30,18 @@ export const retryButtonText = 'COBA LAGI';
 export const reservedCodeText = 'Security code 000000 tidak dapat dipakai. Silakan buat kode lain.';
 /** Beside the PIN cells while the code is checked on the device, the service being out of reach. */
 export const offlineCheckText = 'Tidak ada koneksi. Security code diperiksa di perangkat ini.';
+/** Under the service's own words while the code is checked on the device, the service refusing to. */
+export const deviceCheckText = 'Security code diperiksa di perangkat ini.';
 /** After the last wrong code allowed offline: the device no longer checks it. */
 export const offlineLockedText = `Security code salah ${maxOfflineFailures} kali. Sambungkan ke internet, lalu coba lagi.`;
+/** Under the red line after a wrong code checked on the device. */
+export function triesLeftText(triesLeft: number): string {
+  return `Sisa ${triesLeft} kali percobaan sebelum pemeriksaan di perangkat ini dihentikan.`;
+}
+/** "Klik disini" for a NIK that is not the signed-in member's own. */
+export const nikNotFoundText = 'Data tidak ditemukan';
+/** "Klik disini" for the member's own NIK while the service holds no code for the member. */
+export const noCodeSetText = 'Anda belum memiliki security code.';
 const snackBarMs = 2000;
 /** How long a hanging getSecurity may hold up a member whose code the device can check. */
 export const offlineCheckAfterMs = 5_000;
@@ -52,6 +65,15 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
    * earlier is checked against its verifier on the device.
    */
   isOfflineCheck = false;
+  /** In the check on the device, the service's words when it refused the check (throttled, busy). */
+  refusalMessage: string | undefined = undefined;
+  /** Under the red line, after a wrong code checked on the device: the tries left. */
+  mismatchDetail = '';
+  /**
+   * A member signing in can always leave (a phone passes between members); the code's replacement,
+   * opened above the member area, has its back action instead.
+   */
+  readonly offersLogout = this.appStateManager.args?.gantipass !== true;
   /** The NIK field's text in the recovery dialog. */
   nikText = '';
   readonly errorAnimationChannel = new ShakeChannel();
@@ -69,8 +91,11 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     this.set({ isWaiting: true });
     const read = await this.readSecurity();
     const reply = read?.reply;
-    if (read && isNoAnswer(read.status) && (await read.hasVerifier)) {
-      this.enterOfflineCheck();
+    // Out of reach, or refusing to tell the code (throttled, which a stranger can cause): the
+    // verifier the device keeps checks it, with the same count of guesses.
+    const noCodeToCompare = read && (isNoAnswer(read.status) || isRefusal(read.status));
+    if (noCodeToCompare && (await read.hasVerifier)) {
+      this.enterOfflineCheck(isRefusal(read.status) ? read.status.message : undefined);
       return;
     }
     // From here the service answered (or the code could not be read): a device check offered while
@@ -93,6 +118,7 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     }
     this.setState(() => {
       this.isOfflineCheck = false;
+      this.refusalMessage = undefined;
       if (reply.kind === 'none' || reply.value === unsetSecuCode) {
         this.enterCreateMode();
       } else {
@@ -148,23 +174,42 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
       return;
     }
     this.set({ isWaiting: true });
-    const result = await checkOfflineCode(this.services.secureStore, this.kodeCust, this.enteredCode);
+    const { outcome, triesLeft } = await checkOfflineCode(
+      this.services.secureStore,
+      this.kodeCust,
+      this.enteredCode,
+    );
     this.set({ isWaiting: false });
+    // Logged out meanwhile: nobody is signing in any more.
+    if (!this.mounted) return;
     // The service's reply came meanwhile and took over: the code is checked against it.
     if (!this.isOfflineCheck) {
       this.onButtonPressed();
       return;
     }
-    if (result === 'match') {
-      this.connection.signedInOffline();
+    if (outcome === 'match') {
+      // A refusal is an answer: the member area starts online, as the service is there.
+      if (this.refusalMessage === undefined) this.connection.signedInOffline();
+      else this.connection.signedInOnline();
       this.openHome();
       return;
     }
-    this.showMismatch();
-    if (result === 'mismatch') return;
-    // The device can no longer check the code: only the service can, once it is reachable.
-    this.set({ isOfflineCheck: false, isVerify: false, isModeKnown: false, buttonText: retryButtonText });
-    this.showFailure(result === 'deleted' ? offlineLockedText : failureTexts.reply, 'WARNING');
+    this.showMismatch(outcome === 'mismatch' ? triesLeftText(triesLeft) : '');
+    if (outcome === 'mismatch') return;
+    // The device can no longer check the code: only the service can, once it answers.
+    this.set({
+      isOfflineCheck: false,
+      refusalMessage: undefined,
+      isVerify: false,
+      isModeKnown: false,
+      buttonText: retryButtonText,
+    });
+    this.showFailure(outcome === 'locked' ? offlineLockedText : failureTexts.reply, 'WARNING');
+  }
+
+  async _logout(): Promise<void> {
+    const yes = await confirmationDialog(this.context, logoutQuestion);
+    if (yes && this.mounted) await memberLogout(this);
   }
 
   async _lupaCodeDialog(): Promise<void> {
@@ -188,15 +233,55 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     });
   }
 
-  /** The NIK dialog shows its own waiting view while this runs; the page below is covered anyway. */
+  /**
+   * A code is shown only to its member: the service tells any NIK's code to whoever asks, and anyone
+   * holding the phone could type another member's. When the member's record names the NIK, only that
+   * NIK is sent; when it names none (the service need not send it), only the code this page fetched
+   * for the member is shown. The NIK dialog shows its own waiting view while this runs.
+   */
   async _lupaSecurity(): Promise<void> {
-    const { status, reply } = await this.service.lupaSecurity(this.nikText);
+    const nik = this.nikText;
+    const ownNik = nik === '' ? undefined : await this.readOwnNik();
+    if (ownNik === null) return;
+    if (ownNik === undefined || (ownNik !== '' && nik !== ownNik)) {
+      await notificationDialog(this.context, nikNotFoundText, 'INFO');
+      return;
+    }
+    const { status, reply } = await this.service.lupaSecurity(nik);
     if (reply.kind === 'unusable') {
       this.showReplyFailure(status);
-    } else {
-      const message = reply.kind === 'none' ? 'Data tidak ditemukan' : 'Security code anda : ' + reply.value;
-      await notificationDialog(this.context, message, 'INFO');
+      return;
     }
+    let message = nikNotFoundText;
+    if (reply.kind === 'records' && ownNik !== '') {
+      message = reply.value === unsetSecuCode ? noCodeSetText : 'Security code anda : ' + reply.value;
+    } else if (
+      reply.kind === 'records' &&
+      this.serverSecuCode !== '' &&
+      reply.value === this.serverSecuCode
+    ) {
+      message = 'Security code anda : ' + reply.value;
+    }
+    await notificationDialog(this.context, message, 'INFO');
+  }
+
+  /**
+   * The NIK of the member's record, cached or asked for; "" when the record names none. Null when the
+   * record could not be had (the member has been told).
+   */
+  private async readOwnNik(): Promise<string | null> {
+    if (!this.kodeCust && !(await this.getKodeCust())) return null;
+    const kode = this.kodeCust;
+    let data = await readCachedCustomer(this.services.secureStore, kode);
+    if (!data) {
+      const { status, reply } = await this.service.getDetailUserData(kode);
+      if (reply.kind !== 'records') {
+        this.showReplyFailure(status);
+        return null;
+      }
+      data = reply.value;
+    }
+    return customerNik(data) ?? '';
   }
 
   /**
@@ -221,10 +306,12 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     }
   }
 
-  private enterOfflineCheck(): void {
+  /** `refusalMessage`: the service's words when it refused the check; undefined when it is out of reach. */
+  private enterOfflineCheck(refusalMessage?: string): void {
     this.setState(() => {
       this.enterVerifyMode();
       this.isOfflineCheck = true;
+      this.refusalMessage = refusalMessage;
       this.isWaiting = false;
     });
   }
@@ -249,9 +336,9 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
     this.buttonText = 'SIMPAN';
   }
 
-  private showMismatch(): void {
+  private showMismatch(detail = ''): void {
     this.errorAnimationChannel.shake();
-    this.set({ isMismatch: true });
+    this.set({ isMismatch: true, mismatchDetail: detail });
   }
 }
 
@@ -265,11 +352,27 @@ export function SecurityCodeScreen() {
       onCodeChanged={state.onCodeChanged}
       shakeChannel={state.errorAnimationChannel}
       isMismatch={state.isMismatch}
+      mismatchDetail={state.mismatchDetail}
       isWaiting={state.isWaiting}
       buttonText={state.buttonText}
       onButtonPressed={state.onButtonPressed}
+      below={
+        state.offersLogout ? (
+          <ThemedButton variant="text" style={styles.logout} onPress={() => void state._logout()}>
+            LOGOUT
+          </ThemedButton>
+        ) : null
+      }
     >
-      {state.isOfflineCheck ? <Text style={styles.offline}>{offlineCheckText}</Text> : null}
+      {state.isOfflineCheck && state.refusalMessage !== undefined ? (
+        <>
+          <Text style={styles.offline}>{state.refusalMessage}</Text>
+          <Text style={styles.offline}>{deviceCheckText}</Text>
+        </>
+      ) : null}
+      {state.isOfflineCheck && state.refusalMessage === undefined ? (
+        <Text style={styles.offline}>{offlineCheckText}</Text>
+      ) : null}
       {state.isVerify && !state.isOfflineCheck ? (
         <View style={styles.lupaRow}>
           <Text>Lupa security code ? </Text>
@@ -282,7 +385,8 @@ export function SecurityCodeScreen() {
   );
 }
 
-const useStyles = themedStyles(({ appColors }) => ({
+const useStyles = themedStyles(({ appColors, spacing }) => ({
   lupaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   offline: { color: appColors.textColor, textAlign: 'center' },
+  logout: { alignSelf: 'stretch', marginTop: spacing.md },
 }));

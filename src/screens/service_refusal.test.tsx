@@ -34,6 +34,8 @@ const exchange = {
 const answers: Record<string, ScriptedReply> = {
   getSecurity: envelope('1', '[{"secuCode":"123456"}]'),
   lupaSecurity: envelope('1', '[{"secuCode":"123456"}]'),
+  // The member's own record, whose NIK is the one typed.
+  getDetailUserData: envelope('1', JSON.stringify([{ nama: 'Budi Santoso', nik: '3173011501900001' }])),
   checkFoto: envelope('1', '[]'),
   getHistory: envelope('1', JSON.stringify([exchange])),
   getHistoryRetur: envelope('1', '[]'),
@@ -74,6 +76,22 @@ const cases: [string, RefusalCase][] = [
         press('OK');
       },
       control: 'Klik disini',
+    },
+  ],
+  [
+    // A throttled NIK: an empty list in a refusal is no "no member".
+    'the security code page, with an empty list',
+    {
+      operation: 'lupaSecurity',
+      view: <SecurityCodeScreen />,
+      call: async () => {
+        await screen.findByText('Klik disini');
+        press('Klik disini');
+        fireEvent.changeText(await screen.findByLabelText('Nomor NIK'), '3173011501900001');
+        press('OK');
+      },
+      control: 'Klik disini',
+      data: '[]',
     },
   ],
   ['the ID card page', { operation: 'checkFoto', view: <UploadKtpScreen />, control: 'SIMPAN' }],
@@ -159,6 +177,7 @@ it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as c
     );
     expect(screen.queryByText(failureTexts.reply)).toBeNull();
     expect(screen.queryByText('Nomor Hp Tidak Sesuai!')).toBeNull();
+    expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
     expect(screen.queryByText('Tutup Pesan')).toBeNull();
     expect(screen.queryByText('Masukkan Security Code Anda')).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();

@@ -9,6 +9,7 @@ import {
   LoggedInKey,
   SecurityKey,
   SecurityVerifierKey,
+  SecurityGuessKey,
 } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import {
@@ -188,7 +189,14 @@ describe('"Logout"', () => {
     pressTile('Logout');
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    expect(deleted).toEqual([KodeCustKey, DataCustKey, SecurityKey, SecurityVerifierKey, LastPointKey]);
+    expect(deleted).toEqual([
+      KodeCustKey,
+      DataCustKey,
+      SecurityKey,
+      SecurityVerifierKey,
+      SecurityGuessKey,
+      LastPointKey,
+    ]);
     expect([...secureStore.values.keys()]).toEqual([]);
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
   });

@@ -383,7 +383,15 @@ describe('"Upload nanti"', () => {
   test.each<
     [string, 'YA' | 'Tidak', ArgumentsFor<'/uploadktp'> | undefined, PageState, PageConfiguration | undefined]
   >([
-    ['"YA" goes home', 'YA', undefined, PageState.replaceAll, homePageConfig],
+    // The photo may wait, the security code may not.
+    ['"YA" leads to the security code page', 'YA', undefined, PageState.replaceAll, secutritycodePageConfig],
+    [
+      '"YA" from the settings tab goes back home',
+      'YA',
+      { uploadktp: true },
+      PageState.replaceAll,
+      homePageConfig,
+    ],
     [
       '"YA" with "gantipass" moves on to the security code page',
       'YA',
@@ -400,6 +408,19 @@ describe('"Upload nanti"', () => {
     await answerConfirmation('Anda dapat melewati upload foto ktp ini', reply, 'Tidak upload dulu ? ');
     if (page) expectAction(appStateManager, state, page);
     else expect(appStateManager.currentAction).toBe(before);
+  });
+
+  test('skipped while signing in, the photo is asked for again at the next start', async () => {
+    const { appStateManager, preferences } = setup({
+      kode: designatedCode,
+      designatedKodeCust: designatedCode,
+    });
+    await ready();
+    fireEvent.press(await screen.findByText('Upload nanti'));
+    await answerConfirmation('Anda dapat melewati upload foto ktp ini', 'YA', 'Tidak upload dulu ? ');
+    expectAction(appStateManager, PageState.replaceAll, secutritycodePageConfig);
+    expect(appStateManager.uploaded).toBe(false);
+    expect(preferences.values.has(UploadKey)).toBe(false);
   });
 });
 

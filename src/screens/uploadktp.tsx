@@ -5,7 +5,7 @@ import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { confirmationDialog, notificationDialog, zoomImage } from '../globals';
 import { HelperFunction } from '../helpers/helper_function';
-import { memberLogout } from '../helpers/member_logout';
+import { logoutQuestion, memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { uploadSize } from '../helpers/format/upload_size';
@@ -143,13 +143,17 @@ export class _UploadKtpScreenState extends ScreenState<_UploadKtpScreenState> {
     if (!yes) return;
     if (this.appStateManager.args?.gantipass === true) {
       this.leave((manager) => manager.uploadktp());
-    } else {
+    } else if (this.isAnotherUpload) {
+      // Opened from the settings tab: the member passed the security code in this session already.
       this.leave((manager) => manager.gotoPage({}, '/home'));
+    } else {
+      // Signing in: the photo may wait, the security code may not.
+      this.leave((manager) => manager.uploadLater());
     }
   }
 
   async _logout(): Promise<void> {
-    const yes = await confirmationDialog(this.context, 'Apakah yakin akan keluar ? ');
+    const yes = await confirmationDialog(this.context, logoutQuestion);
     if (!yes || !this.stillShown) return;
     this.hasLeft = true;
     if (!(await memberLogout(this))) this.hasLeft = false;

@@ -5,6 +5,7 @@ import {
   recordList,
   records,
   shownTextField,
+  textField,
   unusableReply,
   type JsonRecord,
   type ReplyResult,
@@ -47,6 +48,15 @@ export function readCachedCustomerData(text: string | undefined, kode: string): 
   }
   if (!isRecord(value) || value.kode !== kode || !Array.isArray(value.list)) return undefined;
   return customerDataOf(value.list);
+}
+
+/**
+ * The NIK of the member's own record, which the screens never show: only a forgotten security code
+ * asked for with it is. Undefined when the record does not name it.
+ */
+export function customerNik(data: CustomerData): string | undefined {
+  const first = firstRecord(data.list);
+  return first && textField(first, 'nik');
 }
 
 /** The text cached under "DataCustKey": the whole list, re-encoded, beside the code it was fetched for. */

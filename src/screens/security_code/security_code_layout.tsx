@@ -17,11 +17,15 @@ export interface SecurityCodeLayoutProps {
   onCodeChanged(text: string): void;
   shakeChannel: ShakeChannel;
   isMismatch: boolean;
+  /** A second line under the red one, while it shows. */
+  mismatchDetail?: string;
   isWaiting: boolean;
   buttonText: string;
   onButtonPressed(): void;
   /** Shown between the red line and the main button. */
   children?: ReactNode;
+  /** Shown under the main button. */
+  below?: ReactNode;
 }
 
 /** The column both security code pages share: heading, PIN cells, red line, extras, then the button. */
@@ -44,6 +48,9 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
         onFilled={() => mainButton.current?.focus()}
       />
       <Text style={styles.mismatch}>{props.isMismatch ? mismatchText : ''}</Text>
+      {props.isMismatch && props.mismatchDetail ? (
+        <Text style={styles.mismatchDetail}>{props.mismatchDetail}</Text>
+      ) : null}
       {props.children}
       <View style={styles.buttonSlot}>
         {props.isWaiting ? (
@@ -61,6 +68,7 @@ export function SecurityCodeLayout(props: SecurityCodeLayoutProps) {
           </ThemedButton>
         )}
       </View>
+      {props.below}
     </PageFrame>
   );
 }
@@ -81,6 +89,7 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
     minHeight: 16,
     textAlign: 'center',
   },
+  mismatchDetail: { fontSize: typeSizes.caption, color: appColors.mismatchTextColor, textAlign: 'center' },
   buttonSlot: { alignSelf: 'stretch', minHeight: 50, justifyContent: 'center', marginTop: spacing.xl },
   button: { alignSelf: 'stretch', borderRadius: 5 },
   buttonContent: { minHeight: 50 },
