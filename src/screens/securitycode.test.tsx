@@ -440,8 +440,12 @@ describe('LOGOUT', () => {
     await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
   });
 
-  it('is not offered when the page was opened to replace the code, which has its back action', async () => {
-    renderSecurityCode({ args: { gantipass: true } });
+  it.each<[string, ArgumentsFor<'/securitycode'> | undefined]>([
+    ['in create mode, which the confirmation page follows', undefined],
+    ['when the page was opened to replace the code, which has its back action', { gantipass: true }],
+  ])('is not offered %s', async (_, args) => {
+    scriptReplies(envelope('1', '[]'));
+    renderSecurityCode({ args });
     await screen.findByText('Buat Security Code');
     expect(screen.queryByText('LOGOUT')).toBeNull();
   });

@@ -70,10 +70,13 @@ export class _SecurityCodeScreenState extends ScreenState<_SecurityCodeScreenSta
   /** Under the red line, after a wrong code checked on the device: the tries left. */
   mismatchDetail = '';
   /**
-   * A member signing in can always leave (a phone passes between members); the code's replacement,
-   * opened above the member area, has its back action instead.
+   * Whether LOGOUT is offered: while the code is asked for, or could not be fetched, a member signing
+   * in can always leave (a phone passes between members). Not in create mode, which the confirmation
+   * page follows, nor when the page was opened to replace the code, which has its back action.
    */
-  readonly offersLogout = this.appStateManager.args?.gantipass !== true;
+  get offersLogout(): boolean {
+    return this.appStateManager.args?.gantipass !== true && (this.isVerify || !this.isModeKnown);
+  }
   /** The NIK field's text in the recovery dialog. */
   nikText = '';
   readonly errorAnimationChannel = new ShakeChannel();
