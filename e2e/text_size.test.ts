@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { MEMBER_NEW, MEMBER_READY } from '../server/src/seed_members';
+import { setBrowserFontSize } from './support/browser_font';
 import { expect, test } from './support/member_service';
 import { checkPage, expectLayoutHolds } from './support/page_checks';
 import { enterPin, saveTakenIdCardPhoto, signInToHome, takeIdCardPhoto, verifyCode } from './support/sign_in';
@@ -11,12 +12,6 @@ import { appVersionText } from '../src/test_support/app_version';
 
 const smallPhone = { width: 360, height: 640 };
 const shotsFolder = process.env.SHOTS_DIR;
-
-/** The browser's standard font size, as a member sets it in the browser's settings (16 px by default). */
-async function setBrowserFontSize(page: Page, standardPx: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: standardPx } });
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const fontSizeOf = (page: Page, text: string) =>

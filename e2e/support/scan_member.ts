@@ -1,11 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './member_service';
+import { shrinkPng } from './shrink_png';
 import { zbarDecode } from './zbar_decode';
 
 /**
- * Opens the barcode from Home with "Scan Member", runs `checkOpen` on the open dialog, reads the bars as
- * the till's scanner would (zbarimg) and closes the dialog again.
+ * The bars read as the till's scanner would (zbarimg): from a screenshot of the barcode, and from the
+ * same picture shrunk to 90 %, as a camera rarely sees the screen pixel for pixel.
+ */
+export async function expectBarcodeReads(page: Page, barcode: Locator, nomember: string): Promise<void> {
+  const png = await barcode.screenshot({ animations: 'disabled' });
+  expect(await zbarDecode(png)).toEqual([nomember]);
+  expect(await zbarDecode(await shrinkPng(page, png, 0.9))).toEqual([nomember]);
+}
+
+/**
+ * Opens the barcode from Home with "Scan Member", runs `checkOpen` on the open dialog, reads the bars
+ * and closes the dialog again.
  */
 export async function scanMemberBarcode(
   page: Page,
@@ -17,7 +28,7 @@ export async function scanMemberBarcode(
   const barcode = page.getByLabel(`Barcode nomor member ${nomember}`);
   await expect(barcode).toBeVisible();
   await checkOpen(page);
-  expect(await zbarDecode(await barcode.screenshot())).toEqual([nomember]);
+  await expectBarcodeReads(page, barcode, nomember);
   await page.getByText('Tutup', { exact: true }).click();
   await expect(page.getByText('BARCODE', { exact: true })).toBeHidden();
 }

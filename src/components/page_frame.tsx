@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageBackground } from '../theme/colors';
+import { PageBottomInsetContext } from './page_bottom_inset';
 
 export interface PageFrameProps {
   children: ReactNode;
@@ -26,7 +27,11 @@ export interface PageFrameProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-/** Every page's frame: the page background, the safe-area insets and, when asked, scrolling. */
+/**
+ * Every page's frame: the page background, the safe-area insets and, when asked, scrolling. A bar drawn
+ * over the page's foot (`PageBottomInsetContext`) gets room of its height below the content, so the
+ * content's end stays clear of it; what is drawn from the top stays where it is when the bar appears.
+ */
 export function PageFrame({
   children,
   scroll = false,
@@ -35,14 +40,13 @@ export function PageFrame({
   refreshControl,
 }: PageFrameProps) {
   const insets = useSafeAreaInsets();
-  const padding = safeArea
-    ? {
-        paddingTop: insets.top,
-        paddingBottom: insets.bottom,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }
-    : undefined;
+  const coveredBottom = useContext(PageBottomInsetContext);
+  const padding = {
+    paddingTop: safeArea ? insets.top : 0,
+    paddingBottom: (safeArea ? insets.bottom : 0) + coveredBottom,
+    paddingLeft: safeArea ? insets.left : 0,
+    paddingRight: safeArea ? insets.right : 0,
+  };
   // The insets pad an outer box, so that the content's own padding adds to them instead of replacing them.
   // Without scrolling the content is held to the page's height (a tall tab scrolls inside it); with
   // scrolling it is at least that high and grows with what it holds.

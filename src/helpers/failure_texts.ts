@@ -8,6 +8,8 @@ export const failureTexts = {
   deviceWrite: 'Gagal menyimpan data di perangkat. Silakan coba lagi.',
   /** The profile tab could not get the member's record; the tab tries again when it is next shown. */
   profile: 'Profil belum dapat dimuat. Silakan buka tab ini lagi.',
+  /** What the member pressed needs the member service, which could not be reached. */
+  offline: 'Fitur ini memerlukan koneksi ke server. Silakan coba lagi saat online.',
   /** The date picker could not be loaded (in a browser: the network is gone). */
   datePicker: 'Kalender tidak dapat dimuat. Periksa koneksi internet, lalu coba lagi.',
 } as const;

@@ -139,3 +139,42 @@ it("lets the banner explain a failure only while it shows: once another reply an
   connection.replyArrived(points);
   expect(connection.explains(noAnswer)).toBe(false);
 });
+
+it('settles a call to try now when that try has ended, or at once when none is needed', async () => {
+  const connection = new ConnectionState();
+  connection.signedInOnline();
+  const replies: ((status: Status) => void)[] = [];
+  const retry = new OfflineRetry(connection, async () => {
+    connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
+  });
+  connection.replyArrived(noAnswer);
+  let settled = false;
+  void retry.tryNow().then(() => (settled = true));
+  await settle();
+  expect(replies).toHaveLength(1);
+  expect(settled).toBe(false);
+  replies[0](noAnswer);
+  await settle();
+  await settle();
+  expect(settled).toBe(true);
+  expect(connection.isOffline).toBe(true);
+  // A press while a try of the clock runs waits for the fresh try that follows it.
+  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  expect(replies).toHaveLength(2);
+  settled = false;
+  void retry.tryNow().then(() => (settled = true));
+  replies[1](noAnswer);
+  await settle();
+  expect(replies).toHaveLength(3);
+  expect(settled).toBe(false);
+  replies[2](points);
+  await settle();
+  await settle();
+  expect(settled).toBe(true);
+  expect(connection.isOffline).toBe(false);
+  // Once the retry has stopped, nothing is asked and the answer comes at once.
+  connection.replyArrived(noAnswer);
+  retry.stop();
+  await expect(retry.tryNow()).resolves.toBeUndefined();
+  expect(replies).toHaveLength(3);
+});

@@ -25,6 +25,8 @@ export class OfflineRetry {
   /** `tryNow` came while a try begun by the clock was running: that try says nothing about now. */
   private againAtOnce = false;
   private stopped = false;
+  /** Those waiting for the try that answers their `tryNow`. */
+  private waiting: (() => void)[] = [];
 
   private readonly needed: () => boolean;
   private readonly watched: ChangeNotifier | undefined;
@@ -41,13 +43,17 @@ export class OfflineRetry {
     this.onConnectionChanged();
   }
 
-  /** Tries at once when offline; the pauses start over, the phone's situation having changed. */
-  tryNow(): void {
-    if (this.stopped || !this.needed()) return;
+  /**
+   * Tries at once when offline; the pauses start over, the phone's situation having changed. Settles
+   * when a try begun from now on has ended, whatever its reply (at once when none is needed).
+   */
+  tryNow(): Promise<void> {
+    if (this.stopped || !this.needed()) return Promise.resolve();
     this.pauseIndex = 0;
     this.clearTimer();
     if (!this.trying) this.startTry(true);
     else if (!this.tryIsFresh) this.againAtOnce = true;
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   stop(): void {
@@ -55,6 +61,7 @@ export class OfflineRetry {
     this.clearTimer();
     this.connection.removeListener(this.onConnectionChanged);
     this.watched?.removeListener(this.onConnectionChanged);
+    this.endWaiting();
   }
 
   private readonly onConnectionChanged = (): void => {
@@ -93,9 +100,22 @@ export class OfflineRetry {
     this.trying = false;
     const again = this.againAtOnce;
     this.againAtOnce = false;
-    if (this.stopped || !this.needed() || this.timer !== undefined) return;
-    if (again) this.startTry(true);
-    else this.schedule();
+    if (this.stopped || !this.needed() || this.timer !== undefined) {
+      this.endWaiting();
+      return;
+    }
+    if (again) {
+      this.startTry(true);
+      return;
+    }
+    this.endWaiting();
+    this.schedule();
+  }
+
+  private endWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
   }
 
   private clearTimer(): void {

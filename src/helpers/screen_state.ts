@@ -18,6 +18,9 @@ import { keptToSession, type MemberSession } from './member_session';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { startWithoutWaiting } from './start_without_waiting';
 
+/** Long enough to read the offline message's two sentences. */
+const offlineSnackBarMs = 4000;
+
 export interface ScreenDeps {
   readonly context: ScreenContext;
   readonly services: AppServices;
@@ -174,6 +177,14 @@ export abstract class ScreenState<Self = never> {
         this.replyFailureShowing = false;
       }
     });
+  }
+
+  /**
+   * After a request the member pressed for: still offline, it got no answer, which the banner alone
+   * would leave without a word, as if the press had done nothing.
+   */
+  tellIfOffline(): void {
+    if (this.deps.connection.isOffline) this.context.showSnackBar(failureTexts.offline, offlineSnackBarMs);
   }
 
   /** Shows a failure without waiting for the member to close it, so waiting states can end at once. */

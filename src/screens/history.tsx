@@ -228,7 +228,10 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   };
 
   readonly onLoadMore = (): void => {
-    startWithoutWaiting('GET HISTORY', () => this.getHistory());
+    startWithoutWaiting('GET HISTORY', async () => {
+      await this.getHistory();
+      this.tellIfOffline();
+    });
   };
 
   /** The first page again, for the same date: the list replaced and both cursors reset. */
@@ -303,7 +306,11 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       this.restartList();
     });
     // Before the customer code is read, the first load (still to come) takes the date.
-    if (this.isKodeRead) startWithoutWaiting('GET HISTORY', () => this.getHistory());
+    if (!this.isKodeRead) return;
+    startWithoutWaiting('GET HISTORY', async () => {
+      await this.getHistory();
+      this.tellIfOffline();
+    });
   }
 
   /** The next load starts a new list from the first page; replies to the old one are dropped. */

@@ -16,7 +16,13 @@ import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { historyFailedText } from './history';
 import { goodsFailedText } from './home/goods_section';
-import { offlineBannerText, offlineReasonTexts } from './home/offline_banner';
+import {
+  offlineBannerText,
+  offlineReasonTexts,
+  offlineStillWorksText,
+  tryAgainText,
+  tryingText,
+} from './home/offline_banner';
 import { HomeScreen } from './home_screen';
 
 const loopback = loopbackPerTest();
@@ -103,6 +109,7 @@ describe('the member area without a connection', () => {
     expect(await screen.findByText('1250 POIN', asShown)).toBeTruthy();
     expect(screen.getByText('per 20-12-2026 14:05')).toBeTruthy();
     expect(screen.getAllByText(offlineBannerText)).toHaveLength(1);
+    expect(screen.getByText(offlineStillWorksText)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Scan Member'));
     expect(await screen.findByLabelText(`Barcode nomor member ${budi.nomember}`)).toBeTruthy();
@@ -132,6 +139,7 @@ describe('the member area without a connection', () => {
   it.each([
     ['the network state reports the connection back', () => networkReports(true)],
     ['a pull on the page gets a reply', () => pull()],
+    ['"Coba lagi" on the banner is pressed', () => fireEvent.press(screen.getByText(tryAgainText))],
   ])('goes online when %s: the banner goes and the points are asked for again', async (_, comeBack) => {
     loopback.server.script = () => refused;
     const { secureStore } = await renderHome();
@@ -145,6 +153,33 @@ describe('the member area without a connection', () => {
     expect(screen.queryByText(/^per /)).toBeNull();
     expect(asked('getPoint')).toHaveLength(2);
     await waitFor(async () => expect((await readLastPoints(secureStore, 'K001'))?.pointText).toBe('1300'));
+  });
+
+  it('"Coba lagi" asks at once, waits while it asks, and is ready again while the service stays away', async () => {
+    loopback.server.script = () => refused;
+    await renderHome();
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(1));
+    let answer: (reply: Reply) => void = () => {};
+    loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+    fireEvent.press(screen.getByText(tryAgainText));
+    await waitFor(() => expect(asked('getPoint')).toHaveLength(2));
+    // A second press while the first try runs asks nothing more.
+    fireEvent.press(screen.getByText(tryingText));
+    answer(refused);
+    expect(await screen.findByText(tryAgainText)).toBeTruthy();
+    expect(asked('getPoint')).toHaveLength(2);
+    expect(screen.getByText(offlineBannerText)).toBeTruthy();
+    expect(screen.queryByText(failureTexts.reply)).toBeNull();
+  });
+
+  it('says that what was pressed needs the service, rather than nothing', async () => {
+    loopback.server.script = () => refused;
+    await renderHome();
+    fireEvent.press(tab('Settings'));
+    fireEvent.press(await screen.findByText('Ganti Security Code'));
+    expect(await screen.findByText(failureTexts.offline)).toBeTruthy();
+    expect(screen.queryByText('Masukkan Security Code Anda')).toBeNull();
+    expect(asked('getSecurity')).toHaveLength(1);
   });
 
   it('keeps the banner when the network is back but the service still cannot be reached', async () => {
@@ -226,13 +261,15 @@ describe('pull to refresh', () => {
   });
 
   it('loads the first page of the history again, in place of the list', async () => {
-    serviceAnswers('1250.00', ['N010', 'N009']);
+    // A full first page, so that there may be more.
+    const firstPage = Array.from({ length: 10 }, (_, index) => `N${String(10 - index).padStart(3, '0')}`);
+    serviceAnswers('1250.00', firstPage);
     await renderHome({ offline: false });
     fireEvent.press(tab('History'));
     expect(await screen.findByText('No Nota : N009')).toBeTruthy();
     fireEvent.press(screen.getByText('load 10 more'));
     await waitFor(() => expect(asked('getHistory')).toHaveLength(2));
-    expect(asked('getHistory')[1].form).toContainEqual(['lastnomor', 'N009']);
+    expect(asked('getHistory')[1].form).toContainEqual(['lastnomor', 'N001']);
 
     serviceAnswers('1250.00', ['N011']);
     pull();

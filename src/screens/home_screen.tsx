@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { PageBottomInsetContext } from '../components/page_bottom_inset';
 import { PageFrame } from '../components/page_frame';
 import { useConnectionState } from '../helpers/connection_state';
 import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
@@ -40,15 +41,33 @@ function HomeShell() {
   const context = useScreenContext();
   const connection = useConnectionState();
   const [barHeight, setBarHeight] = useState(0);
-  // Snack bars stand above the tabs, which they would otherwise cover.
-  useEffect(() => (barHeight > 0 ? context.liftSnackBars(barHeight) : undefined), [context, barHeight]);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const coveredBottom = connection.isOffline ? bannerHeight : 0;
+  // Snack bars stand above the tabs and the banner, which they would otherwise cover.
+  const snackBarLift = barHeight + coveredBottom;
+  useEffect(
+    () => (snackBarLift > 0 ? context.liftSnackBars(snackBarLift) : undefined),
+    [context, snackBarLift],
+  );
   return (
     <PageFrame safeArea={false}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Content title="PELOVANTRA" titleStyle={styles.title} titleMaxFontSizeMultiplier={1} />
       </Appbar.Header>
-      {connection.isOffline ? <OfflineBanner hasNetwork={connection.hasNetwork} /> : null}
-      <View style={styles.body}>{state.tabScreens[state.selectedTab]}</View>
+      <View style={styles.body}>
+        <PageBottomInsetContext.Provider value={coveredBottom}>
+          {state.tabScreens[state.selectedTab]}
+        </PageBottomInsetContext.Provider>
+        {/* Over the tab's foot, which keeps room for it: its coming moves nothing under the member's finger. */}
+        {connection.isOffline ? (
+          <View
+            style={styles.banner}
+            onLayout={(event) => setBannerHeight(Math.round(event.nativeEvent.layout.height))}
+          >
+            <OfflineBanner hasNetwork={connection.hasNetwork} onTryNow={() => state.memberArea.askNow()} />
+          </View>
+        ) : null}
+      </View>
       <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
         <HomeBottomBar
           tabs={homeTabs}
@@ -69,4 +88,5 @@ const useStyles = themedStyles(({ appColors, typeSizes }) => ({
     textAlign: 'center',
   },
   body: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

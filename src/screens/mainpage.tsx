@@ -179,7 +179,7 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     if (nomember === '') {
       this.showFailure(this.scanMemberFailure(), 'PESAN');
       // The record is asked for again at once rather than at the next pause.
-      if (this.dataCust === undefined) this.memberArea.askNow();
+      if (this.dataCust === undefined) void this.memberArea.askNow();
       return;
     }
     startWithoutWaiting('BARCODE DIALOG', () => this._showAlertDialog(nomember));
@@ -207,7 +207,10 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
   };
 
   readonly onLoadMore = (): void => {
-    startWithoutWaiting('LOAD GOODS', () => this._loadData());
+    startWithoutWaiting('LOAD GOODS', async () => {
+      await this._loadData();
+      this.tellIfOffline();
+    });
   };
 
   /** The next goods page, or the one that failed again. */

@@ -60,7 +60,8 @@ export class _SettingsScreenState extends ScreenState<_SettingsScreenState> {
     this.set({ isFetchingCode: true });
     const known = await this.getSecurityCodeState();
     this.set({ isFetchingCode: false });
-    if (known && this.mounted) await this._gantiDialog();
+    if (!known) this.tellIfOffline();
+    else if (this.mounted) await this._gantiDialog();
   };
 
   async _gantiDialog(): Promise<void> {

@@ -2,6 +2,7 @@ import {
   accentColor,
   cancelDialogButtonColor,
   loadMoreButtonColor,
+  offlineBannerColor,
   okDialogButtonColor,
   onButtonColor,
   strongAccentColor,
@@ -33,6 +34,8 @@ export const buttonFaces = {
   cancel: { mode: 'contained', face: cancelDialogButtonColor, text: onButtonColor },
   ok: { mode: 'contained', face: okDialogButtonColor, text: onButtonColor },
   yes: { mode: 'contained', face: yesDialogButtonColor, text: onButtonColor },
+  /** On the dark offline banner: its own colour on white (10 : 1). */
+  banner: { mode: 'contained', face: surfaceColor, text: offlineBannerColor },
   /** The history list's load-more button: black on light blue. */
   loadMore: { mode: 'elevated', face: loadMoreButtonColor, text: textColor },
 } as const satisfies Record<string, ButtonFace>;

@@ -61,5 +61,5 @@ export const pointsAddedColor = '#1B5E20';
 export const pointsDeductedColor = '#A00000';
 /** The face of the history list's load-more button. */
 export const loadMoreButtonColor = '#39ACE7';
-/** The thin "Offline" banner above the member area's tabs, with white text (10:1). */
+/** The "Offline" banner over the foot of the member area's tab, with white text (10:1). */
 export const offlineBannerColor = '#37474F';

@@ -187,10 +187,13 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     };
   }
 
-  /** Asks again at once what is failing or offline (the member's "try again"); the pauses start over. */
-  askNow(): void {
-    if (this.retry) this.retry.tryNow();
-    else startWithoutWaiting('ASK AGAIN', this.askAgain);
+  /**
+   * Asks again at once what is failing or offline (the member's "try again"); the pauses start over.
+   * Settles when that try has ended, whatever its reply.
+   */
+  askNow(): Promise<void> {
+    if (this.retry) return this.retry.tryNow();
+    return new Promise((resolve) => startWithoutWaiting('ASK AGAIN', () => this.askAgain().finally(resolve)));
   }
 
   /** The member area is left (the logout, or the page is gone): nothing more is asked or drawn. */
