@@ -394,7 +394,9 @@ describe('choosing a date', () => {
     const ofThatDay = Array.from({ length: ofThatDayCount }, (_, index) =>
       purchase(`PJ-D${index + 1}`, chosen, `${10 + index}:00:00`),
     );
-    serve({ purchases: [...tenPurchases.slice(0, 3), ...ofThatDay], returns: [] });
+    // That date is the latest, on which the picker opens.
+    const older = ['01', '02', '03'].map((day) => purchase(`PJ-O${day}`, `2025-01-${day}`, '10:00:00'));
+    serve({ purchases: [...ofThatDay.slice().reverse(), ...older], returns: [] });
     renderHistory();
     await loaded();
     if (screen.queryByText(loadMoreText)) fireEvent.press(screen.getByText(loadMoreText));

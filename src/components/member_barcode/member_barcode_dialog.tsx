@@ -79,7 +79,8 @@ const sidePadding = 24;
 
 const styles = StyleSheet.create({
   title: { marginTop: 24 },
-  room: { minHeight: barcodeHeight, justifyContent: 'center' },
+  // Clear of the focus ring drawn 4 px around "Tutup", which would touch the bars.
+  room: { minHeight: barcodeHeight, justifyContent: 'center', marginBottom: 8 },
   message: { textAlign: 'center' },
   messageRoom: { marginHorizontal: sidePadding },
 });
