@@ -398,7 +398,7 @@ describe('choosing a date', () => {
     const older = ['01', '02', '03'].map((day) => purchase(`PJ-O${day}`, `2025-01-${day}`, '10:00:00'));
     serve({ purchases: [...ofThatDay.slice().reverse(), ...older], returns: [] });
     renderHistory();
-    await loaded();
+    await screen.findByText(`No Nota : ${ofThatDay[0].nomor}`);
     if (screen.queryByText(loadMoreText)) fireEvent.press(screen.getByText(loadMoreText));
     await waitFor(() => expect(screen.queryByText(loadMoreText)).toBeNull());
     await chooseToday();
