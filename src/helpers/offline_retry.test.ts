@@ -159,7 +159,8 @@ it('settles a call to try now when that try has ended, or at once when none is n
   expect(settled).toBe(true);
   expect(connection.isOffline).toBe(true);
   // A press while a try of the clock runs waits for the fresh try that follows it.
-  await jest.advanceTimersByTimeAsync(retryPausesMs[0]);
+  // The first of the pauses, 5 s.
+  await jest.advanceTimersByTimeAsync(5_000);
   expect(replies).toHaveLength(2);
   settled = false;
   void retry.tryNow().then(() => (settled = true));
