@@ -3,7 +3,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
 import { recordTextTimes } from './support/text_times';
 
-test('the splash page is on the first paint and gives way to the login page after about 2 s, no icon font fetched and the service worker after it', async ({
+test('the splash page is on the first paint and gives way to the login page after about 2 s, that page alone and no icon font fetched meanwhile, the service worker after it', async ({
   page,
   service,
 }) => {
@@ -49,6 +49,18 @@ test('the splash page is on the first paint and gives way to the login page afte
       .filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
   );
   expect(fonts).toEqual([]);
+  // The login page's part was asked for while the splash showed (its two seconds start after the text is
+  // first drawn), not once the page was due; the pages the start did not choose were not fetched.
+  const chunks = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).flatMap((entry) => {
+      const name = /\/([a-z_]+)-[0-9a-f]{32}\.js$/.exec(entry.name)?.[1];
+      return name ? [{ name, at: entry.startTime }] : [];
+    }),
+  );
+  expect(chunks.find((chunk) => chunk.name === 'login_screen')?.at).toBeLessThan(
+    times.Initializing.shownAt! + 1900,
+  );
+  expect(chunks.filter((chunk) => ['securitycode', 'uploadktp'].includes(chunk.name))).toEqual([]);
   // Its copy of the whole build would share the network with the login page's parts.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const registeredAt = await page.evaluate(

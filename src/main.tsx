@@ -47,7 +47,7 @@ class _MainState {
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,
-      pageFactoriesOf(appPageCatalogue, screenLoaders, () => this.appStateManager.startPagePath()),
+      pageFactoriesOf(appPageCatalogue, screenLoaders, () => this.appStateManager.startPage()),
       moveAppToBackground,
     );
     void this._mainRouterDelegate.setNewRoutePath(splashPageConfig);

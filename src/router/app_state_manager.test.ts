@@ -27,7 +27,7 @@ describe('AppStateManager start-up', () => {
     'with stored flags %j replaces all with %s after 2 s, the start page it names ahead',
     async (flags, page) => {
       const { manager, notified } = await managerWith(flags);
-      expect(await manager.startPagePath()).toBe(page);
+      expect(await manager.startPage()).toBe(page);
       jest.useFakeTimers();
       manager.initializeApp();
       jest.advanceTimersByTime(1999);
@@ -67,7 +67,7 @@ describe('AppStateManager start-up with the customer code store', () => {
     preferences.values.set('LoggedInKey', true);
     preferences.values.set('UploadKey', true);
     const manager = new AppStateManager(preferences, store);
-    expect(await manager.startPagePath()).toBe(page);
+    expect(await manager.startPage()).toBe(page);
     jest.useFakeTimers();
     manager.initializeApp();
     jest.advanceTimersByTime(startupDelayMs);

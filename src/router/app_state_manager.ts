@@ -144,10 +144,10 @@ export class AppStateManager<Table extends PageTableShape = PageTable> extends C
   }
 
   /**
-   * The path of the page the start will hand over to, once what decides it is read: only that page is
-   * fetched while the splash shows.
+   * The page the start will hand over to, once what decides it is read: only that page is fetched while
+   * the splash shows.
    */
-  async startPagePath(): Promise<string> {
+  async startPage(): Promise<string> {
     await this.flagsRead;
     if (this._loggedIn) await this.kodeCustRead;
     if (!this._loggedIn || this.storedKodeCust === 'absent') return loginPageConfig.uiPage;

@@ -34,25 +34,25 @@ function FetchAfterFirstFrame({
 /**
  * A factory for every page with a screen of its own in `screens` (the profile and settings are tabs of
  * the home page). A page of the start-up bundle fetches, while it shows, the toolkit and the pages marked
- * to load early (those the start may hand over to): of those, only the one at the path `startPagePath`
- * gives, when it is given, so that nothing the next page does not draw takes its network.
+ * to load early (those the start may hand over to): of those, only the one `startPage` names, when it is
+ * given, so that nothing the next page does not draw takes its network.
  */
 export function pageFactoriesOf<Table extends PageTableShape>(
   catalogue: PageCatalogue<Table>,
   screens: ScreenSources<Table>,
-  startPagePath?: () => Promise<string>,
+  startPage?: () => Promise<string>,
 ): PageFactories {
   const sources = Object.entries(screens).flatMap(([page, screen]: [string, ScreenSource | undefined]) => {
     const path = catalogue.routeOf(page);
     return screen && path !== undefined ? [{ page, path, screen }] : [];
   });
-  const early = sources.flatMap(({ path, screen }) =>
-    screen.kind === 'later' && screen.early ? [{ path, module: screen.module }] : [],
+  const early = sources.flatMap(({ page, screen }) =>
+    screen.kind === 'later' && screen.early ? [{ page, module: screen.module }] : [],
   );
-  // A start path that cannot be read leaves every early page to be fetched.
+  // A start page that cannot be read leaves every early page to be fetched.
   const startPageModules = async () => {
-    const start = await startPagePath?.().catch(() => undefined);
-    const chosen = early.filter(({ path }) => start === undefined || path === start);
+    const start = await startPage?.().catch(() => undefined);
+    const chosen = early.filter(({ page }) => start === undefined || page === start);
     return [toolkitProvider, ...chosen.map(({ module }) => module)];
   };
   const shownAtOnce =

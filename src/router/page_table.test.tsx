@@ -80,7 +80,7 @@ it('given the start page, a page of the start-up bundle fetches of the early pag
   const factories = pageFactoriesOf(
     catalogue,
     { start: shownAtOnce(ReceiptScreen), chosen: loadedEarly(chosen), other: loadedEarly(other) },
-    async () => '/chosen',
+    async () => 'chosen',
   );
 
   renderWithApp(factories.start!(catalogue.configurations.start).child);
