@@ -16,7 +16,7 @@ import { renderScreen } from '../test_support/render_with_app';
 import { followReplies } from '../test_support/follow_replies';
 import { memberTexts } from '../helpers/member_area/member_texts';
 import { historyFailedText, HistoryScreen, noDataText } from './history';
-import { goodsHeading, noGoodsText } from './history/history_card';
+import { goodsFailedText, goodsHeading, noGoodsText } from './history/history_card';
 import { loadDatePicker } from './history/load_date_picker';
 
 jest.mock('./history/load_date_picker', () => ({
@@ -622,18 +622,26 @@ describe('failures', () => {
     },
   );
 
-  it('ends the goods waiting and closes the entry when the goods reply cannot be used', async () => {
+  it('ends the goods waiting and says in place, never as no goods, that they could not be loaded; trying again works', async () => {
     const exchange = purchase('PJ-4', '2025-01-06', '09:00:00', { tukar: '1' });
+    let failing = true;
     serve({
       purchases: [exchange],
       override: (request) =>
-        operationOf(request) === 'getDetailHistory' ? envelope('1', '{"nomor":"PJ-4"}') : undefined,
+        failing && operationOf(request) === 'getDetailHistory'
+          ? envelope('1', '{"nomor":"PJ-4"}')
+          : undefined,
     });
     renderHistory();
     fireEvent.press(await screen.findByLabelText('Lihat barang PJ-4'));
     await closeNotification(failureTexts.reply, 'PESAN');
-    expect(screen.getByLabelText('Lihat barang PJ-4')).toBeTruthy();
+    expect(screen.getByText(goodsFailedText)).toBeTruthy();
+    expect(screen.getByLabelText('Tutup barang PJ-4')).toBeTruthy();
     expect(screen.queryByText(goodsHeading)).toBeNull();
     expect(screen.queryByText(noGoodsText)).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByText(memberTexts.tryAgain));
+    expect(await screen.findByText(goodsHeading)).toBeTruthy();
+    expect(screen.queryByText(goodsFailedText)).toBeNull();
   });
 });

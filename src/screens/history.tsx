@@ -98,9 +98,9 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     return this.purchases.generation;
   }
 
-  /** The latest load failed or was refused, and nothing newer has settled it. */
+  /** The latest load (or an open entry's goods) failed or was refused, and nothing newer has settled it. */
   get isUnsettled(): boolean {
-    return isUnsettled(this.listLoad);
+    return isUnsettled(this.listLoad) || this.entries.some((entry) => entry.viewDetail && entry.goodsFailed);
   }
 
   override initState(): void {
@@ -182,7 +182,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   }
 
   /** Opens or closes the goods of one purchase number. */
-  async getDetailHistory(entry: HistoryEntry, show: boolean): Promise<void> {
+  async getDetailHistory(entry: HistoryEntry, show: boolean, { quiet = false } = {}): Promise<void> {
     const number = goodsNumber(entry);
     debugPrint('isi cekView');
     debugPrint(String(show));
@@ -204,9 +204,10 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     );
     // The entry went with its list, or the screen has gone.
     if (!this.mounted || generation !== this.listGeneration) return;
-    if (reply.kind === 'unusable') {
-      this.setState(() => this.updateEntry(entry.key, { progressView: false, viewDetail: false }));
-      this.showReplyFailure(status);
+    if (reply.kind === 'unusable' || isRefusal(status)) {
+      // The entry stays open and says in place that its goods could not be loaded.
+      this.setState(() => this.updateEntry(entry.key, { progressView: false, goodsFailed: true }));
+      if (!quiet) this.showReplyFailure(status);
       return;
     }
     const rows = reply.kind === 'records' ? reply.value : [];
@@ -217,8 +218,25 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       // Replaced rather than appended, so goods opened twice (a purchase and its return) show once.
       this.details = [...this.details.filter((row) => row.nomor !== number), ...rows];
       if (this.details.length === 0) this.hasDetail = false;
-      this.updateEntry(entry.key, { progressView: false });
+      this.updateEntry(entry.key, { progressView: false, goodsFailed: false });
     });
+  }
+
+  /** Asks again for the goods of an open entry that could not get them. */
+  readonly retryGoods = (entry: HistoryEntry): void => {
+    this.setState(() => this.updateEntry(entry.key, { progressView: true, goodsFailed: false }));
+    startWithoutWaiting('GET DETAIL HISTORY', () => this.getDetailHistory(entry, true));
+  };
+
+  /** What failed is asked again: the list's page, and the goods of the open entries that failed. */
+  async reloadUnsettled(): Promise<void> {
+    const failedGoods = this.entries.filter((entry) => entry.viewDetail && entry.goodsFailed);
+    for (const entry of failedGoods) this.updateEntry(entry.key, { progressView: true, goodsFailed: false });
+    if (failedGoods.length > 0) this.setState();
+    await Promise.all([
+      ...(isUnsettled(this.listLoad) ? [this.getHistory()] : []),
+      ...failedGoods.map((entry) => this.getDetailHistory(entry, true, { quiet: true })),
+    ]);
   }
 
   readonly toggleDetail = (entry: HistoryEntry): void => {
@@ -355,7 +373,10 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   }
 
   /** Entries are replaced, never changed, so cards whose entry stayed the same are not drawn again. */
-  private updateEntry(key: string, change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView'>>): void {
+  private updateEntry(
+    key: string,
+    change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed'>>,
+  ): void {
     this.entries = this.entries.map((entry) => (entry.key === key ? { ...entry, ...change } : entry));
   }
 }
@@ -366,7 +387,7 @@ function historyPart(state: _HistoryScreenState): RetriedPart {
     get isUnsettled() {
       return state.isUnsettled;
     },
-    reloadUnsettled: () => state.getHistory(),
+    reloadUnsettled: () => state.reloadUnsettled(),
     startOver: () => undefined,
   };
 }
@@ -416,9 +437,10 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
         goods={item.viewDetail ? (goodsByNumber.get(goodsNumber(item)) ?? noGoods) : noGoods}
         hasDetail={item.viewDetail ? hasDetail : true}
         onToggle={toggleDetail}
+        onRetryGoods={state.retryGoods}
       />
     ),
-    [goodsByNumber, hasDetail, toggleDetail],
+    [goodsByNumber, hasDetail, toggleDetail, state.retryGoods],
   );
   const refreshControl = <PullRefreshControl refreshing={state.isRefreshing} onRefresh={state.onRefresh} />;
   const { listLoad } = state;

@@ -154,7 +154,8 @@ const cases: [string, RefusalCase][] = [
       operation: 'getDetailHistory',
       view: <HistoryScreen />,
       call: async () => fireEvent.press(await screen.findByLabelText('Lihat barang PJ-1')),
-      control: 'Lihat barang PJ-1',
+      // The entry stays open and offers to ask again; its goods are not read as none.
+      control: memberTexts.tryAgain,
     },
   ],
 ];

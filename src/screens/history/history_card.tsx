@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { LoadFailure } from '../../components/load_failure';
 import { Platform, Pressable, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ import { isReturnEntry, type HistoryEntry } from './history_entry';
 
 export const goodsHeading = '-------- Barang --------';
 export const noGoodsText = 'DATA BARANG TIDAK ADA';
+export const goodsFailedText = 'Barang tidak dapat dimuat.';
 
 export interface HistoryCardProps {
   entry: HistoryEntry;
@@ -19,6 +21,8 @@ export interface HistoryCardProps {
   /** The screen's one flag: the latest goods request left rows to show. */
   hasDetail: boolean;
   onToggle: (entry: HistoryEntry) => void;
+  /** Asks again for the goods of an open entry whose goods could not be loaded. */
+  onRetryGoods: (entry: HistoryEntry) => void;
 }
 
 /** One purchase or return: its date, its points, its numbers and, when opened, its goods. */
@@ -27,6 +31,7 @@ export const HistoryCard = memo(function HistoryCard({
   goods,
   hasDetail,
   onToggle,
+  onRetryGoods,
 }: HistoryCardProps) {
   const isReturn = isReturnEntry(entry);
   const noExchange = entry.tukar === '0';
@@ -60,7 +65,9 @@ export const HistoryCard = memo(function HistoryCard({
         )}
         <View style={styles.gap10} />
         {entry.viewDetail &&
-          (hasDetail ? (
+          (entry.goodsFailed ? (
+            <LoadFailure failedText={goodsFailedText} onTryAgain={() => onRetryGoods(entry)} />
+          ) : hasDetail ? (
             <>
               <Text style={styles.goodsTitle}>{goodsHeading}</Text>
               {goods.map((row, index) => (

@@ -11,6 +11,8 @@ export interface HistoryEntry extends HistoryRecord {
   readonly viewDetail: boolean;
   /** The goods request of this entry is running. */
   readonly progressView: boolean;
+  /** The latest goods request of this open entry failed: said in place, and asked again. */
+  readonly goodsFailed?: boolean;
 }
 
 /** Amounts are shown whole: 12.50 as 12, and the discount amount 15000.00 as 15,000. */
