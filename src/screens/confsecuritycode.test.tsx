@@ -16,6 +16,7 @@ import { SecurityVerifierKey } from '../platform/stored_keys';
 import { checkOfflineCode, keepOfflineCode } from '../security/offline_code';
 import { ConfSecurityCodeScreen } from './confsecuritycode';
 import { mismatchText } from './security_code/security_code_layout';
+import { heldReply } from '../test_support/held_reply';
 
 const question = 'Apakah yakin akan menyimpan security code ini ? ';
 
@@ -119,7 +120,7 @@ it.each<[string, Reply]>([
 });
 
 it('tells the member on the page that shows, and replaces the verifier, when saveSecuCode succeeds after the page was left', async () => {
-  let answer: (reply: Reply) => void = () => {};
+  const answer = heldReply();
   let leave = () => {};
   function LeavablePage() {
     const [shown, setShown] = useState(true);
@@ -133,12 +134,12 @@ it('tells the member on the page that shows, and replaces the verifier, when sav
     secureStore,
     route: { path: routes.confsecuritycode, args: { security: '123456' } },
   });
-  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  loopback.server.script = () => answer.reply;
   await confirmMatchingCode('YA');
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   act(() => leave());
   await screen.findByText('left');
-  await act(async () => answer(envelope('1', '[]')));
+  await act(async () => answer.give(envelope('1', '[]')));
   expect(await screen.findByText('Berhasil menyimpan data')).toBeTruthy();
   expect(screen.getByText('left')).toBeTruthy();
   // A snack bar, not the page's dialog, and no page is opened from a page that is gone.
@@ -150,13 +151,13 @@ it('tells the member on the page that shows, and replaces the verifier, when sav
 });
 
 it('shows nothing when saveSecuCode answers after the member logged out', async () => {
-  let answer: (reply: Reply) => void = () => {};
+  const answer = heldReply();
   const { connection, secureStore } = renderConfirmation();
-  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  loopback.server.script = () => answer.reply;
   await confirmMatchingCode('YA');
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   act(() => connection.signedOut());
-  await act(async () => answer(envelope('1', '[]')));
+  await act(async () => answer.give(envelope('1', '[]')));
   // The client has the reply; nothing more can be seen, by design.
   await waitFor(() => expect(loopback.debugLines.join('\n')).toContain('CALL API RESULT'));
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -16,6 +16,7 @@ import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { GantiPassScreen, shortPasswordText } from './gantipass';
+import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 
@@ -134,15 +135,15 @@ it('does nothing more after an empty reply', async () => {
 });
 
 it('withdraws "SIMPAN" while the change is sent, so a second change cannot start', async () => {
-  let answer: (reply: Reply) => void = () => {};
-  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = heldReply();
+  loopback.server.script = () => answer.reply;
   renderGantiPass();
   fill('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
   press('SIMPAN');
   await screen.findByLabelText('Memuat');
   expect(screen.queryByText('SIMPAN')).toBeNull();
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
-  answer(envelope('2', '0'));
+  answer.give(envelope('2', '0'));
   await closeNotification('UPDATE GAGAL, CEK PASSWORD SAAT INI!', 'ALERT');
   expect(loopback.server.requests).toHaveLength(1);
 });

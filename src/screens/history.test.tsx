@@ -18,6 +18,7 @@ import { memberTexts } from '../helpers/member_area/member_texts';
 import { historyFailedText, HistoryScreen, noDataText } from './history';
 import { goodsFailedText, goodsHeading, noGoodsText } from './history/history_card';
 import { loadDatePicker } from './history/load_date_picker';
+import { heldReply } from '../test_support/held_reply';
 
 jest.mock('./history/load_date_picker', () => ({
   loadDatePicker: jest.fn(async () => jest.requireActual('./history/date_picker')),
@@ -79,13 +80,6 @@ function serve({ purchases = [], returns = [], goods = [], override }: Service) 
     const start = form.lastnomor === '' ? 0 : list.findIndex((row) => row.nomor === form.lastnomor) + 1;
     return envelope('1', JSON.stringify(list.slice(start, start + Number(form.limit))));
   };
-}
-
-/** A reply held back until the test lets it go. */
-function heldReply() {
-  let release: (reply: Reply) => void = () => {};
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
 }
 
 const historyRequests = () =>
@@ -320,7 +314,7 @@ describe('goods', () => {
       ['kode', 'K001'],
       ['nomor', requested],
     ]);
-    held.release(envelope('1', JSON.stringify(goods.filter((g) => g.nomor === requested))));
+    held.give(envelope('1', JSON.stringify(goods.filter((g) => g.nomor === requested))));
     fireEvent.press(await screen.findByLabelText(`Tutup barang ${row.nomor}`));
     expect(screen.queryByText(goodsHeading)).toBeNull();
     for (const name of names) expect(screen.queryByText(name)).toBeNull();
@@ -450,7 +444,7 @@ describe('choosing a date', () => {
     await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
     await chooseToday();
     await screen.findByText('No Nota : PJ-D');
-    held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+    held.give(envelope('1', JSON.stringify([tenPurchases[0]])));
     await repliesArrived(3);
     expect(cardNumbers()).toEqual(['PJ-D']);
     expect(historyRequests()).toEqual([
@@ -502,7 +496,7 @@ describe('the tab', () => {
     await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
     fireEvent.press(screen.getByText('switch tab'));
     await screen.findByText('other tab');
-    held.release(envelope('1', JSON.stringify([tenPurchases[0]])));
+    held.give(envelope('1', JSON.stringify([tenPurchases[0]])));
     await repliesArrived(1);
     expect(loopback.server.requests).toHaveLength(1);
   });

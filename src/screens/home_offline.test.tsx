@@ -24,6 +24,7 @@ import {
   tryingText,
 } from './home/offline_banner';
 import { HomeScreen } from './home_screen';
+import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 loadBeforeTests(loadMemberBarcodeView);
@@ -159,13 +160,13 @@ describe('the member area without a connection', () => {
     loopback.server.script = () => refused;
     await renderHome();
     await waitFor(() => expect(asked('getPoint')).toHaveLength(1));
-    let answer: (reply: Reply) => void = () => {};
-    loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = heldReply();
+    loopback.server.script = () => answer.reply;
     fireEvent.press(screen.getByText(tryAgainText));
     await waitFor(() => expect(asked('getPoint')).toHaveLength(2));
     // A second press while the first try runs asks nothing more.
     fireEvent.press(screen.getByText(tryingText));
-    answer(refused);
+    answer.give(refused);
     expect(await screen.findByText(tryAgainText)).toBeTruthy();
     expect(asked('getPoint')).toHaveLength(2);
     expect(screen.getByText(offlineBannerText)).toBeTruthy();

@@ -17,6 +17,7 @@ import { closeNotification } from '../test_support/dialog_actions';
 import { loadBeforeTests } from '../test_support/load_before_tests';
 import { renderScreen } from '../test_support/render_with_app';
 import { LoginScreen } from './login_screen';
+import { heldReply } from '../test_support/held_reply';
 
 loadBeforeTests(loadCountryPickerSheet);
 
@@ -106,8 +107,8 @@ it("sends another country's dial code chosen in the sheet", async () => {
 });
 
 it('shows the waiting view in place of Next while the request runs, and Next again after a refusal', async () => {
-  let answer: (reply: Reply) => void = () => {};
-  server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = heldReply();
+  server.script = () => answer.reply;
   const { appStateManager, secureStore } = renderLogin();
   typeNumber('081234567890');
   pressNext();
@@ -116,7 +117,7 @@ it('shows the waiting view in place of Next while the request runs, and Next aga
   expect(screen.getByLabelText('Memuat')).toBeTruthy();
   // The keyboard's action key does not start a second request meanwhile.
   fireEvent(screen.getByPlaceholderText('Masukkan nomor hp anda'), 'submitEditing');
-  answer(envelope('1', ''));
+  answer.give(envelope('1', ''));
   await closeNotification('Nomor Hp Tidak Sesuai!', 'ALERT');
   expect(server.requests).toHaveLength(1);
   expect(screen.queryByLabelText('Memuat')).toBeNull();

@@ -23,6 +23,7 @@ import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { goodsFailedText, noGoodsText, noMatchText } from './home/goods_section';
 import { barcodeFreedAfterMs, MainPageScreen } from './mainpage';
+import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 loadBeforeTests(loadMemberBarcodeView);
@@ -56,13 +57,6 @@ function scriptReplies(replies: Replies) {
     const reply = { ...defaults, ...replies }[operationOf(request)] ?? { status: 404 };
     return typeof reply === 'function' ? reply(request) : reply;
   };
-}
-
-/** A reply the test gives when it chooses. */
-function heldReply() {
-  let give: (reply: Reply) => void = () => {};
-  const promise = new Promise<Reply>((resolve) => (give = resolve));
-  return { reply: () => promise, give: (reply: Reply) => act(async () => give(reply)) };
 }
 
 const sent = () => loopback.server.requests.map(operationOf);
@@ -105,13 +99,13 @@ describe('points and the customer record', () => {
 
   test('before the points arrive the bar shows " POIN" alone and waits in place of the button', async () => {
     const point = heldReply();
-    scriptReplies({ getPoint: point.reply });
+    scriptReplies({ getPoint: () => point.reply });
     renderMainPage();
     await waitFor(() => expect(sent()).toEqual(['getPoint']));
     expect(screen.getByText(' POIN', asShown)).toBeTruthy();
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(screen.queryByText('Scan Member')).toBeNull();
-    await point.give(envelope('1', '[{"sisapoint":"10"}]'));
+    await act(async () => point.give(envelope('1', '[{"sisapoint":"10"}]')));
     expect(await pointsShown('10')).toBeTruthy();
     expect(screen.getByText('Scan Member')).toBeTruthy();
   });
@@ -184,7 +178,7 @@ describe('a reply after the logout', () => {
     ['getDetailUserData', DataCustKey],
   ])('of %s writes nothing to the device and shows nothing', async (operation, key) => {
     const held = heldReply();
-    scriptReplies({ [operation]: held.reply });
+    scriptReplies({ [operation]: () => held.reply });
     const { services, context, connection, appStateManager } = renderMainPage({ cached: null });
     await waitFor(() => expect(sent()).toContain(operation));
     const logout: LogoutCaller = { services, context, connection, appStateManager, showFailure: jest.fn() };
@@ -193,7 +187,9 @@ describe('a reply after the logout', () => {
     expect(store.values.has(KodeCustKey)).toBe(false);
 
     const answered = loopback.debugLines.filter((line) => line.startsWith('CALL API RESULT')).length;
-    await held.give(envelope('1', operation === 'getPoint' ? '[{"sisapoint":"10"}]' : budiList));
+    await act(async () =>
+      held.give(envelope('1', operation === 'getPoint' ? '[{"sisapoint":"10"}]' : budiList)),
+    );
     // The client has the reply; nothing more can be seen, by design.
     await waitFor(() =>
       expect(loopback.debugLines.filter((line) => line.startsWith('CALL API RESULT')).length).toBe(
@@ -226,7 +222,7 @@ describe('a getPoint that is slow to answer', () => {
     ],
   ])(`${barcodeFreedAfterMs / 1000} s on, with %s`, async (_, cached, freed) => {
     const point = heldReply();
-    scriptReplies({ getPoint: point.reply });
+    scriptReplies({ getPoint: () => point.reply });
     renderMainPage({ cached });
     await until(() => sent().length === 1);
     await advance(barcodeFreedAfterMs - 1);
@@ -243,7 +239,7 @@ describe('a getPoint that is slow to answer', () => {
       await until(() => screen.queryByText('BARCODE') === null);
     }
 
-    await point.give(envelope('1', '[{"sisapoint":"10"}]'));
+    await act(async () => point.give(envelope('1', '[{"sisapoint":"10"}]')));
     await until(() => screen.queryByText('10 POIN', asShown) !== null);
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.getByText('Scan Member')).toBeTruthy();
@@ -379,7 +375,7 @@ describe('goods', () => {
 
   test('closing and reopening while the first page loads sends no second request; the page fills the new list', async () => {
     const page = heldReply();
-    scriptReplies({ getListBarang: page.reply });
+    scriptReplies({ getListBarang: () => page.reply });
     renderMainPage();
     await settled(1);
     fireEvent.press(screen.getByText('Lihat Barang'));
@@ -387,7 +383,7 @@ describe('goods', () => {
     fireEvent.press(screen.getByText('Tutup Barang'));
     fireEvent.press(await screen.findByText('Lihat Barang'));
     await screen.findByText('Tutup Barang');
-    await page.give(goodsReply(goods(3)));
+    await act(async () => page.give(goodsReply(goods(3))));
     expect(await screen.findByText('Barang 003')).toBeTruthy();
     expect(goodsRequests()).toHaveLength(1);
   });
@@ -397,7 +393,7 @@ describe('goods', () => {
     scriptReplies({
       getListBarang: (request) => {
         const [, [, lastnama], [, nama]] = request.form;
-        if (lastnama === 'BARANG 030') return further.reply();
+        if (lastnama === 'BARANG 030') return further.reply;
         return goodsReply(nama === '' ? goods(30) : goods(2, 501));
       },
     });
@@ -408,7 +404,7 @@ describe('goods', () => {
     await waitFor(() => expect(goodsRequests()).toHaveLength(2));
     fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'sabun');
     fireEvent.press(screen.getByLabelText('Cari barang'));
-    await further.give(goodsReply(goods(4, 31)));
+    await act(async () => further.give(goodsReply(goods(4, 31))));
     expect(goodsRequests()).toHaveLength(2);
     // The page that arrives fills the list the search emptied.
     expect(await screen.findByText('Barang 031')).toBeTruthy();
@@ -517,12 +513,12 @@ describe('failures', () => {
 
   test('a record that arrives after the tab was left is cached, and nothing more is asked or shown', async () => {
     const record = heldReply();
-    scriptReplies({ getDetailUserData: record.reply });
+    scriptReplies({ getDetailUserData: () => record.reply });
     const callApi = jest.spyOn(ApiProvider.prototype, 'callApi');
     const { secureStore } = renderMainPage({ cached: null });
     await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
     screen.unmount();
-    await record.give(envelope('1', budiList));
+    await act(async () => record.give(envelope('1', budiList)));
     await act(async () => {
       await callApi.mock.results[1].value;
     });

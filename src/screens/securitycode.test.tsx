@@ -44,6 +44,7 @@ import {
   triesLeftText,
 } from './securitycode';
 import { mismatchText } from './security_code/security_code_layout';
+import { heldReply } from '../test_support/held_reply';
 
 const lupaRowText = 'Lupa security code ? ';
 
@@ -378,11 +379,11 @@ describe('recovery by NIK', () => {
   ])(
     'withdraws OK while the request runs after %s, with the waiting view inside the dialog',
     async (_, submit) => {
-      let answer: (reply: Reply) => void = () => {};
+      const answer = heldReply();
       loopback.server.script = (request) => {
         if (request.path.endsWith('/getSecurity')) return envelope('1', '[{"secuCode":"654321"}]');
         if (request.path.endsWith('/getDetailUserData')) return envelope('1', JSON.stringify([ownRecord]));
-        return new Promise<Reply>((resolve) => (answer = resolve));
+        return answer.reply;
       };
       renderSecurityCode();
       await screen.findByText('VERIFY');
@@ -395,7 +396,7 @@ describe('recovery by NIK', () => {
       // Behind the dialog the page keeps its button: the waiting is the dialog's own.
       expect(screen.getByText('VERIFY', { includeHiddenElements: true })).toBeTruthy();
       fireEvent(screen.getByPlaceholderText('00000'), 'submitEditing');
-      answer(envelope('1', '[{"secuCode":"123456"}]'));
+      answer.give(envelope('1', '[{"secuCode":"123456"}]'));
       await closeNotification('Security code anda : 123456', 'INFO');
       await waitFor(() => expect(screen.queryByText('Masukkan nomor nik')).toBeNull());
       expect(operationsSent()).toEqual(['getSecurity', 'getDetailUserData', 'lupaSecurity']);
@@ -591,10 +592,9 @@ describe('getSecurity refused', () => {
 describe('getSecurity hanging', () => {
   /** getSecurity waits until the test answers it. */
   function holdSecurity() {
-    let answer: (reply: Reply) => void = () => undefined;
-    const held = new Promise<Reply>((resolve) => (answer = resolve));
-    loopback.server.script = () => held;
-    return (reply: Reply) => answer(reply);
+    const held = heldReply();
+    loopback.server.script = () => held.reply;
+    return held.give;
   }
 
   beforeEach(() => fakeOnly(['setTimeout', 'clearTimeout']));

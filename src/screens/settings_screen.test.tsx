@@ -25,6 +25,7 @@ import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { SettingsScreen } from './settings_screen';
 import { appVersionText } from '../test_support/app_version';
+import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 
@@ -160,14 +161,14 @@ describe('"Ganti Security Code"', () => {
   });
 
   it('waits in place of the tile while the code is fetched, and a second press starts nothing', async () => {
-    let answer: (reply: Reply) => void = () => {};
-    loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = heldReply();
+    loopback.server.script = () => answer.reply;
     renderSettings();
     pressTile('Ganti Security Code');
     await screen.findByLabelText('Memuat');
     expect(screen.queryByText('Ganti Security Code')).toBeNull();
     await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
-    answer(envelope('1', '[{"secuCode":"123456"}]'));
+    answer.give(envelope('1', '[{"secuCode":"123456"}]'));
     await screen.findByText(dialogTitle);
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(loopback.server.requests).toHaveLength(1);

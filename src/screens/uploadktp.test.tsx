@@ -36,6 +36,7 @@ import {
   photoUnreadableText,
   UploadKtpScreen,
 } from './uploadktp';
+import { heldReply } from '../test_support/held_reply';
 
 const designatedCode = '12345678901234567890';
 const photo: PhotoFile = { uri: 'file:///photos/ktp.jpg', width: 4000, height: 3000 };
@@ -193,15 +194,15 @@ describe('the stored-photo check on entry', () => {
   });
 
   test('a stored photo reported after the member logged out changes nothing', async () => {
-    let answerCheck: (reply: Reply) => void = () => {};
-    server.script = () => new Promise<Reply>((resolve) => (answerCheck = resolve));
+    const answerCheck = heldReply();
+    server.script = () => answerCheck.reply;
     const callApi = jest.spyOn(ApiProvider.prototype, 'callApi');
     const { appStateManager } = setup();
     await waitFor(() => expect(requestsTo('checkFoto')).toHaveLength(1));
     fireEvent.press(screen.getByText('LOGOUT'));
     await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
     await act(async () => {
-      answerCheck(photoStored);
+      answerCheck.give(photoStored);
       // The screen's own continuation runs before ours.
       await callApi.mock.results[0].value;
     });

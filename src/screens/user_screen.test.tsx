@@ -9,6 +9,7 @@ import { envelope, type Reply } from '../test_support/loopback_server';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { renderScreen } from '../test_support/render_with_app';
 import { UserScreen } from './user_screen';
+import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 
@@ -72,12 +73,12 @@ it.each<[string, Reply]>([
 });
 
 it('caches a record that arrives after the tab was left', async () => {
-  let answer: (reply: Reply) => void = () => {};
-  loopback.server.script = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = heldReply();
+  loopback.server.script = () => answer.reply;
   const { secureStore, unmount } = renderProfile();
   await waitFor(() => expect(loopback.server.requests).toHaveLength(1));
   unmount();
-  answer(envelope('1', budi));
+  answer.give(envelope('1', budi));
   await waitFor(() =>
     expect(secureStore.values.get(DataCustKey)).toBe(cachedRecordText('K001', JSON.parse(budi))),
   );

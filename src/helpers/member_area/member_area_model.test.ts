@@ -7,6 +7,7 @@ import { nodeFetch } from '../../test_support/node_fetch';
 import { makeTestServices, testSettings } from '../../test_support/render_with_app';
 import { ConnectionState } from '../connection_state';
 import { MemberAreaModel } from './member_area_model';
+import { heldReply } from '../../test_support/held_reply';
 
 const loopback = loopbackPerTest();
 const budiList = JSON.stringify([{ nama: 'Budi', nomember: '8990012300001' }]);
@@ -111,22 +112,22 @@ it('shows the last points kept, with their time, in place of an answer that does
 });
 
 it('counts a line silent for the late time as no answer, and still takes its late answer', async () => {
-  let answer: (reply: Reply) => void = () => undefined;
-  script({ getPoint: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+  const answer = heldReply();
+  script({ getPoint: () => answer.reply });
   const { model, connection } = memberArea({ lateAfterMs: 50 });
   const loaded = model.loadPoints();
   await until(() => model.points.kind === 'loading' && model.points.late);
   expect(connection.isOffline).toBe(true);
 
-  answer(envelope('1', '[{"sisapoint":"10"}]'));
+  answer.give(envelope('1', '[{"sisapoint":"10"}]'));
   await loaded;
   expect(model.points).toEqual({ kind: 'loaded', value: '10' });
   expect(connection.isOffline).toBe(false);
 });
 
 it('after the logout, writes nothing, changes nothing and tells no screen', async () => {
-  let answer: (reply: Reply) => void = () => undefined;
-  script({ getPoint: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+  const answer = heldReply();
+  script({ getPoint: () => answer.reply });
   const { model, connection, secureStore, states } = memberArea();
   void model.loadPoints();
   await until(() => asked('getPoint') === 1);
@@ -134,7 +135,7 @@ it('after the logout, writes nothing, changes nothing and tells no screen', asyn
   connection.signedOut();
   model.end();
 
-  answer(envelope('1', '[{"sisapoint":"10"}]'));
+  answer.give(envelope('1', '[{"sisapoint":"10"}]'));
   await until(() => loopback.debugLines.some((line) => line.startsWith('CALL API RESULT')));
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(model.points.kind).toBe('loading');
