@@ -16,37 +16,36 @@ const rounds = count('BENCH_ROUNDS', 2000);
 const warmUps = warmUpCount(300);
 const goalRatio = 1.1;
 
+// Each operation's group and parameter order come from the protocol description; these are the values.
 const operations = [
-  { name: 'checkcredential', group: '/pass', params: [['noHp', '+6281234567890']] },
-  {
-    name: 'getListBarang',
-    group: '/point',
-    params: [
-      ['limit', '100'],
-      ['lastnama', ''],
-      ['nama', ''],
-    ],
-  },
+  { name: 'checkcredential', values: { noHp: '+6281234567890' } },
+  { name: 'getListBarang', values: { limit: '100', lastnama: '', nama: '' } },
 ];
 
 const bundle = () =>
   bundleForNode(
     'call_api',
-    ["export { ApiProvider, operationUrl } from './src/dataprovider/apiProvider';", ...memberServiceExports],
+    [
+      "export { ApiProvider, operationUrl } from './src/dataprovider/apiProvider';",
+      "export { memberProtocol } from './src/dataprovider/member_protocol';",
+      ...memberServiceExports,
+    ],
     { define: { __DEV__: 'false' } },
   );
 
-async function measure(origin, { ApiProvider, operationUrl }) {
+async function measure(origin, { ApiProvider, operationUrl, memberProtocol }) {
   const baseUrl = origin + '/veltaris';
   const settings = { baseUrl, versionText: '' };
   const provider = new ApiProvider({ settings, fetch: globalThis.fetch });
   const context = { showMessage: () => Promise.resolve() };
   const results = [];
   for (const operation of operations) {
-    const url = operationUrl(baseUrl, operation.group, operation.name);
-    const body = new URLSearchParams(operation.params).toString();
+    const { group, params } = memberProtocol[operation.name];
+    const form = params.map((param) => [param, operation.values[param]]);
+    const url = operationUrl(baseUrl, group, operation.name);
+    const body = new URLSearchParams(form).toString();
     const viaCallApi = async () => {
-      const status = await provider.callApi(context, url, operation.params);
+      const status = await provider.callApi(context, url, form);
       if (status.status !== '1') throw new Error(`${operation.name}: ${status.status} ${status.data}`);
       return status.data.length;
     };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppRegistry, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { phonePageRoot } from '../e2e/support/phone_page_root';
 import type { GoodsRecord } from '../src/dataprovider/replies/list_barang';
 import { GoodsCard } from '../src/screens/home/goods_card';
 import { GoodsList } from '../src/screens/home/goods_list';
@@ -46,10 +47,7 @@ function Bench({ onReady }: { onReady: (showRows: ShowRows) => void }) {
 
 /** Draws the list; `rows` then grows it to the given number of rows and settles once that is drawn. */
 export function mount(): Promise<{ rows: ShowRows }> {
-  const root = document.createElement('div');
-  root.style.cssText = 'display:flex;height:100vh';
-  document.body.style.margin = '0';
-  document.body.appendChild(root);
+  const root = phonePageRoot();
   return new Promise((resolve) => {
     const onReady = (rows: ShowRows) => resolve({ rows });
     const App = () => (

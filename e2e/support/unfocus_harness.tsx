@@ -2,6 +2,7 @@ import { AppRegistry, TextInput, View } from 'react-native';
 
 import { ArvoUnfocusGlobal } from '../../src/components/arvo_unfocus_global';
 import { setDebugSink } from '../../src/platform/debug_console';
+import { phonePageRoot } from './phone_page_root';
 
 /** What the page publishes for the browser test: the debug lines. */
 export interface UnfocusWindow {
@@ -14,9 +15,7 @@ export function mount(): void {
   const target = window as unknown as UnfocusWindow;
   target.debugLines = [];
   setDebugSink((line) => target.debugLines.push(line));
-  const root = document.createElement('div');
-  root.style.cssText = 'display:flex;height:100vh';
-  document.body.appendChild(root);
+  const root = phonePageRoot();
   const Page = () => (
     <ArvoUnfocusGlobal
       content={
