@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
   TextInput,
@@ -229,9 +229,13 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
 
   const focused = state._fieldHasFocus;
   const styles = useStyles();
-  const { appColors, iconSizes } = useAppTheme();
+  const { appColors, iconSizes, spacing } = useAppTheme();
+  // The field starts where the caption's box (4 from the top) overlaps it by its lower edge only, as
+  // at the standard size, however large the caption's text and however many lines it wraps to.
+  const [captionHeight, setCaptionHeight] = useState(0);
+  const fieldTop = Math.max(spacing.xxl, spacing.xxs + captionHeight - spacing.sm);
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, { paddingTop: fieldTop }]}>
       <View
         style={[
           styles.outline,
@@ -288,6 +292,7 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
       {/* The field carries the caption as its label; the box is only its look. */}
       <View
         style={styles.caption}
+        onLayout={(event) => setCaptionHeight(event.nativeEvent.layout.height)}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -298,9 +303,8 @@ export function ArvoInputTextView({ input }: { input: ArvoInputText }) {
   );
 }
 
-const useStyles = themedStyles(({ appColors, iconSizes, spacing, textScale, typeSizes }) => ({
-  // The caption's box grows with the text: the field starts lower, so the caption never covers its text.
-  area: { paddingTop: spacing.xxl * textScale },
+const useStyles = themedStyles(({ appColors, iconSizes, spacing, typeSizes }) => ({
+  area: { paddingTop: spacing.xxl },
   // As high as the eye's touch target, with or without the eye.
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: minTouchSize },
   fill: { backgroundColor: appColors.surfaceColor },
@@ -318,6 +322,8 @@ const useStyles = themedStyles(({ appColors, iconSizes, spacing, textScale, type
     paddingTop: spacing.lg,
     paddingBottom: spacing.lg,
     fontSize: typeSizes.bodyLarge,
+    // A line of its own height, so the field grows with it rather than cut it.
+    lineHeight: typeSizes.bodyLarge * 1.25,
     color: 'rgba(0, 0, 0, 0.85)',
   },
   eye: { ...iconTouchTarget(iconSizes.fieldToggle), margin: 0 },
