@@ -89,6 +89,8 @@ test('a new member: "User Valid!!" stays over the ID card page, back and forward
   await page.keyboard.type(newCode);
   await expect.poll(() => hasFocus(pinField(page))).toBe(false);
   await expect(pinCells(page)).toHaveText(['*', '*', '*', '*', '*', '*']);
+  // The sixth digit hands the focus to SIMPAN; its focus ring goes with the focus, as in the first picture.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   expect((await shot()).equals(empty)).toBe(true);
   const digitTexts = await page.evaluate(() => {
     const found: string[] = [];
