@@ -2,16 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { keepLastPoints } from '../dataprovider/last_points_cache';
-import {
-  DataCustKey,
-  KodeCustKey,
-  LastPointKey,
-  LoggedInKey,
-  SecurityGuessKey,
-  SecurityKey,
-  SecurityVerifierKey,
-  UploadKey,
-} from '../platform/stored_keys';
+import { DataCustKey, LoggedInKey, SecurityKey, UploadKey } from '../platform/stored_keys';
 import { loadZoomablePhoto } from '../components/zoom/load_zoomable_photo';
 import { PageState } from '../router/app_pages';
 import { loginPageConfig } from '../router/app_pages_configuration';
@@ -87,15 +78,8 @@ describe.each(roads)('logging out from $name', ({ page, logout }) => {
 
     await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
     expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    const memberKeys = [
-      KodeCustKey,
-      DataCustKey,
-      SecurityKey,
-      SecurityVerifierKey,
-      SecurityGuessKey,
-      LastPointKey,
-    ];
-    expect(memberKeys.filter((key) => secureStore.values.has(key))).toEqual([]);
+    // Every value of the member: the customer code, the record, the code typed, the offline sign-in.
+    expect([...secureStore.values.keys()]).toEqual([]);
     expect([...photoFiles.onDevice]).toEqual([]);
     expect(appStateManager.args).toBeUndefined();
     expect(screen.queryByText('Pesan untuk anggota ini')).toBeNull();

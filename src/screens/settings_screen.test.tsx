@@ -2,21 +2,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureTexts } from '../helpers/failure_texts';
-import {
-  DataCustKey,
-  KodeCustKey,
-  LastPointKey,
-  LoggedInKey,
-  SecurityKey,
-  SecurityVerifierKey,
-  SecurityGuessKey,
-} from '../platform/stored_keys';
+import { DataCustKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
-import {
-  loginPageConfig,
-  secutritycodePageConfig,
-  uploadktpPageConfig,
-} from '../router/app_pages_configuration';
+import { secutritycodePageConfig, uploadktpPageConfig } from '../router/app_pages_configuration';
 import { designating } from '../test_support/designated';
 import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type Reply } from '../test_support/loopback_server';
@@ -176,32 +164,6 @@ describe('"Ganti Security Code"', () => {
 });
 
 describe('"Logout"', () => {
-  it('deletes the customer code, the cached record, the last code typed and the offline sign-in, then shows the login page', async () => {
-    const secureStore = new MemorySecureStore();
-    secureStore.values.set(DataCustKey, '[{"nama":"Budi"}]');
-    secureStore.values.set(SecurityKey, '123456');
-    const deleted: string[] = [];
-    const remove = secureStore.delete.bind(secureStore);
-    jest.spyOn(secureStore, 'delete').mockImplementation(async (key) => {
-      deleted.push(key);
-      await remove(key);
-    });
-    const { appStateManager, preferences } = renderSettings({ secureStore });
-    pressTile('Logout');
-    await waitFor(() => expect(appStateManager.currentAction.state).toBe(PageState.replaceAll));
-    expect(appStateManager.currentAction.page).toBe(loginPageConfig);
-    expect(deleted).toEqual([
-      KodeCustKey,
-      DataCustKey,
-      SecurityKey,
-      SecurityVerifierKey,
-      SecurityGuessKey,
-      LastPointKey,
-    ]);
-    expect([...secureStore.values.keys()]).toEqual([]);
-    await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
-  });
-
   it('stays signed in and says so when the device store cannot delete', async () => {
     const secureStore = new MemorySecureStore();
     secureStore.values.set(DataCustKey, '[{"nama":"Budi"}]');

@@ -6,7 +6,7 @@ import { failureTexts } from '../helpers/failure_texts';
 import { uploadSize } from '../helpers/format/upload_size';
 import type { ImageCodec, PhotoFile } from '../platform/media';
 import { MemorySecureStore } from '../test_support/memory_stores';
-import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
+import { UploadKey } from '../platform/stored_keys';
 import { PageState } from '../router/app_pages';
 import {
   homePageConfig,
@@ -426,16 +426,6 @@ describe('"Upload nanti"', () => {
 });
 
 describe('"LOGOUT"', () => {
-  test('"YA" logs out and deletes the stored customer code', async () => {
-    const { appStateManager, preferences, secureStore } = setup();
-    await ready();
-    fireEvent.press(screen.getByText('LOGOUT'));
-    await answerConfirmation('Apakah yakin akan keluar ? ', 'YA');
-    expectAction(appStateManager, PageState.replaceAll, loginPageConfig);
-    await waitFor(() => expect(preferences.values.get(LoggedInKey)).toBe(false));
-    expect(secureStore.values.has(KodeCustKey)).toBe(false);
-  });
-
   test('"Tidak" changes nothing', async () => {
     const { appStateManager } = setup();
     await ready();
