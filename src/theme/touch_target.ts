@@ -9,3 +9,9 @@ export function iconTouchTarget(iconSize: number): { width: number; height: numb
   const side = Math.max(minTouchSize, Math.ceil(iconSize) + 16);
   return { width: side, height: side };
 }
+
+/** An icon button's box that its icon may fill edge to edge: the smallest touch target, or the icon. */
+export function iconFillingTouchTarget(iconSize: number): { width: number; height: number } {
+  const side = Math.max(minTouchSize, Math.ceil(iconSize));
+  return { width: side, height: side };
+}

@@ -6,6 +6,7 @@ import { Text } from '../components/scaled_text';
 import { useScreenContext } from '../helpers/screen_context';
 import { startWithoutWaiting } from '../helpers/start_without_waiting';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
+import { spacing } from '../theme/spacing';
 import { iconSizes as standardIconSizes } from '../theme/type_sizes';
 
 export interface ButtonMenuProps {
@@ -22,6 +23,14 @@ export interface ButtonMenuProps {
 }
 
 const tileHeight = 70;
+/** About the width of a caption's character, in ems: enough to tell whether its longest word fits. */
+const characterEms = 0.5;
+
+/** The room the caption's longest word takes, about: where it will not fit beside the icon, it goes under it. */
+function longestWordWidth(caption: string, fontSize: number): number {
+  const longest = Math.max(0, ...caption.split(/\s+/).map((word) => word.length));
+  return longest * fontSize * characterEms;
+}
 
 /**
  * A tile with a caption is named by it, from its content (the watermark is decoration, hidden); one
@@ -37,8 +46,10 @@ function buttonMenuLabel(caption: string, watermark: string): string | undefined
  */
 export function ButtonMenu({ caption, watermark, icon, faceColor, action }: ButtonMenuProps) {
   const width = useScreenContext().screenSize().width * 0.45 - 7.5;
-  const { appColors } = useAppTheme();
+  const { appColors, fonts } = useAppTheme();
   const styles = useStyles();
+  // Never wider than the face's inside, so that a word too long even there still wraps in it.
+  const captionMinWidth = Math.min(longestWordWidth(caption, fonts.labelLarge.fontSize), width - faceInside);
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,7 +73,7 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
           {caption !== '' ? (
             <>
               <View style={styles.gap10} />
-              <Text variant="labelLarge" style={styles.caption}>
+              <Text variant="labelLarge" style={[styles.caption, { minWidth: captionMinWidth }]}>
                 {caption}
               </Text>
             </>
@@ -85,7 +96,10 @@ export function ButtonMenu({ caption, watermark, icon, faceColor, action }: Butt
   );
 }
 
-const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
+// The face's padding and border on both sides.
+const faceInside = 2 * (spacing.md + 1);
+
+const useStyles = themedStyles(({ appColors, typeSizes }) => ({
   tile: { minHeight: tileHeight, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   face: {
@@ -96,7 +110,14 @@ const useStyles = themedStyles(({ appColors, spacing, typeSizes }) => ({
     borderColor: 'rgba(0, 0, 0, 0.38)',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
-  row: { minHeight: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A caption whose longest word finds no room beside the icon takes a line of its own below it.
+  row: {
+    minHeight: 45,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap5: { width: spacing.xs },
   gap10: { width: spacing.md },
   caption: { flex: 1, textAlign: 'center', color: appColors.onButtonColor },

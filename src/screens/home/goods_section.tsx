@@ -6,7 +6,7 @@ import { Text } from '../../components/scaled_text';
 import { TextInput } from '../../components/scaled_text_input';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
-import { iconTouchTarget } from '../../theme/touch_target';
+import { iconFillingTouchTarget } from '../../theme/touch_target';
 import { LoadFailure, LoadWaiting } from '../../components/load_failure';
 import type { LoadState } from '../../helpers/member_area/load_state';
 import { GoodsList } from './goods_list';
@@ -116,6 +116,8 @@ const useStyles = themedStyles(({ appColors, iconSizes, spacing }) => ({
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   // The panel's white, not the page's blue that paper gives an outlined field.
   searchField: { flex: 1, backgroundColor: appColors.surfaceColor },
-  searchButton: { ...iconTouchTarget(iconSizes.inline), margin: 0 },
+  // The icon may fill its box: at large text on a small phone the field beside it needs every pixel for
+  // its caption, which would otherwise end in "…".
+  searchButton: { ...iconFillingTouchTarget(iconSizes.inline), margin: 0 },
   noGoods: { fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.xl },
 }));
