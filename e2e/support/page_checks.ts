@@ -155,3 +155,107 @@ export async function expectLayoutHolds(page: Page): Promise<void> {
   expect(await layoutFaults(page)).toEqual([]);
   expect(await coveredControls(page)).toEqual([]);
 }
+
+/**
+ * Every control, scrolled into view, lies whole on the screen and above the tab bar (the bar's own
+ * tabs aside): nothing the member must press starts under a bar or past the screen's edge.
+ */
+export async function expectControlsClearOfBars(page: Page): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const bar = dialogs.length === 0 ? document.querySelector('[role="tablist"]') : null;
+    const barTop = bar ? bar.getBoundingClientRect().top : window.innerHeight;
+    const controls = [
+      ...scope.querySelectorAll('button, [role="button"], [role="tab"], input, textarea, a[href]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+    const scrolled = [document.scrollingElement!, ...document.querySelectorAll('*')]
+      .filter(
+        (element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
+      )
+      .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
+    const found: string[] = [];
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = control.getBoundingClientRect();
+      const bottomLimit = bar?.contains(control) ? window.innerHeight : barTop;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+      if (
+        box.top < -1 ||
+        box.left < -1 ||
+        box.right > window.innerWidth + 1 ||
+        box.bottom > bottomLimit + 1
+      ) {
+        found.push(
+          `${name.slice(0, 40)}: ${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)} (bar at ${Math.round(barTop)})`,
+        );
+      }
+    }
+    for (const { element, top, left } of scrolled) element.scrollTo({ top, left, behavior: 'instant' });
+    return found;
+  });
+  expect(faults).toEqual([]);
+}
+
+/**
+ * No two texts the member can see are drawn over each other: each line's box, cut to what the boxes
+ * around it let show, is compared with every other text's.
+ */
+export async function expectNoOverlappingTexts(page: Page): Promise<void> {
+  const overlaps = await page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+    const scope: Node = dialogs.at(-1) ?? document.body;
+    const clips = (element: Element) => !/^visible$/.test(getComputedStyle(element).overflow);
+    /** What of `rect` shows through every clipping box around `element` and the screen, if anything. */
+    const shownPart = (rect: DOMRect, element: Element) => {
+      let { left, top, right, bottom } = rect;
+      const cut = (frame: { left: number; top: number; right: number; bottom: number }) => {
+        left = Math.max(left, frame.left);
+        top = Math.max(top, frame.top);
+        right = Math.min(right, frame.right);
+        bottom = Math.min(bottom, frame.bottom);
+      };
+      cut({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (clips(outer)) cut(outer.getBoundingClientRect());
+      }
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : undefined;
+    };
+    const lines: { name: string; box: { left: number; top: number; right: number; bottom: number } }[][] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent!.trim();
+      const holder = node.parentElement;
+      if (!text || !holder || holder.closest('[aria-hidden="true"]')) continue;
+      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = [...range.getClientRects()]
+        .map((rect) => shownPart(rect, holder))
+        .filter((box) => box !== undefined)
+        .map((box) => ({ name: text.slice(0, 30), box }));
+      if (boxes.length > 0) lines.push(boxes);
+    }
+    const found: string[] = [];
+    for (let a = 0; a < lines.length; a++) {
+      for (let b = a + 1; b < lines.length; b++) {
+        for (const one of lines[a]) {
+          for (const other of lines[b]) {
+            const width = Math.min(one.box.right, other.box.right) - Math.max(one.box.left, other.box.left);
+            const height = Math.min(one.box.bottom, other.box.bottom) - Math.max(one.box.top, other.box.top);
+            if (width > 2 && height > 2) found.push(`"${one.name}" over "${other.name}"`);
+          }
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+  expect(overlaps).toEqual([]);
+}
