@@ -72,6 +72,7 @@ test('with the browser font doubled the text is twice as large, the barcode as w
 
 for (const [scale, standardPx] of [
   [1, 16],
+  [1.5, 24],
   [2, 32],
 ] as const) {
   test(`at text scale ${scale} on a small phone every page and dialog can be read and reached`, async ({

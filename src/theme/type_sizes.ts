@@ -50,7 +50,9 @@ export const iconSizes = {
   sign: 14,
   /** The eye toggle of a password field. */
   fieldToggle: 15,
-  /** Icons beside labels: tabs, tiles, fields, buttons. */
+  /** The icon before a button's label (the toolkit's own size for it). */
+  buttonLabel: 18,
+  /** Icons beside labels: tabs, tiles, fields. */
   inline: 24,
 } as const;
 

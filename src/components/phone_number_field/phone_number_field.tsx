@@ -52,7 +52,7 @@ const keyboardType = Platform.select({ ios: 'numbers-and-punctuation', default: 
 /** A country picker button (flag and dial code) beside the national number input. */
 export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFieldProps) {
   const styles = useStyles();
-  const { appColors } = useAppTheme();
+  const { appColors, iconSizes } = useAppTheme();
   const context = useScreenContext();
   const [country, setCountry] = useState(controller.country);
   const [text, setText] = useState(controller.nationalText);
@@ -101,7 +101,7 @@ export function PhoneNumberField({ controller, hint, onSubmit }: PhoneNumberFiel
       >
         <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
         <Text style={styles.pickerText}>{country.dialCode}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={appColors.textColor} />
+        <MaterialIcons name="arrow-drop-down" size={iconSizes.inline} color={appColors.textColor} />
       </Pressable>
       {/*
         A browser's field cannot wrap its hint, so the hint is drawn as text that wraps and gives the

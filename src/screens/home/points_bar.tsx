@@ -4,7 +4,7 @@ import { Text } from '../../components/scaled_text';
 import { ThemedButton } from '../../components/themed_button';
 import MaterialIcons from '../../theme/material_icons';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
-import { themedStyles } from '../../theme/app_theme';
+import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
 export interface PointsBarProps {
   width: number;
@@ -21,6 +21,7 @@ export type PointsBarWaiting = 'no' | 'inPlaceOfButton' | 'besidePoints';
 /** The member's points and, unless a request holds its place, the button that shows the member barcode. */
 export function PointsBar({ width, pointText, pointsTimeText, waiting, onScanMember }: PointsBarProps) {
   const styles = useStyles();
+  const { iconSizes } = useAppTheme();
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.pointsColumn}>
@@ -38,7 +39,9 @@ export function PointsBar({ width, pointText, pointsTimeText, waiting, onScanMem
         ) : (
           <ThemedButton
             variant="accent"
-            icon={({ size, color }) => <MaterialIcons name="document-scanner" size={size} color={color} />}
+            icon={({ color }) => (
+              <MaterialIcons name="document-scanner" size={iconSizes.buttonLabel} color={color} />
+            )}
             onPress={onScanMember}
           >
             Scan Member
