@@ -221,3 +221,38 @@ test('the date picker offers no day after today', async ({ page, service }) => {
   const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   if (today.getDate() < lastDay) await expect(days.nth(today.getDate())).toBeDisabled();
 });
+
+/** Tabs through the page, `presses` times: what each stop shows of the focus (nothing when it shows a ring). */
+async function focusRingFaults(page: Page, presses: number): Promise<string[]> {
+  const faults: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const fault = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) return undefined;
+      const style = getComputedStyle(focused);
+      const name = focused.getAttribute('aria-label') ?? focused.textContent?.trim().slice(0, 30) ?? '';
+      const ring = parseFloat(style.outlineWidth) >= 2 && style.outlineStyle !== 'none';
+      return ring && style.outlineColor === 'rgb(0, 0, 0)' ? undefined : `${name}: ${style.outline}`;
+    });
+    if (fault !== undefined) faults.push(fault);
+  }
+  return faults;
+}
+
+test('every control the Tab key reaches shows a black ring of at least 2 px, the phone field included', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  const phone = page.getByPlaceholder('Masukkan nomor hp anda');
+  await expect(phone).toBeVisible();
+  expect(await focusRingFaults(page, 4)).toEqual([]);
+  await phone.focus();
+  expect(await phone.evaluate((field) => getComputedStyle(field).outlineWidth)).toBe('2px');
+
+  await signInToHome(page, service.url, MEMBER_READY);
+  await page.getByText('Lihat Barang').click();
+  await expect(page.getByLabel('Nama Barang')).toBeVisible();
+  expect(await focusRingFaults(page, 12)).toEqual([]);
+});
