@@ -109,59 +109,12 @@ async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * Every control, scrolled into view, is what a tap at its centre reaches: no bar, banner or other
- * control lies over it.
+ * Each control the member can reach now (in the top dialog, if one is open), scrolled into view: those
+ * drawn under something else, and those not whole on the screen or reaching under the tab bar (the bar's
+ * own tabs aside). The page and its inner lists are put back where they were scrolled.
  */
-async function coveredControls(page: Page): Promise<string[]> {
+async function misplacedControls(page: Page): Promise<{ covered: string[]; offBars: string[] }> {
   return page.evaluate(() => {
-    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(
-      (element) => element.getBoundingClientRect().height > 0,
-    );
-    const scope: ParentNode = dialogs.at(-1) ?? document;
-    const controls = [
-      ...scope.querySelectorAll('button, [role="button"], [role="tab"], input, textarea, a[href]'),
-    ].filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-    });
-    // Scrolling to each control moves the page and its inner lists; they go back to where they were.
-    const scrolled = [document.scrollingElement!, ...document.querySelectorAll('*')]
-      .filter(
-        (element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
-      )
-      .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
-    const covered: string[] = [];
-    for (const control of controls) {
-      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const box = control.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (hit === null || !(control.contains(hit) || hit.contains(control))) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
-        covered.push(
-          `${name} under ${hit === null ? 'nothing (off the screen)' : (hit.textContent ?? '').trim().slice(0, 30) || hit.tagName}`,
-        );
-      }
-    }
-    for (const { element, top, left } of scrolled) element.scrollTo({ top, left, behavior: 'instant' });
-    return covered;
-  });
-}
-
-/**
- * The page holds at the member's text size: no text, typed text or hint cut or off the screen, no
- * sideways scrolling, no control covered once scrolled into view; the page is left scrolled as it was.
- */
-export async function expectLayoutHolds(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
-  expect(await coveredControls(page)).toEqual([]);
-}
-
-/**
- * Every control, scrolled into view, lies whole on the screen and above the tab bar (the bar's own
- * tabs aside): nothing the member must press starts under a bar or past the screen's edge.
- */
-export async function expectControlsClearOfBars(page: Page): Promise<void> {
-  const faults = await page.evaluate(() => {
     const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter(
       (element) => element.getBoundingClientRect().height > 0,
     );
@@ -179,27 +132,50 @@ export async function expectControlsClearOfBars(page: Page): Promise<void> {
         (element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
       )
       .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
-    const found: string[] = [];
+    const covered: string[] = [];
+    const offBars: string[] = [];
     for (const control of controls) {
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const box = control.getBoundingClientRect();
-      const bottomLimit = bar?.contains(control) ? window.innerHeight : barTop;
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(control.contains(hit) || hit.contains(control))) {
+        covered.push(
+          `${name} under ${hit === null ? 'nothing (off the screen)' : (hit.textContent ?? '').trim().slice(0, 30) || hit.tagName}`,
+        );
+      }
+      const bottomLimit = bar?.contains(control) ? window.innerHeight : barTop;
       if (
         box.top < -1 ||
         box.left < -1 ||
         box.right > window.innerWidth + 1 ||
         box.bottom > bottomLimit + 1
       ) {
-        found.push(
+        offBars.push(
           `${name.slice(0, 40)}: ${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)} (bar at ${Math.round(barTop)})`,
         );
       }
     }
     for (const { element, top, left } of scrolled) element.scrollTo({ top, left, behavior: 'instant' });
-    return found;
+    return { covered, offBars };
   });
-  expect(faults).toEqual([]);
+}
+
+/**
+ * The page holds at the member's text size: no text, typed text or hint cut or off the screen, no
+ * sideways scrolling, no control covered once scrolled into view; the page is left scrolled as it was.
+ */
+export async function expectLayoutHolds(page: Page): Promise<void> {
+  expect(await layoutFaults(page)).toEqual([]);
+  expect((await misplacedControls(page)).covered).toEqual([]);
+}
+
+/**
+ * Every control, scrolled into view, lies whole on the screen and above the tab bar (the bar's own
+ * tabs aside): nothing the member must press starts under a bar or past the screen's edge.
+ */
+export async function expectControlsClearOfBars(page: Page): Promise<void> {
+  expect((await misplacedControls(page)).offBars).toEqual([]);
 }
 
 /**
