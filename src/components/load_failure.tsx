@@ -18,7 +18,7 @@ export function LoadFailure({ failedText, onTryAgain }: { failedText: string; on
       <Text variant="bodyLarge" style={styles.text}>
         {failedText}
       </Text>
-      <ThemedButton variant="text" onPress={onTryAgain}>
+      <ThemedButton variant="accent" onPress={onTryAgain}>
         {memberTexts.tryAgain}
       </ThemedButton>
     </View>

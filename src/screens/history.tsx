@@ -159,6 +159,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     end(this.returns, load.returns, returns);
     const failed = purchases instanceof Status ? purchases : returns instanceof Status ? returns : undefined;
     this.set({ listLoad: failed ? settledState(failed, unusableReply) : { kind: 'loaded', value: true } });
+    this.retriesMayBeNeeded();
     if (purchases instanceof Status && returns instanceof Status) {
       this.endFailedLoad(purchases);
       return;
@@ -207,6 +208,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     if (reply.kind === 'unusable' || isRefusal(status)) {
       // The entry stays open and says in place that its goods could not be loaded.
       this.setState(() => this.updateEntry(entry.key, { progressView: false, goodsFailed: true }));
+      this.retriesMayBeNeeded();
       if (!quiet) this.showReplyFailure(status);
       return;
     }
@@ -220,6 +222,11 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       if (this.details.length === 0) this.hasDetail = false;
       this.updateEntry(entry.key, { progressView: false, goodsFailed: false });
     });
+  }
+
+  /** The member area's retries learn that this tab holds something failed (or no longer does). */
+  private retriesMayBeNeeded(): void {
+    this.memberArea.changed();
   }
 
   /** Asks again for the goods of an open entry that could not get them. */
