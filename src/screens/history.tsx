@@ -201,13 +201,19 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
     const generation = this.listGeneration;
     const { status, reply } = await this.memberArea.withinTime(
       this.memberArea.service.getDetailHistory({ kode: this.kodeCust, nomor: number }),
-      () => undefined,
+      () => {
+        if (this.mounted && generation === this.listGeneration) {
+          this.setState(() => this.updateEntry(entry.key, { goodsLate: true }));
+        }
+      },
     );
     // The entry went with its list, or the screen has gone.
     if (!this.mounted || generation !== this.listGeneration) return;
     if (reply.kind === 'unusable' || isRefusal(status)) {
       // The entry stays open and says in place that its goods could not be loaded.
-      this.setState(() => this.updateEntry(entry.key, { progressView: false, goodsFailed: true }));
+      this.setState(() =>
+        this.updateEntry(entry.key, { progressView: false, goodsFailed: true, goodsLate: false }),
+      );
       this.retriesMayBeNeeded();
       if (!quiet) this.showReplyFailure(status);
       return;
@@ -220,7 +226,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
       // Replaced rather than appended, so goods opened twice (a purchase and its return) show once.
       this.details = [...this.details.filter((row) => row.nomor !== number), ...rows];
       if (this.details.length === 0) this.hasDetail = false;
-      this.updateEntry(entry.key, { progressView: false, goodsFailed: false });
+      this.updateEntry(entry.key, { progressView: false, goodsFailed: false, goodsLate: false });
     });
   }
 
@@ -382,7 +388,7 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   /** Entries are replaced, never changed, so cards whose entry stayed the same are not drawn again. */
   private updateEntry(
     key: string,
-    change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed'>>,
+    change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed' | 'goodsLate'>>,
   ): void {
     this.entries = this.entries.map((entry) => (entry.key === key ? { ...entry, ...change } : entry));
   }
@@ -476,6 +482,9 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
           data={entries}
           renderItem={renderItem}
           keyExtractor={entryKey}
+          // Cards of returns hold no control: the list itself takes the focus for scrolling by keyboard.
+          focusable
+          accessibilityLabel="Daftar riwayat"
           refreshControl={refreshControl}
         />
       </View>

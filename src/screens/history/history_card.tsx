@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { LoadFailure } from '../../components/load_failure';
+import { memberTexts } from '../../helpers/member_area/member_texts';
 import { Platform, Pressable, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -64,6 +65,11 @@ export const HistoryCard = memo(function HistoryCard({
           <NumberLine label="No Nota : " number={entry.nomor} />
         )}
         <View style={styles.gap10} />
+        {entry.progressView && entry.goodsLate ? (
+          <Text style={styles.goodsTitle} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {memberTexts.stillWaiting}
+          </Text>
+        ) : null}
         {entry.viewDetail &&
           (entry.goodsFailed ? (
             <LoadFailure failedText={goodsFailedText} onTryAgain={() => onRetryGoods(entry)} />

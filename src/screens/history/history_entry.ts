@@ -13,6 +13,8 @@ export interface HistoryEntry extends HistoryRecord {
   readonly progressView: boolean;
   /** The latest goods request of this open entry failed: said in place, and asked again. */
   readonly goodsFailed?: boolean;
+  /** The goods request of this entry has gone some seconds without an answer, and still waits. */
+  readonly goodsLate?: boolean;
 }
 
 /** Amounts are shown whole: 12.50 as 12, and the discount amount 15000.00 as 15,000. */
