@@ -4,6 +4,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { MEMBER_NO_PHOTO, MEMBER_READY, type SeedMember } from '../server/src/seed_members';
 import { failureTexts } from '../src/helpers/failure_texts';
+import { memberTexts } from '../src/helpers/member_area/member_texts';
 import { DataCustKey, KodeCustKey, LoggedInKey, SecurityKey, UploadKey } from '../src/platform/stored_keys';
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
@@ -391,11 +392,11 @@ const operations: OperationCase[] = [
         .first()
         .click(),
     failureText: failureTexts.reply,
-    controlBack: (page) => expect(button(page, /^Lihat barang /).first()).toBeVisible(),
+    // The entry stays open, says its goods could not be loaded and offers to ask again (the last such
+    // control: the Offline banner's comes first).
+    controlBack: (page) => expect(visibleText(page, memberTexts.tryAgain).last()).toBeVisible(),
     retry: async (page) => {
-      await button(page, /^Lihat barang /)
-        .first()
-        .click();
+      await visibleText(page, memberTexts.tryAgain).last().click();
       await expect(page.getByText('-------- Barang --------')).toBeVisible();
     },
   },

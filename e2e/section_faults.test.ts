@@ -1,0 +1,180 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { MEMBER_READY } from '../server/src/seed_members';
+import { memberTexts } from '../src/helpers/member_area/member_texts';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { expect, test } from './support/member_service';
+import { enterPin, signInToHome } from './support/sign_in';
+
+// One operation of the member area fails while the others answer and the app's own retries run: the
+// section it fills says that it could not be loaded (never that there is nothing), and loads by itself
+// once the operation answers again. The page's clock is driven, so the retry pauses pass at once.
+
+const serviceMessage = 'Layanan sedang sibuk';
+
+type FaultName =
+  'HTTP 500' | 'a refused connection' | 'a body that is not JSON' | 'a hanging line' | 'status "-2"';
+
+const faults: Record<Exclude<FaultName, 'a hanging line'>, (route: Route) => Promise<void>> = {
+  'HTTP 500': (route) =>
+    route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  'a refused connection': (route) => route.abort('connectionrefused'),
+  'a body that is not JSON': (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+  'status "-2"': (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: '-2', data: '', message: serviceMessage }),
+    }),
+};
+const faultNames = [...Object.keys(faults), 'a hanging line'] as FaultName[];
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).filter({ visible: true });
+const points = `${MEMBER_READY.points.split('.')[0]} POIN`;
+
+async function atHome(page: Page, url: string) {
+  await signInToHome(page, url, MEMBER_READY);
+  await expect(text(page, points)).toBeVisible();
+}
+
+async function atHistory(page: Page, url: string) {
+  await atHome(page, url);
+  await tab(page, 'History').click();
+  await expect(page.getByRole('button', { name: 'load 10 more' })).toBeVisible();
+}
+
+interface SectionCase {
+  readonly operation: string;
+  /** Up to the moment before the member starts what calls the operation. */
+  arrive(page: Page, url: string): Promise<void>;
+  call(page: Page): Promise<void>;
+  /** What the section says when it could not be loaded. */
+  failed(page: Page): Locator;
+  /** The text of a section the service left empty, which a failure must never show. */
+  readonly emptyText?: string;
+  /** What shows once the operation answered. */
+  loaded(page: Page): Locator;
+}
+
+const sections: SectionCase[] = [
+  {
+    operation: 'getListBarang',
+    arrive: atHome,
+    call: (page) => text(page, 'Lihat Barang').click(),
+    failed: (page) => text(page, 'Daftar barang tidak dapat dimuat.'),
+    emptyText: 'Tidak ada barang yang dapat ditukar dengan poin',
+    loaded: (page) => page.getByLabel('Cari barang'),
+  },
+  ...(['getHistory', 'getHistoryRetur'] as const).map((operation): SectionCase => ({
+    operation,
+    arrive: atHome,
+    call: (page) => tab(page, 'History').click(),
+    failed: (page) => text(page, 'Riwayat tidak dapat dimuat.'),
+    emptyText: 'Data tidak ada',
+    loaded: (page) => page.getByRole('button', { name: 'load 10 more' }),
+  })),
+  {
+    operation: 'getDetailHistory',
+    arrive: atHistory,
+    call: (page) =>
+      page
+        .getByRole('button', { name: /^Lihat barang / })
+        .first()
+        .click(),
+    failed: (page) => text(page, 'Barang tidak dapat dimuat.'),
+    emptyText: 'DATA BARANG TIDAK ADA',
+    loaded: (page) => text(page, '-------- Barang --------'),
+  },
+  {
+    operation: 'getDetailUserData',
+    // Nothing is cached before the first visit of the Home tab.
+    arrive: async (page, url) => {
+      await page.goto(url);
+      await page.getByPlaceholder('Masukkan nomor hp anda').fill(MEMBER_READY.nationalNumber);
+      await page.getByText('Next', { exact: true }).click();
+      await expect(page.getByText('Masukkan Security Code', { exact: true })).toBeVisible({
+        timeout: 10_000,
+      });
+      await enterPin(page, MEMBER_READY.secuCode);
+    },
+    call: (page) => page.getByText('VERIFY', { exact: true }).click(),
+    // Without the record, "Scan Member" says why rather than doing nothing.
+    failed: (page) => text(page, memberTexts.recordNotLoaded).or(text(page, serviceMessage)),
+    loaded: (page) => text(page, `WELCOME ${MEMBER_READY.nama}`),
+  },
+];
+
+/** Answers every request to `operation` with the fault until `lift`; a held (hanging) one then goes on to the service. */
+async function injectFault(page: Page, operation: string, fault: FaultName) {
+  const held: Route[] = [];
+  let markSeen: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (markSeen = resolve));
+  const matcher = (url: URL) => url.pathname.endsWith('/' + operation);
+  const handler = async (route: Route) => {
+    markSeen();
+    if (fault === 'a hanging line') held.push(route);
+    else await faults[fault](route);
+  };
+  await page.route(matcher, handler);
+  return {
+    seen,
+    lift: async () => {
+      await page.unroute(matcher, handler);
+      // The late answer still counts.
+      for (const route of held) await route.continue().catch(() => undefined);
+    },
+  };
+}
+
+/** Closes whatever messages are open, as the member would. */
+async function closeMessages(page: Page) {
+  const close = page.getByText('Tutup Pesan');
+  while ((await close.count()) > 0) await close.first().click();
+}
+
+for (const section of sections) {
+  for (const fault of faultNames) {
+    test(`${section.operation} under ${fault}: the section says it could not be loaded, then loads by itself`, async ({
+      page,
+      service,
+    }) => {
+      await page.clock.install();
+      await section.arrive(page, service.url);
+      const injected = await injectFault(page, section.operation, fault);
+      await section.call(page);
+      await injected.seen;
+
+      if (fault === 'a hanging line') {
+        // Within 10 s the line counts as giving no answer: the banner, and the section still waiting.
+        await page.clock.fastForward(8_500);
+        await expect(text(page, 'Offline')).toBeVisible();
+        if (section.operation !== 'getDetailUserData') {
+          await expect(text(page, memberTexts.stillWaiting)).toBeVisible();
+        }
+      } else {
+        if (section.operation === 'getDetailUserData') {
+          await expect(text(page, points)).toBeVisible();
+          await closeMessages(page);
+          await page.getByText('Scan Member', { exact: true }).click();
+        }
+        await expect(section.failed(page)).toBeVisible();
+        await expect(text(page, memberTexts.tryAgain).or(text(page, 'Tutup Pesan')).first()).toBeVisible();
+        await closeMessages(page);
+        await expectNoSeriousAxeViolations(page);
+      }
+      if (section.emptyText) await expect(page.getByText(section.emptyText, { exact: true })).toHaveCount(0);
+
+      await injected.lift();
+      // The app's own retries (or the late answer) load it; the clock is moved on to the next pause.
+      await expect(async () => {
+        await closeMessages(page);
+        await page.clock.fastForward(5_000);
+        await expect(section.loaded(page)).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await expect(section.failed(page)).toHaveCount(0);
+      if (section.emptyText) await expect(page.getByText(section.emptyText, { exact: true })).toHaveCount(0);
+    });
+  }
+}
