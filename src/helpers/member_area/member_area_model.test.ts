@@ -1,4 +1,5 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { DataCustKey, LastPointKey } from '../../platform/stored_keys';
 import { envelope, type RecordedRequest, type Reply } from '../../test_support/loopback_server';
 import { loopbackPerTest } from '../../test_support/loopback_per_test';
@@ -182,4 +183,18 @@ it('reads a goods reply of "[]" as no goods, the one way the section becomes emp
   await model.goods.toggle();
   expect(model.goods.lastPage).toEqual({ kind: 'loaded', value: [] });
   expect(model.goods.isUnsettled).toBe(false);
+});
+
+it('asks the service at once when the phone reports its network gone, so the banner follows', async () => {
+  script({ getPoint: () => (response) => response.socket?.destroy() });
+  const { model, connection } = memberArea();
+  const stop = model.startRetries();
+  const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+  report?.({ isConnected: true, isInternetReachable: true } as NetInfoState);
+  expect(asked('getPoint')).toBe(0);
+  report?.({ isConnected: false, isInternetReachable: false } as NetInfoState);
+  await until(() => connection.isOffline);
+  expect(asked('getPoint')).toBe(1);
+  expect(connection.hasNetwork).toBe(false);
+  stop();
 });
