@@ -19,16 +19,8 @@ const heldMB = () => {
   return process.memoryUsage().heapUsed / 1e6;
 };
 
-const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60 * 60_000 };
-// Every limit lifted, so that each request is counted and none refused; the stores keep their capacity.
-const THROTTLE = {
-  perAddress: UNLIMITED,
-  perMember: UNLIMITED,
-  perMemberCeiling: UNLIMITED,
-  perPassword: UNLIMITED,
-  perPasswordCeiling: UNLIMITED,
-  perAddressPasswords: UNLIMITED,
-};
+// Counts live an hour, so that none ends while the stores fill.
+const COUNT_LIFE_MS = 60 * 60_000;
 
 const ipv4 = (i) => `10.${(i >> 16) & 0xff}.${(i >> 8) & 0xff}.${i & 0xff}`;
 const ipv6 = (i) => `2001:db8:${(i >> 4).toString(16)}:${((i & 0xf) << 8).toString(16)}::1`;
@@ -62,7 +54,9 @@ async function measure(module, capacity, clientAddress, family) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-counters-'));
   const db = module.openDatabase(path.join(dir, 'member.sqlite'));
   await module.seedDatabase(db);
-  const app = module.buildMemberService({ db, throttle: { ...THROTTLE, counterCapacity: capacity } });
+  // Every limit lifted, so that each request is counted and none refused; the stores keep their capacity.
+  const throttle = { ...module.liftedThrottleLimits(COUNT_LIFE_MS), counterCapacity: capacity };
+  const app = module.buildMemberService({ db, throttle });
   await app.ready();
   const rows = [];
   try {

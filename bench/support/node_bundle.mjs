@@ -39,4 +39,5 @@ export const memberServiceExports = [
   "export { buildMemberService } from './server/src/app';",
   "export { openDatabase } from './server/src/db';",
   "export { seedDatabase } from './server/src/seed';",
+  "export { liftedThrottleLimits } from './server/src/throttle';",
 ];

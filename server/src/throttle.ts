@@ -53,6 +53,22 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
 };
 
 /**
+ * Every limit lifted, each request still counted: for load that stands for many clients (benchmarks) or
+ * sends far more for one member than a member would (tests). `windowMs` is how long a count lives.
+ */
+export function liftedThrottleLimits(windowMs = MINUTE_MS): Omit<ThrottleLimits, 'counterCapacity'> {
+  const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs };
+  return {
+    perAddress: unlimited,
+    perMember: unlimited,
+    perMemberCeiling: unlimited,
+    perPassword: unlimited,
+    perPasswordCeiling: unlimited,
+    perAddressPasswords: unlimited,
+  };
+}
+
+/**
  * What each of a client's keys (clientKeys: an IPv4 address, or an IPv6 /64, /56 and /48) may send, in
  * multiples of a limit: a site's prefix holds many subscribers' /64s.
  */

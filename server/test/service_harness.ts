@@ -8,7 +8,7 @@ import { buildMemberService, type MemberServiceOptions } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
 import type { Envelope } from '../src/envelope';
 import { seedDatabase } from '../src/seed';
-import type { ThrottleLimits } from '../src/throttle';
+import { liftedThrottleLimits, type ThrottleLimits } from '../src/throttle';
 import { fetchWhole } from './raw_http';
 
 export interface Reply {
@@ -79,16 +79,8 @@ export async function callFrom(
   };
 }
 
-const UNLIMITED = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 /** Most tests send far more requests for one member than a member would; the throttling has its own. */
-export const UNTHROTTLED: Omit<ThrottleLimits, 'counterCapacity'> = {
-  perAddress: UNLIMITED,
-  perMember: UNLIMITED,
-  perMemberCeiling: UNLIMITED,
-  perPassword: UNLIMITED,
-  perPasswordCeiling: UNLIMITED,
-  perAddressPasswords: UNLIMITED,
-};
+export const UNTHROTTLED: Omit<ThrottleLimits, 'counterCapacity'> = liftedThrottleLimits();
 
 /**
  * A seeded service on a temporary database file, listening on a free loopback port; unthrottled unless told,
