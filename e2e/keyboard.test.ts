@@ -69,6 +69,9 @@ const dialogCases: DialogCase[] = [
       await signInToHome(page, url, MEMBER_READY);
       await tab(page, 'Settings').click();
       await pressWithKeyboard(button(page, 'Ganti Security Code'));
+      // The change-code dialog is the one open before the notification comes over it.
+      await expect(page.getByLabel('Security code saat ini')).toBeFocused();
+      await expect(page.locator('[role="dialog"]')).toHaveCount(1);
       await page.keyboard.type('000000');
     },
     opener: (page) => button(page, 'OK'),
