@@ -59,6 +59,14 @@ interface RefusalCase {
   readonly data?: string;
 }
 
+/** "Klik disini" with the NIK of the member signed in. */
+async function askByOwnNik(): Promise<void> {
+  await screen.findByText('Klik disini');
+  press('Klik disini');
+  fireEvent.changeText(await screen.findByLabelText('Nomor NIK'), '3173011501900001');
+  press('OK');
+}
+
 const cases: [string, RefusalCase][] = [
   [
     'the security code page',
@@ -69,12 +77,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'lupaSecurity',
       view: <SecurityCodeScreen />,
-      call: async () => {
-        await screen.findByText('Klik disini');
-        press('Klik disini');
-        fireEvent.changeText(await screen.findByLabelText('Nomor NIK'), '3173011501900001');
-        press('OK');
-      },
+      call: askByOwnNik,
       control: 'Klik disini',
     },
   ],
@@ -84,12 +87,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'lupaSecurity',
       view: <SecurityCodeScreen />,
-      call: async () => {
-        await screen.findByText('Klik disini');
-        press('Klik disini');
-        fireEvent.changeText(await screen.findByLabelText('Nomor NIK'), '3173011501900001');
-        press('OK');
-      },
+      call: askByOwnNik,
       control: 'Klik disini',
       data: '[]',
     },
