@@ -20,6 +20,17 @@ function memberArea(...replies: Status[]) {
   return { connection, tried, retry };
 }
 
+/** A signed-in member area whose tries wait until the test answers them: `replies[n]` answers try n. */
+function memberAreaAnsweredByHand() {
+  const connection = new ConnectionState();
+  connection.signedInOnline();
+  const replies: ((status: Status) => void)[] = [];
+  const retry = new OfflineRetry(connection, async () => {
+    connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
+  });
+  return { connection, replies, retry };
+}
+
 /** Lets the try that a timer or an event started finish. */
 const settle = () => Promise.resolve().then(() => undefined);
 
@@ -72,12 +83,7 @@ it('tries at once when told, starting the pauses over, and not while a try runs'
 });
 
 it('tries again at once when told while a try begun earlier still runs', async () => {
-  const connection = new ConnectionState();
-  connection.signedInOnline();
-  const replies: ((status: Status) => void)[] = [];
-  const retry = new OfflineRetry(connection, async () => {
-    connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
-  });
+  const { connection, replies, retry } = memberAreaAnsweredByHand();
   connection.replyArrived(noAnswer);
   await jest.advanceTimersByTimeAsync(5_000);
   expect(replies).toHaveLength(1);
@@ -141,12 +147,7 @@ it("lets the banner explain a failure only while it shows: once another reply an
 });
 
 it('settles a call to try now when that try has ended, or at once when none is needed', async () => {
-  const connection = new ConnectionState();
-  connection.signedInOnline();
-  const replies: ((status: Status) => void)[] = [];
-  const retry = new OfflineRetry(connection, async () => {
-    connection.replyArrived(await new Promise<Status>((resolve) => replies.push(resolve)));
-  });
+  const { connection, replies, retry } = memberAreaAnsweredByHand();
   connection.replyArrived(noAnswer);
   let settled = false;
   void retry.tryNow().then(() => (settled = true));
