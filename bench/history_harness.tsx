@@ -8,6 +8,7 @@ import { KodeCustKey } from '../src/platform/stored_keys';
 import { AppStateManager } from '../src/router/app_state_manager';
 import { nobodyDesignated } from '../src/security/designated_customer';
 import { _HistoryScreenState, HistoryView } from '../src/screens/history';
+import { MemberAreaProvider } from '../src/helpers/member_area/member_area_context';
 import { useScreenState } from '../src/helpers/screen_state';
 import type { AppServices } from '../src/services';
 import { MemoryPreferences, MemorySecureStore } from '../src/test_support/memory_stores';
@@ -111,7 +112,13 @@ function Bench() {
       services={services()}
       appStateManager={new AppStateManager(new MemoryPreferences())}
     >
-      <ToolkitProvider>{run > 0 && <BenchScreen />}</ToolkitProvider>
+      <ToolkitProvider>
+        {run > 0 && (
+          <MemberAreaProvider>
+            <BenchScreen />
+          </MemberAreaProvider>
+        )}
+      </ToolkitProvider>
     </AppProviders>
   );
 }
