@@ -59,6 +59,12 @@ interface RefusalCase {
   readonly data?: string;
 }
 
+/** The login page's Next with a member's number. */
+async function signInWithNumber(): Promise<void> {
+  fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), '081234567890');
+  press('Next');
+}
+
 /** "Klik disini" with the NIK of the member signed in. */
 async function askByOwnNik(): Promise<void> {
   await screen.findByText('Klik disini');
@@ -117,10 +123,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'checkcredential',
       view: <LoginScreen />,
-      call: async () => {
-        fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), '081234567890');
-        press('Next');
-      },
+      call: signInWithNumber,
       control: 'Next',
       data: '{"kode"',
     },
@@ -131,10 +134,7 @@ const cases: [string, RefusalCase][] = [
     {
       operation: 'checkcredential',
       view: <LoginScreen />,
-      call: async () => {
-        fireEvent.changeText(screen.getByPlaceholderText('Masukkan nomor hp anda'), '081234567890');
-        press('Next');
-      },
+      call: signInWithNumber,
       control: 'Next',
       data: '',
     },
