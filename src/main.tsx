@@ -47,7 +47,14 @@ class _MainState {
     debugPrint('MAIN START : ', Platform.OS);
     this._mainRouterDelegate = new MainRouterDelegate(
       this.appStateManager,
-      pageFactoriesOf(appPageCatalogue, screenLoaders, () => this.appStateManager.startPage()),
+      pageFactoriesOf(
+        appPageCatalogue,
+        screenLoaders,
+        () => this.appStateManager.startPage(),
+        // The old build's worker hands over only while no page asks it for a file: once the start's own
+        // files are in, the take-over cannot meet one of them (Chromium then leaves it waiting for minutes).
+        startOnNewestBuild,
+      ),
       moveAppToBackground,
     );
     void this._mainRouterDelegate.setNewRoutePath(splashPageConfig);
@@ -59,7 +66,6 @@ export function Main({ services }: { services?: AppServices }) {
   const [state] = useState(() => new _MainState(services ?? createDefaultServices()));
 
   useEffect(() => {
-    startOnNewestBuild();
     const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);

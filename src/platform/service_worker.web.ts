@@ -41,7 +41,7 @@ export function registerServiceWorkerWhenIdle(): void {
 }
 
 /**
- * At the start of the app, the worker of a newer build that waits (found while a page of this build
+ * Once the start's own files are in, the worker of a newer build that waits (found while a page of this build
  * ran) takes over, and the page starts again, all of it from the new build; every other page of the
  * old build starts again on the new one too, since the files it would load next are gone with the old
  * worker's caches. A page no worker controls has nothing to change over.

@@ -11,23 +11,29 @@ import type { ScreenSource, ScreenSources } from './screen_source';
 /** After the first frame, so that evaluating those modules cannot hold it up. */
 function FetchAfterFirstFrame({
   modules,
+  fetched,
   children,
 }: {
   modules: () => Promise<readonly LaterModule<unknown>[]>;
+  /** Once each of them has arrived or failed. */
+  fetched: () => void;
   children: ReactNode;
 }) {
   useEffect(() => {
     let stopped = false;
     const fetch = setTimeout(() => {
-      void modules().then((found) => {
-        if (!stopped) found.forEach((module) => module.prefetch());
+      void modules().then(async (found) => {
+        if (stopped) return;
+        found.forEach((module) => module.prefetch());
+        await Promise.allSettled(found.map((module) => module.get()));
+        fetched();
       });
     }, 0);
     return () => {
       stopped = true;
       clearTimeout(fetch);
     };
-  }, [modules]);
+  }, [modules, fetched]);
   return children;
 }
 
@@ -35,12 +41,14 @@ function FetchAfterFirstFrame({
  * A factory for every page with a screen of its own in `screens` (the profile and settings are tabs of
  * the home page). A page of the start-up bundle fetches, while it shows, the toolkit and the pages marked
  * to load early (those the start may hand over to): of those, only the one `startPage` names, when it is
- * given, so that nothing the next page does not draw takes its network.
+ * given, so that nothing the next page does not draw takes its network. `startFetched` runs once, when
+ * those have all arrived or failed.
  */
 export function pageFactoriesOf<Table extends PageTableShape>(
   catalogue: PageCatalogue<Table>,
   screens: ScreenSources<Table>,
   startPage?: () => Promise<string>,
+  startFetched?: () => void,
 ): PageFactories {
   const sources = Object.entries(screens).flatMap(([page, screen]: [string, ScreenSource | undefined]) => {
     const path = catalogue.routeOf(page);
@@ -55,13 +63,19 @@ export function pageFactoriesOf<Table extends PageTableShape>(
     const chosen = early.filter(({ page }) => start === undefined || page === start);
     return [toolkitProvider, ...chosen.map(({ module }) => module)];
   };
+  let fetchedOnce = false;
+  const fetched = () => {
+    if (fetchedOnce) return;
+    fetchedOnce = true;
+    startFetched?.();
+  };
   const shownAtOnce =
     (path: string, Screen: ComponentType): PageFactory =>
     (configuration) =>
       makePage(
         path,
         configuration,
-        <FetchAfterFirstFrame modules={startPageModules}>
+        <FetchAfterFirstFrame modules={startPageModules} fetched={fetched}>
           <Screen />
         </FetchAfterFirstFrame>,
       );

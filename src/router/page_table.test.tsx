@@ -70,8 +70,11 @@ it('a page of the start-up bundle fetches, once drawn, the pages marked to load 
   expect(later).not.toHaveBeenCalled();
 });
 
-it('given the start page, a page of the start-up bundle fetches of the early pages only that one', async () => {
+it('given the start page, a page of the start-up bundle fetches of the early pages only that one, and says when it is in', async () => {
   const [chosen, other] = [jest.fn(async () => ReceiptScreen), jest.fn(async () => ReceiptScreen)];
+  let arrive = () => {};
+  chosen.mockImplementation(() => new Promise((resolve) => (arrive = () => resolve(ReceiptScreen))));
+  const fetched = jest.fn();
   const catalogue = new PageCatalogue({
     start: { path: '/start' },
     chosen: { path: '/chosen' },
@@ -81,10 +84,14 @@ it('given the start page, a page of the start-up bundle fetches of the early pag
     catalogue,
     { start: shownAtOnce(ReceiptScreen), chosen: loadedEarly(chosen), other: loadedEarly(other) },
     async () => 'chosen',
+    fetched,
   );
 
   renderWithApp(factories.start!(catalogue.configurations.start).child);
   expect(await screen.findByText('Struk belanja')).toBeTruthy();
   await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
   expect(other).not.toHaveBeenCalled();
+  expect(fetched).not.toHaveBeenCalled();
+  arrive();
+  await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
 });
