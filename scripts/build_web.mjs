@@ -7,7 +7,7 @@
 // settings as it is.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
@@ -33,6 +33,30 @@ const indexDigest = (outDir) =>
     .update(readFileSync(path.join(outDir, 'index.html')))
     .digest('hex');
 
+// What the export reads: a build made from other sources is not the one a test or the demo asks for.
+const SOURCES = [
+  ...['src', 'assets', 'public', 'config', 'plugins', 'scripts'],
+  ...['app.config.ts', 'babel.config.js', 'metro.config.js', 'index.ts', 'package-lock.json'],
+];
+const TESTS = /\.test\.[jt]sx?$/;
+function sourcesDigest() {
+  const hash = createHash('sha256');
+  const files = SOURCES.flatMap((name) => {
+    const found = readdirSync(root, { withFileTypes: true }).find((entry) => entry.name === name);
+    if (!found) return [];
+    if (!found.isDirectory()) return [name];
+    return readdirSync(path.join(root, name), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && !TESTS.test(entry.name))
+      .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
+  });
+  for (const file of files.sort())
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(root, file)));
+  return hash.digest('hex');
+}
+
 function run(command, args, { env, signal, quiet }) {
   return new Promise((resolve, reject) => {
     /** @type {import('node:child_process').StdioOptions} */
@@ -57,23 +81,28 @@ export async function buildWeb({
   signal,
   quiet = false,
 } = {}) {
+  const sources = sourcesDigest();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const exportArgs = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   await run(npx, exportArgs, { env: settings, signal, quiet });
   writeWebHeaders(outDir, { ...process.env, ...settings });
   const worker = await writeServiceWorker(outDir);
   const compressed = compressWebBuild(outDir);
-  const stamp = { settings, index: indexDigest(outDir) };
+  const stamp = { settings, sources, index: indexDigest(outDir) };
   writeFileSync(`${stampFile(outDir)}.new`, JSON.stringify(stamp));
   renameSync(`${stampFile(outDir)}.new`, stampFile(outDir));
   return { worker, compressed };
 }
 
-/** The settings `buildWeb` last built `outDir` with; undefined when it did not make what is there now. */
+/**
+ * The settings `buildWeb` last built `outDir` with; undefined when it did not make what is there now, or
+ * made it from other sources.
+ */
 export function builtWith(outDir) {
   try {
     const stamp = JSON.parse(readFileSync(stampFile(outDir), 'utf8'));
-    return stamp.index === indexDigest(outDir) ? stamp.settings : undefined;
+    const current = stamp.index === indexDigest(outDir) && stamp.sources === sourcesDigest();
+    return current ? stamp.settings : undefined;
   } catch {
     return undefined;
   }
@@ -92,7 +121,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const found = builtWith(outDir);
   if (values['if-needed'] && isDeepStrictEqual(found, settings)) process.exit(0);
   if (values['if-needed']) {
-    const what = found ? `a build with ${JSON.stringify(found)}` : 'no build of this script';
+    const what = found ? `a build with ${JSON.stringify(found)}` : 'no build of these sources';
     console.log(`${outDir} holds ${what}: building it with ${JSON.stringify(settings)} ...`);
   }
   const { worker, compressed } = await buildWeb({ outDir, settings, quiet: values['if-needed'] });
