@@ -164,10 +164,11 @@ async function misplacedControls(page: Page): Promise<{ covered: string[]; offBa
 /**
  * The page holds at the member's text size: no text, typed text or hint cut or off the screen, no
  * sideways scrolling, no control covered once scrolled into view; the page is left scrolled as it was.
+ * Read until it holds: a field's label, say, is placed a frame or two after the page shows.
  */
 export async function expectLayoutHolds(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
-  expect((await misplacedControls(page)).covered).toEqual([]);
+  await expect.poll(() => layoutFaults(page)).toEqual([]);
+  await expect.poll(async () => (await misplacedControls(page)).covered).toEqual([]);
 }
 
 /**
