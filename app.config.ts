@@ -4,7 +4,7 @@ import { designatedKodeCustVerifier } from './config/designated_customer';
 import { memberServiceSettings } from './config/member_service_url';
 import { version } from './package.json';
 
-// Build settings come from the environment at build time only; the app reads them through src/settings.ts.
+// Build settings come from the environment at build time only; the app reads them through src/services/settings.ts.
 // The browser build's headers allow the same service (scripts/web_headers.mjs reads the same settings).
 const memberService = memberServiceSettings(process.env);
 

@@ -8,7 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Debug lines stay quiet in tests; a test that reads them installs its own sink.
-require('./src/platform/debug_console').setDebugSink(undefined);
+require('./src/tools/debug_console').setDebugSink(undefined);
 // The phones' network state is a native module; tests that need its reports drive the package's mock.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

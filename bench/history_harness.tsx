@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { phonePageRoot } from '../e2e/support/phone_page_root';
-import { AppProviders } from '../src/app_providers';
+import { AppProviders } from '../src/app/app_providers';
 import type { Camera, ImageCodec } from '../src/platform/media';
 import { KodeCustKey } from '../src/platform/stored_keys';
 import { AppStateManager } from '../src/router/app_state_manager';
@@ -10,7 +10,7 @@ import { nobodyDesignated } from '../src/security/designated_customer';
 import { _HistoryScreenState, HistoryView } from '../src/screens/history';
 import { MemberAreaProvider } from '../src/helpers/member_area/member_area_context';
 import { useScreenState } from '../src/helpers/screen_state';
-import type { AppServices } from '../src/services';
+import type { AppServices } from '../src/services/app_services';
 import { MemoryPreferences, MemorySecureStore } from '../src/test_support/memory_stores';
 import { ToolkitProvider } from '../src/theme/toolkit_provider';
 import { appVersionText } from '../src/test_support/app_version';

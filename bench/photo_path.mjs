@@ -136,7 +136,7 @@ const photos = [
 const server = await startBundleServer({
   source: [
     "export { createImageCodec } from './src/platform/image_codec';",
-    "export { uploadSize } from './src/helpers/format/upload_size';",
+    "export { uploadSize } from './src/tools/format/upload_size';",
   ].join('\n'),
   globalName: 'PhotoPath',
   files: { '/photos/Landscape_1.jpg': readFileSync(landscapeFixture) },

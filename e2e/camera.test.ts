@@ -16,7 +16,7 @@ const server = bundleServerForFile({
   source: [
     "export { createCamera } from './src/platform/camera';",
     "export { createImageCodec } from './src/platform/image_codec';",
-    "export { uploadSize } from './src/helpers/format/upload_size';",
+    "export { uploadSize } from './src/tools/format/upload_size';",
   ].join('\n'),
   globalName: 'CameraModule',
 });

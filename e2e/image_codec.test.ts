@@ -22,7 +22,7 @@ for (const name of photos) files[`/photos/${name}.jpg`] = readFileSync(path.join
 const server = bundleServerForFile({
   source: [
     "export { createImageCodec } from './src/platform/image_codec';",
-    "export { uploadSize } from './src/helpers/format/upload_size';",
+    "export { uploadSize } from './src/tools/format/upload_size';",
   ].join('\n'),
   globalName: 'CodecModule',
   files,

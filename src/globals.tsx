@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 import { Text } from './components/scaled_text';
 import { ThemedButton } from './components/themed_button';
 import { ZoomPreview } from './components/zoom/zoom_preview';
-import type { ScreenContext } from './helpers/screen_context';
+import type { ScreenContext } from './components/screen_context';
 import { buttonColor } from './theme/colors';
 
 /** The app's button colour: the palette's standard blue. Nothing reads it: buttons take their faces from the theme. */

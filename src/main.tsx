@@ -3,18 +3,18 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { AppProviders } from './app_providers';
+import { AppProviders } from './app/app_providers';
 
 import { moveAppToBackground } from './platform/app_background';
 import { subscribeBackButton } from './platform/back_button';
 import { mirrorBrowserHistory } from './platform/browser_history';
 import { registerServiceWorkerWhenIdle, startOnNewestBuild } from './platform/service_worker';
-import { debugPrint } from './platform/debug_console';
-import { createDefaultServices } from './platform/default_services';
+import { debugPrint } from './tools/debug_console';
+import { createDefaultServices } from './app/default_services';
 import { lockPortraitUp } from './platform/orientation';
 import { appPageCatalogue, splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
-import { appBackButtonTarget } from './router/app_back_button_target';
+import { appBackButtonTarget } from './app/app_back_button_target';
 import { AppStateManager } from './router/app_state_manager';
 import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
@@ -22,9 +22,9 @@ import { pageFactoriesOf } from './router/page_factories';
 import { PageRouter } from './router/page_router';
 import { whenPastSplash } from './router/past_splash';
 import { whenScreenDrawn } from './router/screen_drawn';
-import { screenLoaders } from './screen_loaders';
+import { screenLoaders } from './app/screen_loaders';
 import { forgetStoredCode } from './security/forget_stored_code';
-import type { AppServices } from './services';
+import type { AppServices } from './services/app_services';
 
 // Without starting metrics the provider draws nothing until it has measured the insets, so the first
 // frame would be empty; a browser knows no insets before it measures, so it starts from none.

@@ -10,7 +10,7 @@ declare global {
     goodsList: Awaited<ReturnType<typeof mountGoods>>;
     HistoryHarness: { mount: typeof mountHistory };
     PhotoPath: typeof import('../../src/platform/image_codec') &
-      typeof import('../../src/helpers/format/upload_size');
+      typeof import('../../src/tools/format/upload_size');
     photoBlob: Blob;
     photoUrl: string;
     lastBase64: string;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showMemberBarcode } from '../../src/components/member_barcode/member_barcode_dialog';
 import { UiHosts } from '../../src/helpers/hosts/ui_hosts';
-import { useScreenContext, type ScreenContext } from '../../src/helpers/screen_context';
+import { useScreenContext, type ScreenContext } from '../../src/components/screen_context';
 import { appTheme } from '../../src/theme/app_theme';
 
 import { phonePageRoot } from './phone_page_root';

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { AppProviders } from '../../src/app_providers';
+import { AppProviders } from '../../src/app/app_providers';
 import { HelperFunction } from '../../src/helpers/helper_function';
 import { createCamera } from '../../src/platform/camera';
 import { createImageCodec } from '../../src/platform/image_codec';
@@ -9,7 +9,7 @@ import { KodeCustKey } from '../../src/platform/stored_keys';
 import { AppStateManager } from '../../src/router/app_state_manager';
 import { routes } from '../../src/router/route_paths';
 import { nobodyDesignated } from '../../src/security/designated_customer';
-import type { AppServices } from '../../src/services';
+import type { AppServices } from '../../src/services/app_services';
 import { EditProfileScreen } from '../../src/screens/editprofile';
 import { GantiPassScreen } from '../../src/screens/gantipass';
 import { MemoryPreferences, MemorySecureStore } from '../../src/test_support/memory_stores';

@@ -1,4 +1,4 @@
-import type { uploadSize } from '../../src/helpers/format/upload_size';
+import type { uploadSize } from '../../src/tools/format/upload_size';
 import type { ImageCodec } from '../../src/platform/media';
 
 /** What the browser tests' bundles of the photo path expose on `window`. */

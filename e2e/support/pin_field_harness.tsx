@@ -3,7 +3,7 @@ import { AppRegistry, View } from 'react-native';
 
 import { PinCodeField } from '../../src/components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../../src/components/pin_code_field/shake_channel';
-import { setDebugSink } from '../../src/platform/debug_console';
+import { setDebugSink } from '../../src/tools/debug_console';
 
 /** What the page publishes for the browser test: the debug lines and a way to send a shake event. */
 export interface PinFieldWindow {

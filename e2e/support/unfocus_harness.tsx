@@ -1,7 +1,7 @@
 import { AppRegistry, TextInput, View } from 'react-native';
 
 import { ArvoUnfocusGlobal } from '../../src/components/arvo_unfocus_global';
-import { setDebugSink } from '../../src/platform/debug_console';
+import { setDebugSink } from '../../src/tools/debug_console';
 import { phonePageRoot } from './phone_page_root';
 
 /** What the page publishes for the browser test: the debug lines. */

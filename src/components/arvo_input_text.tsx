@@ -10,8 +10,8 @@ import {
 import { Icon, IconButton } from 'react-native-paper';
 
 import { Text } from './scaled_text';
-import { ChangeNotifier } from '../helpers/change_notifier';
-import { Listeners } from '../helpers/listeners';
+import { ChangeNotifier } from '../tools/change_notifier';
+import { Listeners } from '../tools/listeners';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
 import { iconTouchTarget, minTouchSize } from '../theme/touch_target';
 

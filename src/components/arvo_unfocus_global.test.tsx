@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
-import { setDebugSink } from '../platform/debug_console';
+import { setDebugSink } from '../tools/debug_console';
 import { ArvoUnfocusGlobal } from './arvo_unfocus_global';
 
 let lines: string[] = [];

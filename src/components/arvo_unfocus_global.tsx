@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 
 /** Wraps content so that a tap no control inside handles takes the focus away (closing the keyboard). */
 export function ArvoUnfocusGlobal({ content }: { content: ReactNode }) {

@@ -1,9 +1,9 @@
 /** @jest-environment ./src/test_support/node_fetch_environment.js */
 import type { ServerResponse } from 'node:http';
 
-import { setDebugSink } from '../platform/debug_console';
+import { setDebugSink } from '../tools/debug_console';
 import { nobodyDesignated } from '../security/designated_customer';
-import type { Settings } from '../settings';
+import type { Settings } from '../services/settings';
 import {
   envelope,
   startLoopbackServer,

@@ -1,5 +1,5 @@
-import { debugFailure, debugPrint } from '../platform/debug_console';
-import type { AppServices } from '../services';
+import { debugFailure, debugPrint } from '../tools/debug_console';
+import type { AppServices } from '../services/app_services';
 import type { CallContext } from './call_context';
 import type { OperationGroup } from './member_protocol';
 import { decodeReplyText, readReplyBytes, replyCharset } from './reply_body';

@@ -1,4 +1,4 @@
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import { DataCustKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';
 import { cachedCustomerText, readCachedCustomerData, type CustomerData } from './replies/customer_record';

@@ -1,4 +1,4 @@
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import { readMemberBoundFields } from '../platform/member_bound_value';
 import { LastPointKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';

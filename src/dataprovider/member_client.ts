@@ -1,4 +1,4 @@
-import type { AppServices } from '../services';
+import type { AppServices } from '../services/app_services';
 import { ApiProvider, operationUrl, type Status } from './apiProvider';
 import type { CallContext } from './call_context';
 import { memberProtocol, operationNames, type OperationName, type ParamsOf } from './member_protocol';

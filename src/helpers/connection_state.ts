@@ -1,9 +1,9 @@
 import { createContext } from 'react';
 
 import { isNoAnswer, type Status } from '../dataprovider/status';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../tools/change_notifier';
 import { MemberSession } from './member_session';
-import { useNotifierContext } from './use_notifier_context';
+import { useNotifierContext } from '../tools/use_notifier_context';
 
 export const defaultRetryPausesMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
 /** How long a member request may go without an answer before it counts as none (it keeps waiting). */

@@ -1,4 +1,4 @@
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '../components/screen_context';
 
 export class HelperFunction {
   /** The logical width of the frame the screen is drawn in. */

@@ -5,7 +5,7 @@
  * for the member, then has the state manager clear the signed-in flags and the page
  * arguments and show the login page. Nothing of one member is left for the next on a shared phone.
  */
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import {
   DataCustKey,
   KodeCustKey,
@@ -15,10 +15,10 @@ import {
   SecurityVerifierKey,
 } from '../platform/stored_keys';
 import type { AppStateManager } from '../router/app_state_manager';
-import type { AppServices } from '../services';
+import type { AppServices } from '../services/app_services';
 import type { ConnectionState } from './connection_state';
 import { failureTexts } from './failure_texts';
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '../components/screen_context';
 
 /** The question every logout button asks first. */
 export const logoutQuestion = 'Apakah yakin akan keluar ? ';

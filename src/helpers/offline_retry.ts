@@ -1,6 +1,6 @@
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../tools/change_notifier';
 import type { ConnectionState } from './connection_state';
-import { startWithoutWaiting } from './start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 
 export interface RetryNeed {
   /** Whether a try is wanted now; by default, while the member area is offline. */

@@ -3,20 +3,20 @@ import { useCallback, useContext, useEffect, useState, useSyncExternalStore } fr
 import { isRefusal, type Status } from '../dataprovider/apiProvider';
 import { memberClient, type MemberClient } from '../dataprovider/member_client';
 import { notificationDialog } from '../globals';
-import { debugFailure, debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../tools/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import type { AppStateManager } from '../router/app_state_manager';
 import { useAppStateManager } from '../router/app_state_manager_context';
-import { useAppServices, type AppServices } from '../services';
+import { useAppServices, type AppServices } from '../services/app_services';
 import { useConnectionState, type ConnectionState } from './connection_state';
-import { Listeners } from './listeners';
+import { Listeners } from '../tools/listeners';
 import { failureTexts } from './failure_texts';
 import { memberLogout } from './member_logout';
 import { MemberAreaContext } from './member_area/member_area_context';
 import type { MemberAreaModel } from './member_area/member_area_model';
 import { keptToSession, type MemberSession } from './member_session';
-import { useScreenContext, type ScreenContext } from './screen_context';
-import { startWithoutWaiting } from './start_without_waiting';
+import { useScreenContext, type ScreenContext } from '../components/screen_context';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 
 /** Long enough to read the offline message's two sentences. */
 const offlineSnackBarMs = 4000;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import type { LaterModule } from './later_module';
 import { RetryBoundary } from './retry_boundary';
 

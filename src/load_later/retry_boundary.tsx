@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 
 interface RetryBoundaryProps {
   /** The debug line's prefix when something fails, e.g. "BARCODE VIEW UNAVAILABLE". */

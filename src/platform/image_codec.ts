@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipula
 import { Platform } from 'react-native';
 
 import type { ImageCodec, PhotoFile } from './media';
-import { targetSize } from '../helpers/format/target_size';
+import { targetSize } from './target_size';
 
 // Android saves at the whole part of compress × 100, which for a few qualities (29, 57, 58) lands one below.
 function compressFor(quality: number): number {

@@ -1,5 +1,5 @@
 import type { ImageCodec, PhotoFile } from './media';
-import { targetSize } from '../helpers/format/target_size';
+import { targetSize } from './target_size';
 
 const JPEG = 'image/jpeg';
 

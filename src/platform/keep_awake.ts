@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { debugFailure } from './debug_console';
+import { debugFailure } from '../tools/debug_console';
 
 let holds = 0;
 

@@ -1,4 +1,4 @@
-import { debugFailure } from './debug_console';
+import { debugFailure } from '../tools/debug_console';
 import type { SecureStore } from './stores';
 
 /**

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { debugPrint } from './debug_console';
+import { debugPrint } from '../tools/debug_console';
 
 /** Allows only portrait with the top of the device up, and resolves once the platform has accepted it. */
 export async function lockPortraitUp(): Promise<void> {

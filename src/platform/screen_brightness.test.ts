@@ -1,7 +1,7 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
 
-import { setDebugSink } from './debug_console';
+import { setDebugSink } from '../tools/debug_console';
 import { raiseScreenBrightness } from './screen_brightness';
 
 // The phone's brightness control cannot run in Node: a stand-in that keeps the calls in order.

@@ -1,7 +1,7 @@
 import * as Brightness from 'expo-brightness';
 import { AppState, Platform } from 'react-native';
 
-import { debugPrint } from './debug_console';
+import { debugPrint } from '../tools/debug_console';
 
 /** Puts the screen's brightness back as it was; never rejects. */
 export type RestoreBrightness = () => Promise<void>;

@@ -1,4 +1,4 @@
-import { debugPrint } from './debug_console';
+import { debugPrint } from '../tools/debug_console';
 import type { SecureStore } from './stores';
 
 // Browsers have no keychain: values are sealed with AES-GCM under one non-extractable key that lives in

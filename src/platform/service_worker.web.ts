@@ -1,4 +1,4 @@
-import { debugFailure } from './debug_console';
+import { debugFailure } from '../tools/debug_console';
 
 /** Written next to index.html by the build (scripts/service_worker.mjs). */
 const workerAddress = '/service_worker.js';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 import type { MainRouterDelegate } from './main_router_delegate';
 
 /** Answers the system back button once no dialog is open. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../helpers/change_notifier';
-import { debugFailure, debugPrint } from '../platform/debug_console';
+import { ChangeNotifier } from '../tools/change_notifier';
+import { debugFailure, debugPrint } from '../tools/debug_console';
 import { KodeCustKey, LoggedInKey, UploadKey } from '../platform/stored_keys';
 import type { Preferences, SecureStore } from '../platform/stores';
 import {

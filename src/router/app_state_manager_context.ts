@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { useNotifierContext } from '../helpers/use_notifier_context';
+import { useNotifierContext } from '../tools/use_notifier_context';
 import type { AppStateManager } from './app_state_manager';
 
 export const AppStateManagerContext = createContext<AppStateManager | null>(null);

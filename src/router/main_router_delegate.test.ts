@@ -17,7 +17,7 @@ import { AppStateManager, startupDelayMs } from './app_state_manager';
 import { MainRouteParser } from './main_route_parser';
 import { MainRouterDelegate } from './main_router_delegate';
 import { pageFactoriesOf } from './page_factories';
-import { screenLoaders } from '../screen_loaders';
+import { screenLoaders } from '../app/screen_loaders';
 
 const names = (pages: readonly Page[]) => pages.map((page) => page.name);
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../helpers/change_notifier';
-import { Listeners } from '../helpers/listeners';
-import { debugPrint } from '../platform/debug_console';
+import { ChangeNotifier } from '../tools/change_notifier';
+import { Listeners } from '../tools/listeners';
+import { debugPrint } from '../tools/debug_console';
 import { PageState, pagesText, pageStateText } from './app_pages';
 import {
   splashPageConfig,

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 import type { MainRouterDelegate } from './main_router_delegate';
 import { PageStackView } from './page_stack_view';
 

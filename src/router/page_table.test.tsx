@@ -11,7 +11,7 @@ import { pageFactoriesOf } from './page_factories';
 import { PageState } from './page_state';
 import { pageTable } from './page_table';
 import { loadedEarly, loadedLater, shownAtOnce } from './screen_source';
-import { screenLoaders } from '../screen_loaders';
+import { screenLoaders } from '../app/screen_loaders';
 
 function ReceiptScreen() {
   return <Text>Struk belanja</Text>;

@@ -4,7 +4,7 @@ import { AppStateManager, startupDelayMs } from './app_state_manager';
 import { MainRouterDelegate } from './main_router_delegate';
 import { pageFactoriesOf } from './page_factories';
 import { whenPastSplash } from './past_splash';
-import { screenLoaders } from '../screen_loaders';
+import { screenLoaders } from '../app/screen_loaders';
 
 function onSplash() {
   const manager = new AppStateManager(new MemoryPreferences());

@@ -2,7 +2,7 @@ import { pinLength } from '../components/pin_code_field/pin_code_field';
 import { ShakeChannel } from '../components/pin_code_field/shake_channel';
 import { confirmationDialog, notificationDialog } from '../globals';
 import { ScreenState, useScreenState, type ScreenDeps } from '../helpers/screen_state';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { keepOfflineCode } from '../security/offline_code';
 import { SecurityCodeLayout } from './security_code/security_code_layout';
 

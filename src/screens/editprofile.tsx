@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { ArvoTitleText } from '../components/arvo_title_text';
 import { PageFrame } from '../components/page_frame';
 import { HelperFunction } from '../helpers/helper_function';
-import { useScreenContext } from '../helpers/screen_context';
+import { useScreenContext } from '../components/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { squareTouchTarget } from '../theme/touch_target';
 import { PrimaryButton } from '../widgets/primary_button';

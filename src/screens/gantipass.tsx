@@ -12,7 +12,7 @@ import { ThemedButton } from '../components/themed_button';
 import { notificationDialog } from '../globals';
 import { closeTopDialog } from '../helpers/hosts/ui_hosts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
 import { squareTouchTarget } from '../theme/touch_target';
 import { ProgressWaiting } from '../widgets/progress_waiting';

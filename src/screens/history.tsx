@@ -19,13 +19,13 @@ import {
   type LoadState,
 } from '../helpers/member_area/load_state';
 import type { RetriedPart } from '../helpers/member_area/pages_host';
-import { LoadFailure, LoadWaiting } from '../components/load_failure';
+import { LoadFailure, LoadWaiting } from '../helpers/member_area/load_failure';
 import { failureTexts } from '../helpers/failure_texts';
-import { formatDateText, parseDateText } from '../helpers/format/date_text';
+import { formatDateText, parseDateText } from '../tools/format/date_text';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
-import { debugFailure, debugPrint } from '../platform/debug_console';
+import { debugFailure, debugPrint } from '../tools/debug_console';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
 import { HistoryCard } from './history/history_card';

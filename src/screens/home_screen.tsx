@@ -6,7 +6,7 @@ import { PageBottomInsetContext } from '../components/page_bottom_inset';
 import { PageFrame } from '../components/page_frame';
 import { useConnectionState } from '../helpers/connection_state';
 import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
-import { useScreenContext } from '../helpers/screen_context';
+import { useScreenContext } from '../components/screen_context';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import { homeTabs } from './home/home_tabs';

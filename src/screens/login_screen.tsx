@@ -12,7 +12,7 @@ import { indonesia } from '../components/phone_number_field/phone_country';
 import { savedPhoneText } from '../components/phone_number_field/phone_text';
 import { failureTexts } from '../helpers/failure_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 import { KodeCustKey } from '../platform/stored_keys';
 import { ProgressWaiting } from '../widgets/progress_waiting';
 import { logoImage } from './splash_screen';

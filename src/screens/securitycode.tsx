@@ -13,7 +13,7 @@ import { confirmationDialog, notificationDialog } from '../globals';
 import { failureTexts } from '../helpers/failure_texts';
 import { logoutQuestion, memberLogout } from '../helpers/member_logout';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import {
   checkOfflineCode,
   deleteOfflineCode,

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../components/page_frame';
 
-import { useScreenContext } from '../helpers/screen_context';
+import { useScreenContext } from '../components/screen_context';
 import { useAppStateManager } from '../router/app_state_manager_context';
 import { textColor } from '../theme/colors';
 import { typeSizes } from '../theme/type_sizes';

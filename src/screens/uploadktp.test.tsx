@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '../dataprovider/apiProvider';
 import { failureTexts } from '../helpers/failure_texts';
-import { uploadSize } from '../helpers/format/upload_size';
+import { uploadSize } from '../tools/format/upload_size';
 import type { ImageCodec, PhotoFile } from '../platform/media';
 import { MemorySecureStore } from '../test_support/memory_stores';
 import { UploadKey } from '../platform/stored_keys';

@@ -1,5 +1,5 @@
 import { LaterModule } from '../load_later/later_module';
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 
 /**
  * The one customer code that may skip and redo the ID card upload. The build carries only a

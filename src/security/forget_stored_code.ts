@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { SecurityKey } from '../platform/stored_keys';
 import type { SecureStore } from '../platform/stores';
 

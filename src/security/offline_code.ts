@@ -1,4 +1,4 @@
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import { readMemberBoundFields } from '../platform/member_bound_value';
 import { oneAtATime } from '../platform/one_at_a_time';
 import { randomBytes } from '../platform/random_bytes';

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../platform/debug_console';
+import { setDebugSink } from '../tools/debug_console';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
 
 export interface PerTestLoopback {

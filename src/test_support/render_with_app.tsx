@@ -12,10 +12,10 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
-import { AppProviders } from '../app_providers';
+import { AppProviders } from '../app/app_providers';
 import { ConnectionState } from '../helpers/connection_state';
 import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
-import { ScreenContextContext, type ScreenContext } from '../helpers/screen_context';
+import { ScreenContextContext, type ScreenContext } from '../components/screen_context';
 import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
 import { MemoryPhotoFiles } from './memory_photo_files';
 import { MemoryPreferences, MemorySecureStore } from './memory_stores';
@@ -23,8 +23,8 @@ import { KodeCustKey } from '../platform/stored_keys';
 import { nobodyDesignated } from '../security/designated_customer';
 import { AppStateManager } from '../router/app_state_manager';
 import type { GotoRoute } from '../router/route_paths';
-import type { AppServices } from '../services';
-import type { Settings } from '../settings';
+import type { AppServices } from '../services/app_services';
+import type { Settings } from '../services/settings';
 import { ToolkitProvider } from '../theme/toolkit_provider';
 import { nodeFetch } from './node_fetch';
 import { appVersionText } from './app_version';

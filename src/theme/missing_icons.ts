@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint } from '../tools/debug_console';
 
 const missing = new Set<string>();
 

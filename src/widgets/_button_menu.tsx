@@ -3,8 +3,8 @@ import { Platform, Pressable, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Text } from '../components/scaled_text';
-import { useScreenContext } from '../helpers/screen_context';
-import { startWithoutWaiting } from '../helpers/start_without_waiting';
+import { useScreenContext } from '../components/screen_context';
+import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { themedStyles, useAppTheme } from '../theme/app_theme';
 import { spacing } from '../theme/spacing';
 import { iconSizes as standardIconSizes } from '../theme/type_sizes';

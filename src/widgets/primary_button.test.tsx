@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HelperFunction } from '../helpers/helper_function';
-import { useScreenContext } from '../helpers/screen_context';
+import { useScreenContext } from '../components/screen_context';
 import { renderWithApp } from '../test_support/render_with_app';
 import { PrimaryButton } from './primary_button';
 

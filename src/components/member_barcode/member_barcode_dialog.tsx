@@ -4,8 +4,8 @@ import { Dialog } from 'react-native-paper';
 import { Text } from '../scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { maxDialogWidth } from '../../helpers/hosts/dialog_layer';
-import { useScreenContext, type ScreenContext } from '../../helpers/screen_context';
+import { maxDialogWidth } from '../../theme/frame_sizes';
+import { useScreenContext, type ScreenContext } from '../screen_context';
 import { LaterModule } from '../../load_later/later_module';
 import { LoadLater } from '../../load_later/load_later';
 import { holdScreenAwake } from '../../platform/keep_awake';

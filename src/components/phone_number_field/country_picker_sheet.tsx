@@ -6,7 +6,7 @@ import { Text } from '../scaled_text';
 import { TextInput } from '../scaled_text_input';
 import { filterCountries, listCountries } from './country_list';
 import { flagOf, type PhoneCountry } from './phone_country';
-import { maxFrameWidth } from '../../helpers/hosts/phone_frame';
+import { maxFrameWidth } from '../../theme/frame_sizes';
 import { minTouchSize } from '../../theme/touch_target';
 import { themedStyles } from '../../theme/app_theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { setDebugSink } from '../../platform/debug_console';
+import { setDebugSink } from '../../tools/debug_console';
 import { completionDelayMs, PinCodeField, revealMs } from './pin_code_field';
 import { ShakeChannel } from './shake_channel';
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-import { debugPrint } from '../../platform/debug_console';
+import { debugPrint } from '../../tools/debug_console';
 import type { ShakeChannel } from './shake_channel';
 import { themedStyles } from '../../theme/app_theme';
 import { maxFittingScale } from '../../theme/type_sizes';

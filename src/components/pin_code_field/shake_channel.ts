@@ -1,4 +1,4 @@
-import { Listeners } from '../../helpers/listeners';
+import { Listeners } from '../../tools/listeners';
 
 /** The PIN field's error-animation channel: each `shake()` makes every subscribed field shake once. */
 export class ShakeChannel {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../../helpers/screen_context';
+import { useScreenContext } from '../screen_context';
 import { LaterModule } from '../../load_later/later_module';
 import { LoadLater } from '../../load_later/load_later';
 import { ArvoButton } from '../arvo_button';

@@ -1,4 +1,4 @@
-import { wholePart } from '../../helpers/format/point_format';
+import { wholePart } from '../../tools/format/point_format';
 import type { Status } from '../apiProvider';
 import { readRecordPage, shownTextField, textField, type JsonRecord, type ReplyResult } from './reply_result';
 

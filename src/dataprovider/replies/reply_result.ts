@@ -1,4 +1,4 @@
-import { debugPrint } from '../../platform/debug_console';
+import { debugPrint } from '../../tools/debug_console';
 import { isClientFailure, isRefusal, type Status } from '../apiProvider';
 
 /** What a reply means to a screen: the records it asked for, no record, or nothing that can be used. */

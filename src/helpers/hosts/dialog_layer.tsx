@@ -4,24 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogFocus } from './dialog_focus';
 import type { OpenDialog } from './dialog_stack';
-import { useScreenContext } from '../screen_context';
+import { useScreenContext } from '../../components/screen_context';
 import { dialogBackdropColor, dialogScrimColor, surfaceColor } from '../../theme/colors';
+import { dialogSideInset, maxCardWidth } from '../../theme/frame_sizes';
 
-const sideInset = 40;
-const wideSideInset = 16;
 const endInset = 24;
-const maxCardWidth = 560;
 const cardRadius = 28;
-
-/** The widest a dialog's card may be: what the frame leaves beside the insets, and at most 560. */
-export function maxDialogWidth(
-  frameWidth: number,
-  insets: { left: number; right: number },
-  wide = false,
-): number {
-  const side = wide ? wideSideInset : sideInset;
-  return Math.max(0, Math.min(maxCardWidth, frameWidth - insets.left - insets.right - 2 * side));
-}
 
 /** One open dialog: full screen, or a card over a backdrop; only the top one takes touches and is read out. */
 export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
@@ -30,7 +18,7 @@ export function DialogLayer({ entry, isTop }: { entry: OpenDialog; isTop: boolea
   const insets = useSafeAreaInsets();
   const frameWidth = useScreenContext().screenSize().width;
   const { dismissOnOutsideTap, fullScreen, label, wide } = entry.content;
-  const side = wide ? wideSideInset : sideInset;
+  const side = dialogSideInset(wide === true);
   const dialog = useRef<View>(null);
   useDialogFocus(dialog);
 

@@ -1,5 +1,5 @@
-import type { DialogContent, DialogHost } from '../screen_context';
-import { Listeners } from '../listeners';
+import type { DialogContent, DialogHost } from '../../components/screen_context';
+import { Listeners } from '../../tools/listeners';
 
 /** One open dialog: what it draws and how it settles. */
 export interface OpenDialog {

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageBackground } from '../../theme/colors';
+import { maxFrameWidth } from '../../theme/frame_sizes';
 
 export interface FrameSize {
   readonly width: number;
   readonly height: number;
 }
-
-/** The widest the app is drawn: in a wide browser window it keeps a phone's width. */
-export const maxFrameWidth = 430;
 
 /** A phone-wide column, centred on the page background, reporting its own size. */
 export function PhoneFrame({

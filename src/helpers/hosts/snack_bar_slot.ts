@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners';
+import { Listeners } from '../../tools/listeners';
 /** The snack bar on show. */
 export interface SnackBarMessage {
   readonly id: number;

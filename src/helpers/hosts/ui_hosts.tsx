@@ -2,12 +2,13 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LaterModule } from '../../load_later/later_module';
-import { Listeners } from '../listeners';
+import { Listeners } from '../../tools/listeners';
 import { DialogLayers } from './dialog_layers';
 import { dialogLayer, snackBarView } from './later_hosts';
 import { DialogStack } from './dialog_stack';
-import { maxFrameWidth, PhoneFrame, type FrameSize } from './phone_frame';
-import { ScreenContextContext, type ScreenContext } from '../screen_context';
+import { maxFrameWidth } from '../../theme/frame_sizes';
+import { PhoneFrame, type FrameSize } from './phone_frame';
+import { ScreenContextContext, type ScreenContext } from '../../components/screen_context';
 import { SnackBarSlot } from './snack_bar_slot';
 import { LoadLater } from '../../load_later/load_later';
 

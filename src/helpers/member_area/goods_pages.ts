@@ -1,6 +1,6 @@
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import type { Status } from '../../dataprovider/status';
-import { debugPrint } from '../../platform/debug_console';
+import { debugPrint } from '../../tools/debug_console';
 import { CursorPager } from '../cursor_pager';
 import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
 import type { PagesHost, RetriedPart } from './pages_host';

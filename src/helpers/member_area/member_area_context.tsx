@@ -1,8 +1,8 @@
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppServices } from '../../services';
+import { useAppServices } from '../../services/app_services';
 import { useConnectionState } from '../connection_state';
-import { useScreenContext } from '../screen_context';
+import { useScreenContext } from '../../components/screen_context';
 import { MemberAreaModel } from './member_area_model';
 
 export const MemberAreaContext = createContext<MemberAreaModel | null>(null);

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Text } from '../../components/scaled_text';
 import { ThemedButton } from '../../components/themed_button';
-import { formatDateText } from '../../helpers/format/date_text';
+import { formatDateText } from '../../tools/format/date_text';
 import { themedStyles } from '../../theme/app_theme';
 import { squareTouchTarget } from '../../theme/touch_target';
 import { MonthCalendar } from './month_calendar';

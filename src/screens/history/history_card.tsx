@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LoadFailure } from '../../components/load_failure';
+import { LoadFailure } from '../../helpers/member_area/load_failure';
 import { memberTexts } from '../../helpers/member_area/member_texts';
 import { Platform, Pressable, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';

@@ -1,5 +1,5 @@
 import type { HistoryRecord } from '../../dataprovider/replies/history_page';
-import { pointFormat, wholePart } from '../../helpers/format/point_format';
+import { pointFormat, wholePart } from '../../tools/format/point_format';
 
 /** A purchase or return as the list shows it: amounts rewritten for display, and its goods states. */
 export interface HistoryEntry extends HistoryRecord {

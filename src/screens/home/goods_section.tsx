@@ -7,7 +7,7 @@ import { TextInput } from '../../components/scaled_text_input';
 import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { iconFillingTouchTarget } from '../../theme/touch_target';
-import { LoadFailure, LoadWaiting } from '../../components/load_failure';
+import { LoadFailure, LoadWaiting } from '../../helpers/member_area/load_failure';
 import type { LoadState } from '../../helpers/member_area/load_state';
 import { GoodsList } from './goods_list';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../theme/material_icons';
 import type { HomeTab } from './home_tabs';
-import { useScreenContext } from '../../helpers/screen_context';
+import { useScreenContext } from '../../components/screen_context';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 import { typeSizes as standardSizes } from '../../theme/type_sizes';
 

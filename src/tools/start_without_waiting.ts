@@ -1,4 +1,4 @@
-import { debugFailure } from '../platform/debug_console';
+import { debugFailure } from './debug_console';
 
 /**
  * Starts work nobody waits for. A failure, thrown at once or rejected later, goes to the debug console

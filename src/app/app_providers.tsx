@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ConnectionState, ConnectionStateContext } from './helpers/connection_state';
-import { UiHosts } from './helpers/hosts/ui_hosts';
-import type { AppStateManager } from './router/app_state_manager';
-import { AppStateManagerContext } from './router/app_state_manager_context';
-import { AppServicesContext, type AppServices } from './services';
+import { ConnectionState, ConnectionStateContext } from '../helpers/connection_state';
+import { UiHosts } from '../helpers/hosts/ui_hosts';
+import type { AppStateManager } from '../router/app_state_manager';
+import { AppStateManagerContext } from '../router/app_state_manager_context';
+import { AppServicesContext, type AppServices } from '../services/app_services';
 
 export interface AppProvidersProps {
   services: AppServices;

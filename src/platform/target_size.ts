@@ -1,4 +1,4 @@
-import type { ImageCodec } from '../../platform/media';
+import type { ImageCodec } from './media';
 
 type SizeRule = Parameters<ImageCodec['encodeScaledJpeg']>[1];
 

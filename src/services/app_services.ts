@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Camera, ImageCodec, PhotoFiles } from './platform/media';
-import type { Preferences, SecureStore } from './platform/stores';
+import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
+import type { Preferences, SecureStore } from '../platform/stores';
 import type { Settings } from './settings';
 
 /** Everything outside the app's own code that screens reach; tests build it from real parts where they can. */

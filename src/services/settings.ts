@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { designatedByVerifier, type DesignatedKodeCust } from './security/designated_customer';
+import { designatedByVerifier, type DesignatedKodeCust } from '../security/designated_customer';
 import { versionTextOf } from './version_text';
 
 export interface Settings {

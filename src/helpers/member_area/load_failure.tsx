@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { Text } from './scaled_text';
-import { ThemedButton } from './themed_button';
-import { memberTexts } from '../helpers/member_area/member_texts';
-import { ProgressWaiting } from '../widgets/progress_waiting';
-import { themedStyles } from '../theme/app_theme';
+import { Text } from '../../components/scaled_text';
+import { ThemedButton } from '../../components/themed_button';
+import { memberTexts } from './member_texts';
+import { ProgressWaiting } from '../../widgets/progress_waiting';
+import { themedStyles } from '../../theme/app_theme';
 
 /**
  * In place of a section whose load failed or was refused: what could not be loaded and a control to

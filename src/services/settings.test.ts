@@ -1,4 +1,4 @@
-import { version } from '../package.json';
+import { version } from '../../package.json';
 import { readBuildSettings, resolveBaseUrl } from './settings';
 
 const expoConfig: { version?: string; extra?: Record<string, string> } = {};

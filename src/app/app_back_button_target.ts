@@ -1,7 +1,7 @@
 import { closeTopDialog, openDialogCount, subscribeDialogs } from '../helpers/hosts/ui_hosts';
 import type { BackButtonTarget } from '../platform/back_button_target';
-import type { AppBackButtonDispatcher } from './app_back_button_dispatcher';
-import type { MainRouterDelegate } from './main_router_delegate';
+import type { AppBackButtonDispatcher } from '../router/app_back_button_dispatcher';
+import type { MainRouterDelegate } from '../router/main_router_delegate';
 
 /** The system back button: an open dialog closes first; otherwise the dispatcher decides. */
 export function appBackButtonTarget(

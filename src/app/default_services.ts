@@ -1,17 +1,17 @@
 import { LaterModule } from '../load_later/later_module';
-import type { AppServices } from '../services';
-import { readBuildSettings } from '../settings';
-import type { Camera, ImageCodec, PhotoFiles } from './media';
-import { createPreferences } from './preferences';
-import { createSecureStore } from './secure_store';
+import type { AppServices } from '../services/app_services';
+import { readBuildSettings } from '../services/settings';
+import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
+import { createPreferences } from '../platform/preferences';
+import { createSecureStore } from '../platform/secure_store';
 
 // The camera and the codec stay out of the start-up bundle; they are fetched with the ID card page.
-const deviceMedia = new LaterModule(() => import('./device_media'));
+const deviceMedia = new LaterModule(() => import('../platform/device_media'));
 
 /** Fetches the camera and the codec ahead of the ID card page's first tap. */
 export const prefetchDeviceMedia = (): void => deviceMedia.prefetch();
 
-type DeviceMedia = typeof import('./device_media');
+type DeviceMedia = typeof import('../platform/device_media');
 
 /** Uses the media once fetched: at once when they are, so a browser opens its chooser straight from the tap. */
 function withMedia<T>(act: (media: DeviceMedia) => Promise<T>): Promise<T> {
