@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 
+import eslintConfig from '../eslint.config';
 import { rooms } from '../rooms.config';
 
 const repo = path.join(__dirname, '..');
@@ -22,7 +23,7 @@ function moduleOf(roomPath: string): string {
 const eslint = new ESLint({
   cwd: repo,
   overrideConfigFile: true,
-  overrideConfig: [...require('../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: [...eslintConfig, { rules: { 'import/no-cycle': 'off' } }],
 });
 
 /** The rule's complaints about `file` importing each of `targets`, by target. */
