@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 
@@ -78,4 +78,23 @@ test('every source folder and file of src/ is in a room', () => {
     .map((name) => `src/${name}`)
     .filter((name) => !/\.test\.tsx?$/.test(name) && name !== 'src/test_support' && !placed.includes(name));
   expect(unplaced).toEqual([]);
+});
+
+test("the README's table of rooms says what the rule enforces", () => {
+  const readme = readFileSync(path.join(repo, 'README.md'), 'utf8');
+  const table = readme.slice(readme.indexOf('| room |')).split('\n\n')[0].split('\n').slice(2);
+  const described = table.map((row) => {
+    const [room, paths, imports] = row
+      .split('|')
+      .slice(1, 4)
+      .map((cell) => cell.trim());
+    const others = allRooms.filter((name) => name !== room);
+    return {
+      room,
+      paths: [...paths.matchAll(/`([^`]+)`/g)].map(([, found]) => found.replace(/\/$/, '')),
+      imports:
+        imports === 'every room' ? others : imports === 'nothing of the app' ? [] : imports.split(', '),
+    };
+  });
+  expect(described).toEqual(rooms.map(({ room, paths, imports }) => ({ room, paths, imports })));
 });
