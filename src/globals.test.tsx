@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native';
 
 import ZoomablePhoto from './components/zoom/zoomable_photo';
 import { confirmationDialog, notificationDialog, zoomImage } from './globals';
-import { closeTopDialog } from './helpers/hosts/ui_hosts';
+import type { OpenDialogs } from './helpers/hosts/open_dialogs';
 import { renderWithApp } from './test_support/render_with_app';
 
 /** Calls something that opens a dialog, inside act, and hands back its promise. */
@@ -28,8 +28,8 @@ const closeBy = {
   Tidak: () => fireEvent.press(screen.getByText('Tidak')),
   'Tutup Pesan': () => fireEvent.press(screen.getByText('Tutup Pesan')),
   'a tap outside': () => fireEvent.press(screen.getByLabelText('Tutup dialog')),
-  'the back button': () => act(() => void expect(closeTopDialog()).toBe(true)),
-};
+  'the back button': (dialogs) => act(() => void expect(dialogs.closeTop()).toBe(true)),
+} satisfies Record<string, (dialogs: OpenDialogs) => void>;
 
 describe('confirmationDialog', () => {
   test.each([
@@ -38,11 +38,11 @@ describe('confirmationDialog', () => {
     ['a tap outside', false],
     ['the back button', false],
   ] as const)('closed by %s answers %s', async (how, answer) => {
-    const { context } = renderWithApp(null);
+    const { context, openDialogs } = renderWithApp(null);
     const pending = opening(() => confirmationDialog(context, 'Apakah yakin akan keluar ? '));
 
     expect(screen.getByText('Apakah yakin akan keluar ? ')).toBeTruthy();
-    closeBy[how]();
+    closeBy[how](openDialogs);
 
     await expect(pending).resolves.toBe(answer);
     expect(screen.queryByText('Apakah yakin akan keluar ? ')).toBeNull();
@@ -63,12 +63,12 @@ describe('notificationDialog', () => {
   test.each(['Tutup Pesan', 'a tap outside', 'the back button'] as const)(
     'settles when closed by %s',
     async (how) => {
-      const { context } = renderWithApp(null);
+      const { context, openDialogs } = renderWithApp(null);
       const pending = opening(() => notificationDialog(context, 'Nomor Hp Tidak Sesuai!', 'ALERT'));
 
       expect(screen.getByText('ALERT')).toBeTruthy();
       expect(await settled(pending)).toBe(false);
-      closeBy[how]();
+      closeBy[how](openDialogs);
 
       await expect(pending).resolves.toBeUndefined();
       expect(screen.queryByText('Nomor Hp Tidak Sesuai!')).toBeNull();
@@ -76,7 +76,7 @@ describe('notificationDialog', () => {
   );
 
   test('two at once stack, the later on top, and the back button closes the top one first', async () => {
-    const { context } = renderWithApp(null);
+    const { context, openDialogs } = renderWithApp(null);
     const first = opening(() => notificationDialog(context, 'pertama', 'INFO'));
     const second = opening(() => notificationDialog(context, 'kedua', 'INFO'));
 
@@ -86,14 +86,14 @@ describe('notificationDialog', () => {
     expect(screen.queryByText('pertama')).toBeNull();
     expect(screen.getByText('pertama', { includeHiddenElements: true })).toBeTruthy();
 
-    act(() => void expect(closeTopDialog()).toBe(true));
+    act(() => void expect(openDialogs.closeTop()).toBe(true));
     expect(await settled(second)).toBe(true);
     expect(await settled(first)).toBe(false);
     expect(screen.getByText('pertama')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tutup Pesan'));
     await expect(first).resolves.toBeUndefined();
-    expect(closeTopDialog()).toBe(false);
+    expect(openDialogs.closeTop()).toBe(false);
   });
 });
 
@@ -125,11 +125,11 @@ test('a dialog still open when the app goes away settles with its dismiss answer
 
 describe('zoomImage', () => {
   test('with no photo settles at once and shows nothing', async () => {
-    const { context } = renderWithApp(<Text>Halaman</Text>);
+    const { context, openDialogs } = renderWithApp(<Text>Halaman</Text>);
 
     await expect(zoomImage(context, undefined)).resolves.toBeUndefined();
     expect(screen.getByText('Halaman')).toBeTruthy();
-    expect(closeTopDialog()).toBe(false);
+    expect(openDialogs.closeTop()).toBe(false);
   });
 
   test('shows the photo full-screen in the zoom view until "CLOSE PREVIEW"', async () => {

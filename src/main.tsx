@@ -15,6 +15,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { appPageCatalogue, splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
 import { appBackButtonTarget } from './app/app_back_button_target';
+import { OpenDialogs } from './helpers/hosts/open_dialogs';
 import { AppStateManager } from './router/app_state_manager';
 import { MainRouteParser } from './router/main_route_parser';
 import { MainRouterDelegate } from './router/main_router_delegate';
@@ -40,6 +41,8 @@ class _MainState {
   readonly routeParser = new MainRouteParser();
   readonly _mainRouterDelegate: MainRouterDelegate;
   readonly _backButtonDispatcher: AppBackButtonDispatcher;
+  /** What the back button closes first. */
+  readonly openDialogs = new OpenDialogs();
 
   constructor(readonly services: AppServices) {
     this.appStateManager = new AppStateManager(services.preferences, services.secureStore);
@@ -66,7 +69,11 @@ export function Main({ services }: { services?: AppServices }) {
   const [state] = useState(() => new _MainState(services ?? createDefaultServices()));
 
   useEffect(() => {
-    const target = appBackButtonTarget(state._mainRouterDelegate, state._backButtonDispatcher);
+    const target = appBackButtonTarget(
+      state._mainRouterDelegate,
+      state._backButtonDispatcher,
+      state.openDialogs,
+    );
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);
     // The worker's copy of the whole build would share the network and the main thread with the next
@@ -87,6 +94,7 @@ export function Main({ services }: { services?: AppServices }) {
     <AppProviders
       services={state.services}
       appStateManager={state.appStateManager}
+      openDialogs={state.openDialogs}
       initialMetrics={startingMetrics}
     >
       <PageRouter delegate={state._mainRouterDelegate} />

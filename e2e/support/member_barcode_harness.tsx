@@ -4,6 +4,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showMemberBarcode } from '../../src/components/member_barcode/member_barcode_dialog';
+import { OpenDialogs } from '../../src/helpers/hosts/open_dialogs';
 import { UiHosts } from '../../src/helpers/hosts/ui_hosts';
 import { useScreenContext, type ScreenContext } from '../../src/components/screen_context';
 import { appTheme } from '../../src/theme/app_theme';
@@ -35,10 +36,11 @@ export function mount(): void {
       void showMemberBarcode(context, nomember).then(() => (target.barcodeClosed = true));
     };
   };
+  const openDialogs = new OpenDialogs();
   const App = () => (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <UiHosts>
+        <UiHosts openDialogs={openDialogs}>
           <Page onContext={onContext} />
         </UiHosts>
       </PaperProvider>

@@ -1,4 +1,4 @@
-import { closeTopDialog, openDialogCount, subscribeDialogs } from '../helpers/hosts/ui_hosts';
+import type { OpenDialogs } from '../helpers/hosts/open_dialogs';
 import type { BackButtonTarget } from '../platform/back_button_target';
 import type { AppBackButtonDispatcher } from '../router/app_back_button_dispatcher';
 import type { MainRouterDelegate } from '../router/main_router_delegate';
@@ -7,13 +7,14 @@ import type { MainRouterDelegate } from '../router/main_router_delegate';
 export function appBackButtonTarget(
   delegate: MainRouterDelegate,
   dispatcher: AppBackButtonDispatcher,
+  dialogs: OpenDialogs,
 ): BackButtonTarget {
   return {
-    onBackPress: () => closeTopDialog() || dispatcher.handleBackPress(),
-    closeTopDialog,
-    backDepth: () => openDialogCount() + Math.max(0, delegate.pages.length - 1),
+    onBackPress: () => dialogs.closeTop() || dispatcher.handleBackPress(),
+    closeTopDialog: () => dialogs.closeTop(),
+    backDepth: () => dialogs.count() + Math.max(0, delegate.pages.length - 1),
     subscribeBackDepth: (listener) => {
-      const fromDialogs = subscribeDialogs(listener);
+      const fromDialogs = dialogs.subscribe(listener);
       const fromPages = delegate.onStackChanged(listener);
       return () => {
         fromDialogs();

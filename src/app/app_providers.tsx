@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ConnectionState, ConnectionStateContext } from '../helpers/connection_state';
+import { OpenDialogs } from '../helpers/hosts/open_dialogs';
 import { UiHosts } from '../helpers/hosts/ui_hosts';
 import type { AppStateManager } from '../router/app_state_manager';
 import { AppStateManagerContext } from '../router/app_state_manager_context';
@@ -14,6 +15,8 @@ export interface AppProvidersProps {
   initialMetrics?: Metrics;
   /** Tests give their own, to see it or to start offline; otherwise one is made for the app. */
   connection?: ConnectionState;
+  /** The back button's view of the dialogs; otherwise one is made for these providers. */
+  openDialogs?: OpenDialogs;
   children: ReactNode;
 }
 
@@ -25,12 +28,13 @@ export interface AppProvidersProps {
 export function AppProviders(props: AppProvidersProps) {
   const { services, appStateManager, initialMetrics, children } = props;
   const [connection] = useState(() => props.connection ?? new ConnectionState());
+  const [openDialogs] = useState(() => props.openDialogs ?? new OpenDialogs());
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppServicesContext.Provider value={services}>
         <AppStateManagerContext.Provider value={appStateManager}>
           <ConnectionStateContext.Provider value={connection}>
-            <UiHosts>{children}</UiHosts>
+            <UiHosts openDialogs={openDialogs}>{children}</UiHosts>
           </ConnectionStateContext.Provider>
         </AppStateManagerContext.Provider>
       </AppServicesContext.Provider>

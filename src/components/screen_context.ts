@@ -21,6 +21,8 @@ export interface DialogContent<T> {
 export interface DialogHost {
   /** Shows the dialog above any that are open; settles when it closes. */
   open<T>(content: DialogContent<T>): Promise<T>;
+  /** Closes the top dialog with its dismiss value, as the back button does; false when none is open. */
+  closeTop(): boolean;
 }
 
 /** Where a screen stands: its dialogs, snack bars and screen size; showMessage is the notification dialog. */

@@ -72,6 +72,7 @@ export abstract class ScreenState<Self = never> {
       dialogs: {
         open: (content) =>
           this.mounted ? deps.context.dialogs.open(content) : Promise.resolve(content.dismissValue),
+        closeTop: () => deps.context.dialogs.closeTop(),
       },
       showSnackBar: (text, durationMs) => {
         if (this.mounted) deps.context.showSnackBar(text, durationMs);

@@ -10,7 +10,6 @@ import { ArvoUnfocusGlobal } from '../components/arvo_unfocus_global';
 import { PageFrame } from '../components/page_frame';
 import { ThemedButton } from '../components/themed_button';
 import { notificationDialog } from '../globals';
-import { closeTopDialog } from '../helpers/hosts/ui_hosts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { subscribeBackButton } from '../platform/back_button';
@@ -39,7 +38,9 @@ export class GantiPassScreenState extends ScreenState<GantiPassScreenState> {
     const user = this.appStateManager.args?.user;
     if (typeof user === 'string') this._inputNama.textController.text = user;
     // Android's back button asks before typed passwords are dropped; a dialog still closes first.
-    this.unsubscribeBackButton = subscribeBackButton(() => closeTopDialog() || this.askPopGuard());
+    this.unsubscribeBackButton = subscribeBackButton(
+      () => this.context.dialogs.closeTop() || this.askPopGuard(),
+    );
   }
 
   override dispose(): void {

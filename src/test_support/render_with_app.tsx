@@ -14,6 +14,7 @@ import { useContext, type ReactNode } from 'react';
 
 import { AppProviders } from '../app/app_providers';
 import { ConnectionState } from '../helpers/connection_state';
+import { OpenDialogs } from '../helpers/hosts/open_dialogs';
 import { MemberAreaProvider } from '../helpers/member_area/member_area_context';
 import { ScreenContextContext, type ScreenContext } from '../components/screen_context';
 import type { Camera, ImageCodec, PhotoFiles } from '../platform/media';
@@ -80,6 +81,8 @@ export interface RenderWithAppResult extends RenderResult {
   services: AppServices;
   /** Whether the member service is taken to be out of reach. */
   connection: ConnectionState;
+  /** The dialogs as the back button sees them. */
+  openDialogs: OpenDialogs;
   /** Lays the app frame out at a new size, as a resized window would. */
   resizeFrame(width: number, height: number): void;
 }
@@ -87,6 +90,7 @@ export interface RenderWithAppResult extends RenderResult {
 export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {}): RenderWithAppResult {
   const services = options.services ?? makeTestServices();
   const connection = options.connection ?? new ConnectionState();
+  const openDialogs = new OpenDialogs();
   let context: ScreenContext | undefined;
   const Capture = () => {
     context = useContext(ScreenContextContext) ?? undefined;
@@ -97,6 +101,7 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
       services={services}
       appStateManager={options.appStateManager ?? null}
       connection={connection}
+      openDialogs={openDialogs}
     >
       <Capture />
       {/* As a lazily loaded page stands, in the toolkit's theme; a member area tab with its model. */}
@@ -114,7 +119,7 @@ export function renderWithApp(node: ReactNode, options: RenderWithAppOptions = {
   };
   if (options.frameSize) resizeFrame(options.frameSize.width, options.frameSize.height);
   if (!context) throw new Error('UiHosts did not provide a ScreenContext');
-  return { ...result, context, services, connection, resizeFrame };
+  return { ...result, context, services, connection, openDialogs, resizeFrame };
 }
 
 export interface RenderScreenOptions {

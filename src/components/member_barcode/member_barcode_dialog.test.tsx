@@ -4,7 +4,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, PixelRatio, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { closeTopDialog } from '../../helpers/hosts/ui_hosts';
+import type { OpenDialogs } from '../../helpers/hosts/open_dialogs';
 import { renderWithApp } from '../../test_support/render_with_app';
 import { barRuns, code128Modules } from './code128_pattern';
 import { loadMemberBarcodeView } from './load_member_barcode_view';
@@ -46,12 +46,16 @@ beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
 
+/** The dialogs of the app the last opening drew, as the back button sees them. */
+let openDialogs: OpenDialogs;
+
 /** Opens the dialog inside act, on a 390-wide phone. */
 function openBarcode(number = nomember): Promise<void> {
-  const { context } = renderWithApp(null, { frameSize: { width: 390, height: 844 } });
+  const app = renderWithApp(null, { frameSize: { width: 390, height: 844 } });
+  openDialogs = app.openDialogs;
   let pending!: Promise<void>;
   act(() => {
-    pending = showMemberBarcode(context, number);
+    pending = showMemberBarcode(app.context, number);
   });
   return pending;
 }
@@ -121,7 +125,7 @@ test('the back button closes it and puts the brightness back', async () => {
   const pending = openBarcode();
   await screen.findByLabelText(barcodeLabel);
 
-  act(() => void expect(closeTopDialog()).toBe(true));
+  act(() => void expect(openDialogs.closeTop()).toBe(true));
 
   await pending;
   expect(brightness.value).toBe(0.4);

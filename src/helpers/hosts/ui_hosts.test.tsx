@@ -5,7 +5,6 @@ import { closeNotification } from '../../test_support/dialog_actions';
 import { renderWithApp } from '../../test_support/render_with_app';
 import { HelperFunction } from '../helper_function';
 import { SnackBarSlot } from './snack_bar_slot';
-import { openDialogCount } from './ui_hosts';
 
 describe('the app frame', () => {
   test('is never wider than a phone, and getWidth follows its measured size', () => {
@@ -24,7 +23,7 @@ describe('the app frame', () => {
 
 describe('messages', () => {
   test('the same message, while it is open, is not opened over itself; once it is closed, it is again', async () => {
-    const { context } = renderWithApp(null);
+    const { context, openDialogs } = renderWithApp(null);
     const message = 'Layanan poin sedang ditutup';
     const shown: Promise<void>[] = [];
     // Two requests refused together.
@@ -33,13 +32,13 @@ describe('messages', () => {
     });
     await screen.findByText(message);
     expect(screen.getAllByText(message)).toHaveLength(1);
-    expect(openDialogCount()).toBe(1);
+    expect(openDialogs.count()).toBe(1);
     await closeNotification(message, 'PESAN');
     await Promise.all(shown);
 
     act(() => void context.showMessage(message, 'PESAN'));
     await screen.findByText(message);
-    expect(openDialogCount()).toBe(1);
+    expect(openDialogs.count()).toBe(1);
   });
 });
 

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LaterModule } from '../../load_later/later_module';
-import { Listeners } from '../../tools/listeners';
 import { DialogLayers } from './dialog_layers';
 import { dialogLayer, snackBarView } from './later_hosts';
 import { DialogStack } from './dialog_stack';
+import type { OpenDialogs } from './open_dialogs';
 import { maxFrameWidth } from '../../theme/frame_sizes';
 import { PhoneFrame, type FrameSize } from './phone_frame';
 import { ScreenContextContext, type ScreenContext } from '../../components/screen_context';
@@ -15,33 +15,12 @@ import { LoadLater } from '../../load_later/load_later';
 // The dialogs draw with the toolkit, which the start-up bundle does not carry.
 const globalDialogs = new LaterModule(() => import('../../globals'));
 
-// The mounted hosts, latest last: the system back button asks the latest one.
-const mountedStacks: DialogStack[] = [];
-
-const dialogListeners = new Listeners();
-const notifyDialogListeners = dialogListeners.notify;
-
-/** Closes the top open dialog with its dismiss value; false when no dialog is open. */
-export function closeTopDialog(): boolean {
-  return mountedStacks[mountedStacks.length - 1]?.closeTop() ?? false;
-}
-
-/** How many dialogs are open in the latest host: each takes one back press. */
-export function openDialogCount(): number {
-  return mountedStacks[mountedStacks.length - 1]?.getEntries().length ?? 0;
-}
-
-/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe function. */
-export function subscribeDialogs(listener: () => void): () => void {
-  return dialogListeners.add(listener);
-}
-
 /**
  * The app frame with the one dialog host and the one snack bar host above the page stack, and the
  * ScreenContext that reaches them. Sits inside the app's providers, so that dialogs can use them too;
- * the dialogs bring the toolkit's theme.
+ * the dialogs bring the toolkit's theme. Its dialogs count among `openDialogs` while it is mounted.
  */
-export function UiHosts({ children }: { children: ReactNode }) {
+export function UiHosts({ openDialogs, children }: { openDialogs: OpenDialogs; children: ReactNode }) {
   const window = useWindowDimensions();
   const [stack] = useState(() => new DialogStack());
   const [slot] = useState(() => new SnackBarSlot());
@@ -66,16 +45,13 @@ export function UiHosts({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     stack.attach();
-    mountedStacks.push(stack);
-    const unsubscribe = stack.subscribe(notifyDialogListeners);
+    const unmount = openDialogs.mount(stack);
     return () => {
-      unsubscribe();
-      mountedStacks.splice(mountedStacks.lastIndexOf(stack), 1);
       stack.detach();
       slot.detach();
-      notifyDialogListeners();
+      unmount();
     };
-  }, [stack, slot]);
+  }, [openDialogs, stack, slot]);
 
   // A new object per frame size makes the views that read it redraw; older copies still read the
   // current size, since a screen's state object keeps the context it was made with.
