@@ -5,257 +5,129 @@ import { Text } from '../components/scaled_text';
 import { PageFrame } from '../components/page_frame';
 import { PullRefreshControl } from '../components/pull_refresh_control';
 import { ThemedButton } from '../components/themed_button';
-import { isRefusal, Status } from '../dataprovider/status';
+import type { Status } from '../dataprovider/status';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
-import type { HistoryRecord } from '../dataprovider/replies/history_page';
-import { recordList, unusableReply } from '../dataprovider/replies/reply_result';
-import { CursorPager, type PageRequest } from '../helpers/cursor_pager';
-import {
-  idle,
-  isUnsettled,
-  loading,
-  loadingLate,
-  settledState,
-  type LoadState,
-} from '../helpers/member_area/load_state';
-import type { RetriedPart } from '../helpers/member_area/pages_host';
+import { goodsNumber, type HistoryEntry } from '../helpers/member_area/history_entry';
+import type { HistoryPages } from '../helpers/member_area/history_pages';
+import type { LoadState } from '../helpers/member_area/load_state';
 import { LoadFailure, LoadWaiting } from '../helpers/member_area/load_failure';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText, parseDateText } from '../tools/format/date_text';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../tools/start_without_waiting';
 import { LaterModule } from '../load_later/later_module';
-import { debugFailure, debugPrint } from '../tools/debug_console';
+import { debugFailure } from '../tools/debug_console';
 import type { DatePickerProps } from './history/date_picker';
 import { DateField } from './history/date_field';
 import { HistoryCard } from './history/history_card';
-import { goodsNumber, loadHistoryRecord, sortEntries, type HistoryEntry } from './history/history_entry';
 import { loadDatePicker } from './history/load_date_picker';
 import { themedStyles } from '../theme/app_theme';
 
 export const noDataText = 'Data tidak ada';
 export const historyFailedText = 'Riwayat tidak dapat dimuat.';
 
-type HistoryOperation = 'getHistory' | 'getHistoryRetur';
-
-/** The records of one page, and how many the service sent (those that could not be read included). */
-interface HistoryPage {
-  readonly records: readonly HistoryRecord[];
-  readonly received: number;
-}
-
-/** One load: a page of purchases and one of returns, and whether they start a new list. */
-interface PageLoad {
-  readonly purchases: PageRequest;
-  readonly returns: PageRequest;
-  readonly firstPage: boolean;
-}
-
 export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
-  /** "" or the chosen date as "yyyy-MM-dd"; sent as "tgl". */
-  dateField = '';
-  /** From the start: the first load begins as the screen is set up. */
-  isWaiting = true;
-  readonly pageSize = 10;
-  /** The purchases and returns shown, in display order. */
-  entries: readonly HistoryEntry[] = [];
-  /** The goods rows of every entry whose goods list has been opened. */
-  details: readonly GoodsRow[] = [];
-  /**
-   * The purchases' pages: its cursor is the last purchase's "nomor" (`lastNomor`), sent as "lastnomor".
-   * A page shorter than `pageSize` is the last one for the date in force: no button offers more.
-   */
-  readonly purchases = new CursorPager({ pageLength: this.pageSize });
-  /** The returns' pages, by `lastNomorRetur`. */
-  readonly returns = new CursorPager({ pageLength: this.pageSize });
-  hasDetail = true;
+  /** The customer code is being read: the first load is still to come. */
+  private isStarting = true;
   /** A pull on the list asked for its first page again, and the load has not ended yet. */
   isRefreshing = false;
-  /**
-   * The latest load of the list: a kind whose page failed makes it failed (the other kind's cards are
-   * shown all the same), and "Data tidak ada" stands only for the service's "[]" of both kinds.
-   */
-  listLoad: LoadState<true> = loading;
-  /** While the tab is shown, a failed load is asked again with the member area's retries. */
-  private readonly retried: RetriedPart = historyPart(this);
-  private dropRetried: (() => void) | undefined;
-  private isKodeRead = false;
   private isDatePickerOpen = false;
   // The bundler keeps a loaded chunk; a failed load is asked for again the next time.
   private readonly datePicker = new LaterModule(loadDatePicker);
-  private entryCount = 0;
+
+  /** The purchases and returns, held by the member area's model. */
+  get history(): HistoryPages {
+    return this.memberArea.history;
+  }
+
+  /** "" or the chosen date as "yyyy-MM-dd". */
+  get dateField(): string {
+    return this.history.dateField;
+  }
+
+  get pageSize(): number {
+    return this.history.pageSize;
+  }
+
+  /** From the start: the first load begins as the screen is set up. */
+  get isWaiting(): boolean {
+    return this.isStarting || this.history.isWaiting;
+  }
+
+  get entries(): readonly HistoryEntry[] {
+    return this.history.entries;
+  }
+
+  get details(): readonly GoodsRow[] {
+    return this.history.details;
+  }
+
+  get hasDetail(): boolean {
+    return this.history.hasDetail;
+  }
 
   get morePurchases(): boolean {
-    return this.purchases.hasMore;
+    return this.history.purchases.hasMore;
   }
 
   get moreReturns(): boolean {
-    return this.returns.hasMore;
+    return this.history.returns.hasMore;
   }
 
-  /** Grows with each new list (date chosen, list pulled); replies that belong to an older list are dropped. */
+  /** Grows with each new list (date chosen, list pulled). */
   get listGeneration(): number {
-    return this.purchases.generation;
+    return this.history.listGeneration;
   }
 
-  /** The latest load (or an open entry's goods) failed or was refused, and nothing newer has settled it. */
-  get isUnsettled(): boolean {
-    return isUnsettled(this.listLoad) || this.entries.some((entry) => entry.viewDetail && entry.goodsFailed);
+  /** The latest load of the list; "Data tidak ada" stands only for the service's "[]" of both kinds. */
+  get listLoad(): LoadState<true> {
+    return this.history.listLoad;
   }
 
   override initState(): void {
-    this.dropRetried = this.memberArea.keep(this.retried);
+    // Each visit starts with no date and the first pages.
+    this.history.startOver();
     void this.getKodeCust();
   }
 
   override dispose(): void {
-    this.dropRetried?.();
+    // A hidden tab's history is asked for by nobody, the retries included.
+    this.history.startOver();
     super.dispose();
   }
 
   override async getKodeCust(): Promise<boolean> {
-    if (!(await super.getKodeCust())) {
-      // The member has been told; there is nobody to ask for.
-      this.set({ isWaiting: false, listLoad: idle });
-      return false;
-    }
-    this.memberArea.forMember(this.kodeCust);
+    const read = await super.getKodeCust();
+    // The member has been told when it could not be read; there is nobody to ask for.
+    if (read) this.memberArea.forMember(this.kodeCust);
     this.setState(() => {
-      this.isKodeRead = true;
+      this.isStarting = false;
     });
-    if (this.mounted) await this.getHistory();
-    return true;
+    if (read && this.mounted) await this.getHistory();
+    return read;
   }
 
-  /**
-   * Loads the next page of purchases, then that of returns (getHistoryRetur), and shows them together.
-   * Each kind is applied on its own: a failed reply keeps its own cursor, and the other kind's cards show.
-   */
+  /** The next page of purchases and of returns; one that could not be used is told once. */
   async getHistory(): Promise<void> {
-    const purchases = this.purchases.begin();
-    const returns = purchases && this.returns.begin();
-    if (!purchases || !returns) return;
-    // A first page is not told by an empty cursor: with returns but no purchases that stays "", and
-    // the next page would empty the list.
-    const load: PageLoad = { purchases, returns, firstPage: purchases.firstPage && returns.firstPage };
-    this.set({ isWaiting: true, listLoad: loading });
-    const purchasePage = await this.requestPage('getHistory', purchases.cursor);
-    if (!this.isCurrent(load)) return;
-    await this.getHistoryRetur(load, purchasePage);
+    this.tellFailure(await this.history.loadPage());
   }
 
-  async getHistoryRetur(load: PageLoad, purchases: HistoryPage | Status): Promise<void> {
-    const returns = await this.requestPage('getHistoryRetur', load.returns.cursor);
-    if (!this.isCurrent(load)) return;
-    const end = (pager: CursorPager, request: PageRequest, page: HistoryPage | Status) =>
-      page instanceof Status
-        ? pager.end(request)
-        : pager.end(
-            request,
-            page.records.map((record) => record.nomor),
-            page.received,
-          );
-    end(this.purchases, load.purchases, purchases);
-    end(this.returns, load.returns, returns);
-    const failed = purchases instanceof Status ? purchases : returns instanceof Status ? returns : undefined;
-    this.set({ listLoad: failed ? settledState(failed, unusableReply) : { kind: 'loaded', value: true } });
-    this.retriesMayBeNeeded();
-    if (purchases instanceof Status && returns instanceof Status) {
-      this.endFailedLoad(purchases);
-      return;
-    }
-    this.setState(() => {
-      const added: HistoryEntry[] = [];
-      if (!(purchases instanceof Status)) {
-        for (const record of purchases.records)
-          added.push(loadHistoryRecord(record, this.nextEntryKey(), false));
-      }
-      if (!(returns instanceof Status)) {
-        for (const record of returns.records)
-          added.push(loadHistoryRecord(record, this.nextEntryKey(), true));
-      }
-      // The goods of the list that is replaced are no one's any more.
-      if (load.firstPage) this.details = [];
-      this.entries = sortEntries(load.firstPage ? added : [...this.entries, ...added]);
-      this.isWaiting = false;
-    });
-    if (failed) this.showReplyFailure(failed);
-  }
-
-  /** Opens or closes the goods of one purchase number. */
-  async getDetailHistory(entry: HistoryEntry, show: boolean, { quiet = false } = {}): Promise<void> {
-    const number = goodsNumber(entry);
-    debugPrint('isi cekView');
-    debugPrint(String(show));
-    if (!show) {
-      this.setState(() => {
-        // Rows stay while another open entry (a purchase and its return) shows the same goods.
-        const shared = this.entries.some(
-          (other) => other.key !== entry.key && other.viewDetail && goodsNumber(other) === number,
-        );
-        if (!shared) this.details = this.details.filter((row) => row.nomor !== number);
-        this.updateEntry(entry.key, { progressView: false });
-      });
-      return;
-    }
-    const generation = this.listGeneration;
-    const { status, reply } = await this.memberArea.withinTime(
-      this.memberArea.service.getDetailHistory({ kode: this.kodeCust, nomor: number }),
-      () => {
-        if (this.mounted && generation === this.listGeneration) {
-          this.setState(() => this.updateEntry(entry.key, { goodsLate: true }));
-        }
-      },
-    );
-    // The entry went with its list, or the screen has gone.
-    if (!this.mounted || generation !== this.listGeneration) return;
-    if (reply.kind === 'unusable' || isRefusal(status)) {
-      // The entry stays open and says in place that its goods could not be loaded.
-      this.setState(() =>
-        this.updateEntry(entry.key, { progressView: false, goodsFailed: true, goodsLate: false }),
-      );
-      this.retriesMayBeNeeded();
-      if (!quiet) this.showReplyFailure(status);
-      return;
-    }
-    const rows = reply.kind === 'records' ? reply.value : [];
-    debugPrint('isi tempresult');
-    debugPrint(`${rows.length} rows`);
-    this.setState(() => {
-      if (rows.length > 0) this.hasDetail = true;
-      // Replaced rather than appended, so goods opened twice (a purchase and its return) show once.
-      this.details = [...this.details.filter((row) => row.nomor !== number), ...rows];
-      if (this.details.length === 0) this.hasDetail = false;
-      this.updateEntry(entry.key, { progressView: false, goodsFailed: false, goodsLate: false });
-    });
-  }
-
-  /** The member area's retries learn that this tab holds something failed (or no longer does). */
-  private retriesMayBeNeeded(): void {
-    this.memberArea.changed();
-  }
-
-  /** Asks again for the goods of an open entry that could not get them. */
-  readonly retryGoods = (entry: HistoryEntry): void => {
-    this.setState(() => this.updateEntry(entry.key, { progressView: true, goodsFailed: false }));
-    startWithoutWaiting('GET DETAIL HISTORY', () => this.getDetailHistory(entry, true));
-  };
-
-  /** What failed is asked again: the list's page, and the goods of the open entries that failed. */
-  async reloadUnsettled(): Promise<void> {
-    const failedGoods = this.entries.filter((entry) => entry.viewDetail && entry.goodsFailed);
-    for (const entry of failedGoods) this.updateEntry(entry.key, { progressView: true, goodsFailed: false });
-    if (failedGoods.length > 0) this.setState();
-    await Promise.all([
-      ...(isUnsettled(this.listLoad) ? [this.getHistory()] : []),
-      ...failedGoods.map((entry) => this.getDetailHistory(entry, true, { quiet: true })),
-    ]);
+  /** Opens or closes the goods of one entry. */
+  async getDetailHistory(entry: HistoryEntry, show: boolean): Promise<void> {
+    this.tellFailure(await this.history.loadGoods(entry, show));
   }
 
   readonly toggleDetail = (entry: HistoryEntry): void => {
-    const show = !entry.viewDetail;
-    this.setState(() => this.updateEntry(entry.key, { progressView: true, viewDetail: show }));
-    startWithoutWaiting('GET DETAIL HISTORY', () => this.getDetailHistory(entry, show));
+    startWithoutWaiting('GET DETAIL HISTORY', async () =>
+      this.tellFailure(await this.history.toggleGoods(entry)),
+    );
+  };
+
+  /** Asks again for the goods of an open entry that could not get them. */
+  readonly retryGoods = (entry: HistoryEntry): void => {
+    startWithoutWaiting('GET DETAIL HISTORY', async () =>
+      this.tellFailure(await this.history.retryGoods(entry)),
+    );
   };
 
   readonly onLoadMore = (): void => {
@@ -268,11 +140,9 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
   /** The first page again, for the same date: the list replaced and both cursors reset. */
   readonly onRefresh = (): void => {
     // Before the customer code is read, the first load is still to come.
-    if (!this.isKodeRead) return;
-    this.setState(() => {
-      this.isRefreshing = true;
-      this.restartList();
-    });
+    if (this.isStarting) return;
+    this.history.restartList();
+    this.set({ isRefreshing: true });
     startWithoutWaiting('GET HISTORY', async () => {
       try {
         await this.getHistory();
@@ -332,77 +202,19 @@ export class _HistoryScreenState extends ScreenState<_HistoryScreenState> {
 
   /** The first page for that date replaces the whole list, whatever load is still running. */
   private chooseDate(date: Date): void {
-    this.setState(() => {
-      this.dateField = formatDateText(date);
-      this.restartList();
-    });
+    this.history.chooseDate(formatDateText(date));
     // Before the customer code is read, the first load (still to come) takes the date.
-    if (!this.isKodeRead) return;
+    if (this.isStarting) return;
     startWithoutWaiting('GET HISTORY', async () => {
       await this.getHistory();
       this.tellIfOffline();
     });
   }
 
-  /** The next load starts a new list from the first page; replies to the old one are dropped. */
-  private restartList(): void {
-    this.purchases.restart();
-    this.returns.restart();
+  /** A load the member's tab started that could not be used: said in place, and once in a message. */
+  private tellFailure(status: Status | undefined): void {
+    if (status && this.mounted) this.showReplyFailure(status);
   }
-
-  /** The page's records; the reply itself when it cannot be used. */
-  private async requestPage(operation: HistoryOperation, lastnomor: string): Promise<HistoryPage | Status> {
-    const generation = this.listGeneration;
-    const { status, reply } = await this.memberArea.withinTime(
-      this.memberArea.service[operation]({
-        kode: this.kodeCust,
-        tgl: this.dateField,
-        limit: String(this.pageSize),
-        lastnomor,
-      }),
-      () => {
-        if (generation === this.listGeneration && this.isWaiting) this.set({ listLoad: loadingLate });
-      },
-    );
-    if (reply.kind === 'unusable' || isRefusal(status)) return status;
-    // A record left out unread still came: only a page shorter than asked for is the last.
-    const received = recordList(status)?.length ?? 0;
-    return { records: reply.kind === 'records' ? reply.value : [], received };
-  }
-
-  private isCurrent(load: PageLoad): boolean {
-    return this.mounted && this.purchases.isCurrent(load.purchases);
-  }
-
-  /** The list keeps what it showed and its cursors, so the next load asks for the same page again. */
-  private endFailedLoad(reply: Status): void {
-    this.set({ isWaiting: false });
-    this.showReplyFailure(reply);
-  }
-
-  private nextEntryKey(): string {
-    this.entryCount += 1;
-    return String(this.entryCount);
-  }
-
-  /** Entries are replaced, never changed, so cards whose entry stayed the same are not drawn again. */
-  private updateEntry(
-    key: string,
-    change: Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed' | 'goodsLate'>>,
-  ): void {
-    this.entries = this.entries.map((entry) => (entry.key === key ? { ...entry, ...change } : entry));
-  }
-}
-
-/** The list, as a part the member area's retries ask again while it has failed. */
-function historyPart(state: _HistoryScreenState): RetriedPart {
-  return {
-    get isUnsettled() {
-      return state.isUnsettled;
-    },
-    reloadUnsettled: () => state.reloadUnsettled(),
-    startOver: () => undefined,
-  };
 }
 
 const noGoods: readonly GoodsRow[] = [];

@@ -14,6 +14,7 @@ import type { ScreenContext } from '../../components/screen_context';
 import { wholePart } from '../../tools/format/point_format';
 import { startWithoutWaiting } from '../../tools/start_without_waiting';
 import { GoodsPages } from './goods_pages';
+import { HistoryPages } from './history_pages';
 import type { PagesHost, RetriedPart } from './pages_host';
 import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
 
@@ -26,8 +27,8 @@ export interface MemberAreaDeps {
 
 /**
  * The member area's data for one member's session: the customer record (with its cache under
- * "DataCustKey"), the points (with the last ones kept), the parts the tabs page through, and the app's
- * own retries. Data goes one way: the service's replies come here, the screens draw what this holds
+ * "DataCustKey"), the points (with the last ones kept), the goods and the history the tabs page
+ * through, and the app's own retries. Data goes one way: the service's replies come here, the screens draw what this holds
  * and ask it to load; no screen lends a loader to another. Every load's state is told apart
  * (`LoadState`): a failure is never an empty answer. Made with the member area, ended at logout.
  */
@@ -46,7 +47,9 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   private readonly session: MemberSession;
   /** The goods of the main page. */
   readonly goods: GoodsPages = new GoodsPages(this);
-  private readonly parts = new Set<RetriedPart>([this.goods]);
+  /** The purchases and returns of the History tab. */
+  readonly history: HistoryPages = new HistoryPages(this);
+  private readonly parts: readonly RetriedPart[] = [this.goods, this.history];
   private recordRequest: Promise<Status | undefined> | undefined;
   private pointsRequest: Promise<Status | undefined> | undefined;
   private retry: OfflineRetry | undefined;
@@ -105,12 +108,6 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     this.keptPoints = undefined;
     for (const part of this.parts) part.startOver();
     this.changed();
-  }
-
-  /** A part the tabs show, asked again with the rest while it is kept; the returned call drops it. */
-  keep(part: RetriedPart): () => void {
-    this.parts.add(part);
-    return () => this.parts.delete(part);
   }
 
   /** The record cached for this member, if there is one and none is held yet. */

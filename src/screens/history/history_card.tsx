@@ -9,7 +9,7 @@ import type { GoodsRow } from '../../dataprovider/replies/detail_history';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 import { iconTouchTarget } from '../../theme/touch_target';
 import { ProgressWaiting } from '../../widgets/progress_waiting';
-import { isReturnEntry, type HistoryEntry } from './history_entry';
+import { isReturnEntry, type HistoryEntry } from '../../helpers/member_area/history_entry';
 
 export const goodsHeading = '-------- Barang --------';
 export const noGoodsText = 'DATA BARANG TIDAK ADA';
