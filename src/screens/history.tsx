@@ -9,7 +9,7 @@ import type { Status } from '../dataprovider/status';
 import type { GoodsRow } from '../dataprovider/replies/detail_history';
 import { goodsNumber, type HistoryEntry } from '../helpers/member_area/history_entry';
 import type { HistoryPages } from '../helpers/member_area/history_pages';
-import type { LoadState } from '../helpers/member_area/load_state';
+import { refusalOf, type LoadState } from '../helpers/member_area/load_state';
 import { LoadFailure, LoadWaiting } from '../helpers/member_area/load_failure';
 import { failureTexts } from '../helpers/failure_texts';
 import { formatDateText, parseDateText } from '../tools/format/date_text';
@@ -271,7 +271,7 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
   const { listLoad } = state;
   const waiting = <LoadWaiting late={listLoad.kind === 'loading' && listLoad.late} />;
   const failure = (listLoad.kind === 'failed' || listLoad.kind === 'refused') && (
-    <LoadFailure failedText={historyFailedText} onTryAgain={state.onLoadMore} />
+    <LoadFailure failedText={historyFailedText} refusal={refusalOf(listLoad)} onTryAgain={state.onLoadMore} />
   );
   if (entries.length === 0) {
     if (state.isWaiting) return waiting;

@@ -22,7 +22,7 @@ import { MemorySecureStore } from '../test_support/memory_stores';
 import { fakeOnly } from '../test_support/fake_only';
 import { renderScreen } from '../test_support/render_with_app';
 import { goodsFailedText, noGoodsText, noMatchText } from './home/goods_section';
-import { barcodeFreedAfterMs, MainPageScreen } from './mainpage';
+import { barcodeFreedAfterMs, MainPageScreen, recordFailedText } from './mainpage';
 import { heldReply } from '../test_support/held_reply';
 
 const loopback = loopbackPerTest();
@@ -458,31 +458,58 @@ describe('failures', () => {
   });
 
   test.each(unusableReplies)(
-    'record: %s ends the waiting, greets nobody, and the member is told once for both requests',
+    'record: %s ends the waiting, says in place that it could not be loaded, and the member is told once for both requests',
     async (_, reply) => {
-      scriptReplies({ getPoint: reply, getDetailUserData: reply });
+      let failing = true;
+      scriptReplies({
+        getPoint: () => (failing ? reply : envelope('1', '[{"sisapoint":"1250.00"}]')),
+        getDetailUserData: () => (failing ? reply : envelope('1', budiList)),
+      });
       const { secureStore } = renderMainPage({ cached: null });
       await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
       // Both replies are in: the points bar waits no more.
       await screen.findByText('Scan Member', { includeHiddenElements: true });
       await closeNotification(failureTexts.reply, 'PESAN');
-      expect(screen.getByText('WELCOME ', asShown)).toBeTruthy();
+      expect(screen.getByText(recordFailedText)).toBeTruthy();
+      expect(screen.queryByText('WELCOME ', asShown)).toBeNull();
       expect(screen.queryByText(failureTexts.reply)).toBeNull();
       expect(secureStore.values.has(DataCustKey)).toBe(false);
-      fireEvent.press(screen.getByText('Scan Member'));
-      expect(screen.queryByText('BARCODE')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByText(memberTexts.tryAgain));
+      expect(await screen.findByText('WELCOME Budi Santoso')).toBeTruthy();
+      expect(screen.queryByText(recordFailedText)).toBeNull();
+      await waitFor(() => expect(secureStore.values.get(DataCustKey)).toBe(cachedBudi));
     },
   );
 
-  test('the same refusal of the points and the record is shown once while it is open', async () => {
+  test('"Scan Member" without the record says why, shows no barcode, and asks for the record again at once', async () => {
+    let failing = true;
+    scriptReplies({
+      getDetailUserData: () => (failing ? { status: 500, body: 'down' } : envelope('1', budiList)),
+    });
+    renderMainPage({ cached: null });
+    await closeNotification(failureTexts.reply, 'PESAN');
+    failing = false;
+    fireEvent.press(screen.getByText('Scan Member'));
+    expect(screen.queryByText('BARCODE')).toBeNull();
+    await closeNotification(memberTexts.recordNotLoaded, 'PESAN');
+    expect(await screen.findByText('WELCOME Budi Santoso')).toBeTruthy();
+  });
+
+  test('the same refusal of the points and the record is shown once while it is open, and in place of the greeting', async () => {
     const refusal = envelope('-2', '', 'Member tidak aktif');
     scriptReplies({ getPoint: refusal, getDetailUserData: refusal });
     renderMainPage({ cached: null });
     await waitFor(() => expect(sent()).toEqual(['getPoint', 'getDetailUserData']));
     await screen.findByText('Scan Member', { includeHiddenElements: true });
-    expect(screen.getAllByText('Member tidak aktif')).toHaveLength(1);
-    await closeNotification('Member tidak aktif', 'PESAN');
-    expect(screen.queryByText('Tutup Pesan')).toBeNull();
+    expect(screen.getAllByText('Tutup Pesan')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Tutup Pesan'));
+    await waitFor(() => expect(screen.queryByText('Tutup Pesan')).toBeNull());
+    // The service's words stay where the greeting would be, with the control to ask again.
+    expect(screen.getByText('Member tidak aktif')).toBeTruthy();
+    expect(screen.getByText(memberTexts.tryAgain)).toBeTruthy();
+    expect(screen.queryByText(recordFailedText)).toBeNull();
   });
 
   test('a refusal whose message the service gave is shown once, by the client alone', async () => {

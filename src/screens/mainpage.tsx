@@ -12,6 +12,8 @@ import type { GoodsRecord } from '../dataprovider/replies/list_barang';
 import { formatMomentText } from '../tools/format/date_text';
 import type { GoodsPages } from '../helpers/member_area/goods_pages';
 import { HelperFunction } from '../helpers/helper_function';
+import { LoadFailure } from '../helpers/member_area/load_failure';
+import { isUnsettled, refusalOf } from '../helpers/member_area/load_state';
 import { memberTexts } from '../helpers/member_area/member_texts';
 import { ScreenState, useScreenState } from '../helpers/screen_state';
 import { startWithoutWaiting } from '../tools/start_without_waiting';
@@ -23,6 +25,8 @@ import { themedStyles } from '../theme/app_theme';
 
 /** How long getPoint may keep the waiting ring in place of "Scan Member" when the record is cached. */
 export const barcodeFreedAfterMs = 5_000;
+
+export const recordFailedText = 'Data member tidak dapat dimuat.';
 
 /** The goods list keeps room for a few cards when large text leaves the panel little. */
 const minGoodsHeight = 240;
@@ -174,6 +178,14 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
     return record.kind === 'loading' ? memberTexts.recordStillLoading : memberTexts.recordNotLoaded;
   }
 
+  /** The member asks for the record that could not be loaded. */
+  readonly onRetryRecord = (): void => {
+    startWithoutWaiting('GET DETAIL USER DATA', async () => {
+      await this.getDetailUserdata();
+      this.tellIfOffline();
+    });
+  };
+
   readonly onScanMember = (): void => {
     const nomember = this.dataCust?.record.nomember ?? '';
     if (nomember === '') {
@@ -232,6 +244,26 @@ function pointsBarWaiting(state: _MainPageScreenState): PointsBarWaiting {
   return state.isBarcodeFreed ? 'besidePoints' : 'inPlaceOfButton';
 }
 
+/** The member's name, or, while the record could not be loaded, that it could not and a control to ask again. */
+function Welcome({ state }: { state: _MainPageScreenState }) {
+  const styles = useStyles();
+  const { record } = state.memberArea;
+  if (isUnsettled(record)) {
+    return (
+      <LoadFailure
+        failedText={recordFailedText}
+        refusal={refusalOf(record)}
+        onTryAgain={state.onRetryRecord}
+      />
+    );
+  }
+  return (
+    <Text variant="titleMedium" style={styles.welcome}>
+      {'WELCOME ' + (state.dataCust?.record.nama ?? '')}
+    </Text>
+  );
+}
+
 export function MainPageScreen() {
   const styles = useStyles();
   const state = useScreenState((deps) => new _MainPageScreenState(deps));
@@ -246,9 +278,7 @@ export function MainPageScreen() {
         style={styles.grow}
         content={
           <View style={styles.grow}>
-            <Text variant="titleMedium" style={styles.welcome}>
-              {'WELCOME ' + (state.dataCust?.record.nama ?? '')}
-            </Text>
+            <Welcome state={state} />
             <View style={styles.panel}>
               <PointsBar
                 width={state.helperFunction.getWidth(state.context)}

@@ -57,6 +57,8 @@ interface RefusalCase {
   readonly control: string;
   /** The refusal's `data`; "" unless given. */
   readonly data?: string;
+  /** The section it fills says the service's words in place too, once the message is closed. */
+  readonly inPlace?: true;
 }
 
 /** The login page's Next with a member's number. */
@@ -140,11 +142,19 @@ const cases: [string, RefusalCase][] = [
     },
   ],
   // Not read as an empty history: the list says it could not be loaded, and offers to try again.
-  ['the history tab', { operation: 'getHistory', view: <HistoryScreen />, control: memberTexts.tryAgain }],
+  [
+    'the history tab',
+    { operation: 'getHistory', view: <HistoryScreen />, control: memberTexts.tryAgain, inPlace: true },
+  ],
   // The purchases, which came, are shown all the same.
   [
     'the history tab',
-    { operation: 'getHistoryRetur', view: <HistoryScreen />, control: 'Lihat barang PJ-1' },
+    {
+      operation: 'getHistoryRetur',
+      view: <HistoryScreen />,
+      control: 'Lihat barang PJ-1',
+      inPlace: true,
+    },
   ],
   [
     'the history tab',
@@ -154,6 +164,7 @@ const cases: [string, RefusalCase][] = [
       call: async () => fireEvent.press(await screen.findByLabelText('Lihat barang PJ-1')),
       // The entry stays open and offers to ask again; its goods are not read as none.
       control: memberTexts.tryAgain,
+      inPlace: true,
     },
   ],
 ];
@@ -170,7 +181,12 @@ it.each(cases.map(([place, refusal]) => [place, refusal.operation, refusal] as c
     renderScreen(refusal.view, { server: loopback.server });
     await refusal.call?.();
 
-    await closeNotification(serviceMessage, 'PESAN');
+    if (refusal.inPlace) {
+      fireEvent.press(await screen.findByText('Tutup Pesan'));
+      await waitFor(() => expect(screen.getAllByText(serviceMessage)).toHaveLength(1));
+    } else {
+      await closeNotification(serviceMessage, 'PESAN');
+    }
     await waitFor(() =>
       expect(screen.queryByText(refusal.control) ?? screen.queryByLabelText(refusal.control)).not.toBeNull(),
     );

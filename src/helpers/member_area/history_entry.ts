@@ -13,6 +13,8 @@ export interface HistoryEntry extends HistoryRecord {
   readonly progressView: boolean;
   /** The latest goods request of this open entry failed: said in place, and asked again. */
   readonly goodsFailed?: boolean;
+  /** The service's words when it refused that goods request. */
+  readonly goodsRefusal?: string;
   /** The goods request of this entry has gone some seconds without an answer, and still waits. */
   readonly goodsLate?: boolean;
 }

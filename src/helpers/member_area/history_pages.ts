@@ -24,7 +24,9 @@ interface PageLoad {
   readonly firstPage: boolean;
 }
 
-type EntryChange = Partial<Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed' | 'goodsLate'>>;
+type EntryChange = Partial<
+  Pick<HistoryEntry, 'viewDetail' | 'progressView' | 'goodsFailed' | 'goodsRefusal' | 'goodsLate'>
+>;
 
 /**
  * The member's purchases and returns, ten of each at a time by key, optionally of one date, and the
@@ -190,7 +192,7 @@ export class HistoryPages implements RetriedPart {
 
   /** Asks again for the goods of an open entry that could not get them. */
   retryGoods(entry: HistoryEntry): Promise<Status | undefined> {
-    this.updateEntry(entry.key, { progressView: true, goodsFailed: false });
+    this.updateEntry(entry.key, { progressView: true, goodsFailed: false, goodsRefusal: undefined });
     return this.loadGoods(entry, true);
   }
 
@@ -225,7 +227,12 @@ export class HistoryPages implements RetriedPart {
     if (!isCurrent()) return undefined;
     if (reply.kind === 'unusable' || isRefusal(status)) {
       // The entry stays open and says that its goods could not be loaded.
-      this.updateEntry(entry.key, { progressView: false, goodsFailed: true, goodsLate: false });
+      this.updateEntry(entry.key, {
+        progressView: false,
+        goodsFailed: true,
+        goodsRefusal: isRefusal(status) ? status.message : undefined,
+        goodsLate: false,
+      });
       return status;
     }
     const rows = reply.kind === 'records' ? reply.value : [];
@@ -235,7 +242,12 @@ export class HistoryPages implements RetriedPart {
     // Replaced rather than appended, so goods opened twice (a purchase and its return) show once.
     this.details = [...this.details.filter((row) => row.nomor !== number), ...rows];
     if (this.details.length === 0) this.hasDetail = false;
-    this.updateEntry(entry.key, { progressView: false, goodsFailed: false, goodsLate: false });
+    this.updateEntry(entry.key, {
+      progressView: false,
+      goodsFailed: false,
+      goodsRefusal: undefined,
+      goodsLate: false,
+    });
     return undefined;
   }
 

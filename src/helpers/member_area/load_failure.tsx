@@ -7,16 +7,24 @@ import { ProgressWaiting } from '../../widgets/progress_waiting';
 import { themedStyles } from '../../theme/app_theme';
 
 /**
- * In place of a section whose load failed or was refused: what could not be loaded and a control to
- * try again, announced to screen readers as it appears. A refusal's own words are the client's message
- * to the member, not repeated here.
+ * In place of a section whose load failed or was refused: what could not be loaded (for a refusal, the
+ * service's own words) and a control to try again, announced to screen readers as it appears.
  */
-export function LoadFailure({ failedText, onTryAgain }: { failedText: string; onTryAgain: () => void }) {
+export function LoadFailure({
+  failedText,
+  refusal,
+  onTryAgain,
+}: {
+  failedText: string;
+  /** The service's message when it refused the load; it stands for `failedText`. */
+  refusal?: string;
+  onTryAgain: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text variant="bodyLarge" style={styles.text}>
-        {failedText}
+        {refusal || failedText}
       </Text>
       <ThemedButton variant="accent" onPress={onTryAgain}>
         {memberTexts.tryAgain}

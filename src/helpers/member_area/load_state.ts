@@ -34,3 +34,8 @@ export function settledState<T>(status: Status, reply: ReplyResult<T>, empty?: {
 export function isUnsettled(state: LoadState<unknown>): boolean {
   return state.kind === 'failed' || state.kind === 'refused';
 }
+
+/** The service's words when it refused the load. */
+export function refusalOf(state: LoadState<unknown>): string | undefined {
+  return state.kind === 'refused' ? state.message : undefined;
+}

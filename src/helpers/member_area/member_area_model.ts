@@ -53,6 +53,8 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   private recordRequest: Promise<Status | undefined> | undefined;
   private pointsRequest: Promise<Status | undefined> | undefined;
   private retry: OfflineRetry | undefined;
+  /** The late time of each request still waiting for its reply. */
+  private readonly lateTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The app's own tries running now. */
   private retries = 0;
   private wasOffline: boolean;
@@ -196,6 +198,9 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   /** The member area is left (the logout, or the page is gone): nothing more is asked or drawn. */
   end(): void {
     this.retry?.stop();
+    // A reply that comes after the logout never settles its request: its timer would stay to the end.
+    for (const timer of this.lateTimers) clearTimeout(timer);
+    this.lateTimers.clear();
     this.connection.removeListener(this.onConnectionChanged);
     this.dispose();
   }
@@ -290,14 +295,17 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
    */
   async withinTime<R>(request: Promise<MemberAnswer<R>>, onLate: () => void): Promise<MemberAnswer<R>> {
     const timer = setTimeout(() => {
+      this.lateTimers.delete(timer);
       if (!this.session.isOpen) return;
       onLate();
       this.connection.noAnswerYet();
     }, this.connection.lateAfterMs);
+    this.lateTimers.add(timer);
     try {
       return await request;
     } finally {
       clearTimeout(timer);
+      this.lateTimers.delete(timer);
     }
   }
 

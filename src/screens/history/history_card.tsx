@@ -72,7 +72,11 @@ export const HistoryCard = memo(function HistoryCard({
         ) : null}
         {entry.viewDetail &&
           (entry.goodsFailed ? (
-            <LoadFailure failedText={goodsFailedText} onTryAgain={() => onRetryGoods(entry)} />
+            <LoadFailure
+              failedText={goodsFailedText}
+              refusal={entry.goodsRefusal}
+              onTryAgain={() => onRetryGoods(entry)}
+            />
           ) : hasDetail ? (
             <>
               <Text style={styles.goodsTitle}>{goodsHeading}</Text>

@@ -8,7 +8,7 @@ import { ThemedButton } from '../../components/themed_button';
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import { iconFillingTouchTarget } from '../../theme/touch_target';
 import { LoadFailure, LoadWaiting } from '../../helpers/member_area/load_failure';
-import type { LoadState } from '../../helpers/member_area/load_state';
+import { refusalOf, type LoadState } from '../../helpers/member_area/load_state';
 import { GoodsList } from './goods_list';
 import { themedStyles, useAppTheme } from '../../theme/app_theme';
 
@@ -47,7 +47,9 @@ export function GoodsSection(props: GoodsSectionProps) {
   const { lastPage } = props;
   const waiting = <LoadWaiting late={lastPage.kind === 'loading' && lastPage.late} />;
   const failed = lastPage.kind === 'failed' || lastPage.kind === 'refused' ? lastPage : undefined;
-  const failure = failed && <LoadFailure failedText={goodsFailedText} onTryAgain={props.onTryAgain} />;
+  const failure = failed && (
+    <LoadFailure failedText={goodsFailedText} refusal={refusalOf(failed)} onTryAgain={props.onTryAgain} />
+  );
   const empty = props.listBarang.length === 0;
   // A search keeps its field while its first page comes, so the member's focus and text stay there.
   const searching = props.searchText !== '' || props.searchedText !== '';
