@@ -22,6 +22,11 @@ const noAnswers: [string, Reply][] = [
   ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }],
 ];
 
+const made: MemberAreaModel[] = [];
+afterEach(() => {
+  for (const model of made.splice(0)) model.end();
+});
+
 /** A member area for "K001" over the loopback server, signed in online, its retries after 1 s. */
 function memberArea({ lateAfterMs = 8_000 } = {}) {
   const secureStore = new MemorySecureStore();
@@ -35,6 +40,7 @@ function memberArea({ lateAfterMs = 8_000 } = {}) {
   const shown: string[] = [];
   const context = { showMessage: async (message: string) => void shown.push(message) };
   const model = new MemberAreaModel({ services, context, connection });
+  made.push(model);
   model.forMember('K001');
   const states: string[] = [];
   model.addListener(() => states.push(`${model.record.kind}/${model.points.kind}`));
@@ -46,8 +52,8 @@ async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-function script(replies: Record<string, () => Reply | Promise<Reply>>) {
-  loopback.server.script = (request) => replies[operationOf(request)]?.() ?? envelope('1', '[]');
+function script(replies: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>) {
+  loopback.server.script = (request) => replies[operationOf(request)]?.(request) ?? envelope('1', '[]');
 }
 
 describe.each(noAnswers)('a load answered by %s', (_, fault) => {
@@ -197,4 +203,160 @@ it('asks the service at once when the phone reports its network gone, so the ban
   expect(asked('getPoint')).toBe(1);
   expect(connection.hasNetwork).toBe(false);
   stop();
+});
+
+it("asks again for a refused record with the retries, and holds the service's words until then", async () => {
+  let refusing = true;
+  script({
+    getDetailUserData: () =>
+      refusing ? envelope('-2', '', 'Layanan sedang sibuk') : envelope('1', budiList),
+    getPoint: () => envelope('1', '[{"sisapoint":"10"}]'),
+  });
+  const { model, shown } = memberArea();
+  model.startRetries();
+  await model.fetchRecord();
+  expect(model.record).toEqual({ kind: 'refused', message: 'Layanan sedang sibuk' });
+  expect(model.hasUnsettled).toBe(true);
+
+  refusing = false;
+  await until(() => model.record.kind === 'loaded');
+  // The retries' answers are said in place: the message was shown once, for the member's own load.
+  expect(shown).toEqual(['Layanan sedang sibuk']);
+});
+
+describe('the history', () => {
+  /** The first page of `count` records, one a day from `newestDay` of January back; nothing after it. */
+  const page =
+    (prefix: string, count: number, newestDay = 20) =>
+    (request?: RecordedRequest) =>
+      envelope(
+        '1',
+        request && Object.fromEntries(request.form).lastnomor !== ''
+          ? '[]'
+          : JSON.stringify(
+              Array.from({ length: count }, (_, index) => ({
+                tgl: `2025-01-${String(newestDay - index * 2).padStart(2, '0')}`,
+                auto_buat: '10:00:00',
+                nomor: `${prefix}-${index + 1}`,
+                point: '10.00',
+                potpoint: '0',
+                npotpoint: '0',
+                tukar: '1',
+              })),
+            ),
+      );
+  const historyForms = () =>
+    loopback.server.requests
+      .filter((request) => operationOf(request).startsWith('getHistory'))
+      .map((request) => [operationOf(request), Object.fromEntries(request.form).lastnomor]);
+
+  describe.each([...noAnswers, ['a refusal', envelope('-2', '[]', 'Sibuk')] as [string, Reply]])(
+    'a page answered by %s',
+    (_, fault) => {
+      it.each(['getHistory', 'getHistoryRetur'])(
+        'of %s fails, is never read as empty, and is asked again with its cursor by the retries',
+        async (operation) => {
+          let failing = true;
+          script({
+            getPoint: () => envelope('1', '[{"sisapoint":"10"}]'),
+            getHistory: (request) => (failing && operation === 'getHistory' ? fault : page('PJ', 2)(request)),
+            getHistoryRetur: (request) =>
+              failing && operation === 'getHistoryRetur' ? fault : page('RT', 1, 19)(request),
+          });
+          const { model } = memberArea();
+          model.startRetries();
+          await model.history.loadPage();
+          const { history } = model;
+          expect(history.listLoad.kind).toMatch(/^(failed|refused)$/);
+          expect(history.isUnsettled).toBe(true);
+          // The kind that came is held all the same.
+          expect(history.entries).toHaveLength(operation === 'getHistory' ? 1 : 2);
+
+          failing = false;
+          await until(() => history.listLoad.kind === 'loaded');
+          expect(history.entries.map((entry) => entry.nomor)).toEqual(['PJ-1', 'RT-1', 'PJ-2']);
+          // Only the failed kind was asked for its first page again; the other went on from its last.
+          expect(historyForms().slice(2)).toEqual(
+            operation === 'getHistory'
+              ? [
+                  ['getHistory', ''],
+                  ['getHistoryRetur', 'RT-1'],
+                ]
+              : [
+                  ['getHistory', 'PJ-2'],
+                  ['getHistoryRetur', ''],
+                ],
+          );
+        },
+      );
+    },
+  );
+
+  it('is empty only when the service answered "[]" for both kinds', async () => {
+    script({});
+    const { model } = memberArea();
+    await model.history.loadPage();
+    expect(model.history.listLoad).toEqual({ kind: 'loaded', value: true });
+    expect(model.history.entries).toEqual([]);
+    expect(model.history.isUnsettled).toBe(false);
+  });
+
+  it("keeps a refused entry's goods open with the service's words, and the retries bring them", async () => {
+    let refusing = true;
+    script({
+      getHistory: page('PJ', 1),
+      getDetailHistory: () =>
+        refusing ? envelope('-2', '', 'Sibuk') : envelope('1', '[{"nomor":"PJ-1","nama":"Sabun"}]'),
+    });
+    const { model } = memberArea();
+    model.startRetries();
+    await model.history.loadPage();
+    await model.history.toggleGoods(model.history.entries[0]);
+    expect(model.history.entries[0]).toMatchObject({
+      viewDetail: true,
+      progressView: false,
+      goodsFailed: true,
+      goodsRefusal: 'Sibuk',
+    });
+    expect(model.history.isUnsettled).toBe(true);
+
+    refusing = false;
+    await until(() => model.history.details.length === 1);
+    expect(model.history.entries[0]).toMatchObject({ viewDetail: true, goodsFailed: false });
+    expect(model.history.entries[0].goodsRefusal).toBeUndefined();
+    expect(model.history.isUnsettled).toBe(false);
+  });
+
+  it('is dropped for another member, and a page on its way for the one before is not taken', async () => {
+    const answer = heldReply();
+    script({ getHistory: () => answer.reply });
+    const { model } = memberArea();
+    const load = model.history.loadPage();
+    await until(() => asked('getHistory') === 1);
+    model.forMember('K002');
+    answer.give(page('PJ', 1)());
+    await load;
+    expect(model.history.entries).toEqual([]);
+    expect(model.history.isWaiting).toBe(false);
+    // The returns of the member before were never asked for.
+    expect(asked('getHistoryRetur')).toBe(0);
+  });
+
+  it('after the logout, takes nothing and asks nothing more', async () => {
+    const answer = heldReply();
+    script({ getHistory: () => answer.reply });
+    const { model, connection } = memberArea();
+    void model.history.loadPage();
+    await until(() => asked('getHistory') === 1);
+    const version = model.version;
+    connection.signedOut();
+    model.end();
+
+    answer.give(page('PJ', 1)());
+    await until(() => loopback.debugLines.some((line) => line.startsWith('CALL API RESULT')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.history.entries).toEqual([]);
+    expect(model.version).toBe(version);
+    expect(asked('getHistoryRetur')).toBe(0);
+  });
 });
