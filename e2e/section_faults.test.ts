@@ -8,7 +8,8 @@ import { enterPin, signInToHome } from './support/sign_in';
 
 // One operation of the member area fails while the others answer and the app's own retries run: the
 // section it fills says that it could not be loaded (never that there is nothing), and loads by itself
-// once the operation answers again. The page's clock is driven, so the retry pauses pass at once.
+// once the operation answers again; a refusal says the service's own words there. The page's clock is
+// driven, so the retry pauses pass at once.
 
 const serviceMessage = 'Layanan sedang sibuk';
 
@@ -50,8 +51,8 @@ interface SectionCase {
   /** Up to the moment before the member starts what calls the operation. */
   arrive(page: Page, url: string): Promise<void>;
   call(page: Page): Promise<void>;
-  /** What the section says when it could not be loaded. */
-  failed(page: Page): Locator;
+  /** What the section says when it could not be loaded (a refusal says the service's words instead). */
+  readonly failedText: string;
   /** The text of a section the service left empty, which a failure must never show. */
   readonly emptyText?: string;
   /** What shows once the operation answered. */
@@ -63,7 +64,7 @@ const sections: SectionCase[] = [
     operation: 'getListBarang',
     arrive: atHome,
     call: (page) => text(page, 'Lihat Barang').click(),
-    failed: (page) => text(page, 'Daftar barang tidak dapat dimuat.'),
+    failedText: 'Daftar barang tidak dapat dimuat.',
     emptyText: 'Tidak ada barang yang dapat ditukar dengan poin',
     loaded: (page) => page.getByLabel('Cari barang'),
   },
@@ -71,7 +72,7 @@ const sections: SectionCase[] = [
     operation,
     arrive: atHome,
     call: (page) => tab(page, 'History').click(),
-    failed: (page) => text(page, 'Riwayat tidak dapat dimuat.'),
+    failedText: 'Riwayat tidak dapat dimuat.',
     emptyText: 'Data tidak ada',
     loaded: (page) => page.getByRole('button', { name: 'load 10 more' }),
   })),
@@ -83,7 +84,7 @@ const sections: SectionCase[] = [
         .getByRole('button', { name: /^Lihat barang / })
         .first()
         .click(),
-    failed: (page) => text(page, 'Barang tidak dapat dimuat.'),
+    failedText: 'Barang tidak dapat dimuat.',
     emptyText: 'DATA BARANG TIDAK ADA',
     loaded: (page) => text(page, '-------- Barang --------'),
   },
@@ -100,8 +101,8 @@ const sections: SectionCase[] = [
       await enterPin(page, MEMBER_READY.secuCode);
     },
     call: (page) => page.getByText('VERIFY', { exact: true }).click(),
-    // Without the record, "Scan Member" says why rather than doing nothing.
-    failed: (page) => text(page, memberTexts.recordNotLoaded).or(text(page, serviceMessage)),
+    // In place of the greeting.
+    failedText: 'Data member tidak dapat dimuat.',
     loaded: (page) => text(page, `WELCOME ${MEMBER_READY.nama}`),
   },
 ];
@@ -145,23 +146,28 @@ for (const section of sections) {
       const injected = await injectFault(page, section.operation, fault);
       await section.call(page);
       await injected.seen;
+      const failed = text(page, fault === 'status "-2"' ? serviceMessage : section.failedText);
 
       if (fault === 'a hanging line') {
         // Within 10 s the line counts as giving no answer: the banner, and the section still waiting.
         await page.clock.fastForward(8_500);
         await expect(text(page, 'Offline')).toBeVisible();
-        if (section.operation !== 'getDetailUserData') {
-          await expect(text(page, memberTexts.stillWaiting)).toBeVisible();
-        }
+        await expect(text(page, memberTexts.stillWaiting)).toBeVisible();
       } else {
         if (section.operation === 'getDetailUserData') {
           await expect(text(page, points)).toBeVisible();
           await closeMessages(page);
+          // Without the record, "Scan Member" says why rather than doing nothing.
           await page.getByText('Scan Member', { exact: true }).click();
+          await expect(
+            text(page, memberTexts.recordNotLoaded).or(page.getByRole('dialog').getByText(serviceMessage)),
+          ).toBeVisible();
         }
-        await expect(section.failed(page)).toBeVisible();
-        await expect(text(page, memberTexts.tryAgain).or(text(page, 'Tutup Pesan')).first()).toBeVisible();
+        await expect(failed.first()).toBeVisible();
         await closeMessages(page);
+        // Said in place, with the control to try again, once the messages are closed.
+        await expect(failed).toBeVisible();
+        await expect(text(page, memberTexts.tryAgain).last()).toBeVisible();
         await expectNoSeriousAxeViolations(page);
       }
       if (section.emptyText) await expect(page.getByText(section.emptyText, { exact: true })).toHaveCount(0);
@@ -173,7 +179,7 @@ for (const section of sections) {
         await page.clock.fastForward(5_000);
         await expect(section.loaded(page)).toBeVisible({ timeout: 500 });
       }).toPass();
-      await expect(section.failed(page)).toHaveCount(0);
+      await expect(failed).toHaveCount(0);
       if (section.emptyText) await expect(page.getByText(section.emptyText, { exact: true })).toHaveCount(0);
     });
   }

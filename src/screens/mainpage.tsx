@@ -244,7 +244,11 @@ function pointsBarWaiting(state: _MainPageScreenState): PointsBarWaiting {
   return state.isBarcodeFreed ? 'besidePoints' : 'inPlaceOfButton';
 }
 
-/** The member's name, or, while the record could not be loaded, that it could not and a control to ask again. */
+/**
+ * The member's name; while the record could not be loaded, that it could not (the service's words for a
+ * refusal) and a control to ask again; past the late time without an answer, that the service has not
+ * answered yet.
+ */
 function Welcome({ state }: { state: _MainPageScreenState }) {
   const styles = useStyles();
   const { record } = state.memberArea;
@@ -257,9 +261,15 @@ function Welcome({ state }: { state: _MainPageScreenState }) {
       />
     );
   }
+  const late = record.kind === 'loading' && record.late;
   return (
-    <Text variant="titleMedium" style={styles.welcome}>
-      {'WELCOME ' + (state.dataCust?.record.nama ?? '')}
+    <Text
+      variant="titleMedium"
+      style={styles.welcome}
+      accessibilityRole={late ? 'alert' : undefined}
+      accessibilityLiveRegion={late ? 'polite' : undefined}
+    >
+      {late ? memberTexts.stillWaiting : 'WELCOME ' + (state.dataCust?.record.nama ?? '')}
     </Text>
   );
 }
