@@ -8,7 +8,7 @@ import type { PageFactories } from './main_router_delegate';
 import type { PageCatalogue, PageTableShape } from './page_catalogue';
 import type { ScreenSource, ScreenSources } from './screen_source';
 
-/** After the first frame, so that evaluating those modules cannot hold it up. */
+/** The toolkit and `modules`, after the first frame, so that evaluating them cannot hold it up. */
 function FetchAfterFirstFrame({
   modules,
   fetched,
@@ -22,10 +22,12 @@ function FetchAfterFirstFrame({
   useEffect(() => {
     let stopped = false;
     const fetch = setTimeout(() => {
+      // Every next page stands in the toolkit: its fetch need not wait for the stores to name the page.
+      toolkitProvider.prefetch();
       void modules().then(async (found) => {
         if (stopped) return;
         found.forEach((module) => module.prefetch());
-        await Promise.allSettled(found.map((module) => module.get()));
+        await Promise.allSettled([toolkitProvider, ...found].map((module) => module.get()));
         fetched();
       });
     }, 0);
@@ -61,7 +63,7 @@ export function pageFactoriesOf<Table extends PageTableShape>(
   const startPageModules = async () => {
     const start = await startPage?.().catch(() => undefined);
     const chosen = early.filter(({ page }) => start === undefined || page === start);
-    return [toolkitProvider, ...chosen.map(({ module }) => module)];
+    return chosen.map(({ module }) => module);
   };
   let fetchedOnce = false;
   const fetched = () => {

@@ -12,6 +12,7 @@ import { PageState } from './page_state';
 import { pageTable } from './page_table';
 import { loadedEarly, loadedLater, shownAtOnce } from './screen_source';
 import { screenLoaders } from '../app/screen_loaders';
+import { toolkitProvider } from '../theme/toolkit_later';
 
 function ReceiptScreen() {
   return <Text>Struk belanja</Text>;
@@ -94,4 +95,24 @@ it('given the start page, a page of the start-up bundle fetches of the early pag
   expect(fetched).not.toHaveBeenCalled();
   arrive();
   await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
+});
+
+it('a page of the start-up bundle fetches the toolkit before the stores have named the next page', async () => {
+  const prefetch = jest.spyOn(toolkitProvider, 'prefetch');
+  const next = jest.fn(async () => ReceiptScreen);
+  const catalogue = new PageCatalogue({
+    start: { path: '/start' },
+    next: { path: '/next' },
+  } as const satisfies PageTableShape);
+  const unread = () => new Promise<string>(() => {});
+  const factories = pageFactoriesOf(
+    catalogue,
+    { start: shownAtOnce(ReceiptScreen), next: loadedEarly(next) },
+    unread,
+  );
+
+  renderWithApp(factories.start!(catalogue.configurations.start).child);
+  await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+  expect(next).not.toHaveBeenCalled();
+  prefetch.mockRestore();
 });
