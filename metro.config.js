@@ -12,9 +12,18 @@ const iconStandIns = {
   'react-native-vector-icons/MaterialCommunityIcons': communityIcons,
 };
 
+// The web runtime's Animated, but for its lists made on first use (the file says why).
+const webAnimated = path.join(__dirname, 'src/platform/react_native_web_animated.js');
+const webAnimatedImporter = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = iconStandIns[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    context.originModulePath.endsWith(webAnimatedImporter)
+  )
+    return { type: 'sourceFile', filePath: webAnimated };
   return context.resolveRequest(context, moduleName, platform);
 };
 
