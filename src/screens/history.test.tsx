@@ -12,6 +12,7 @@ import { envelope, type RecordedRequest, type Reply } from '../test_support/loop
 import { loadBeforeTests } from '../test_support/load_before_tests';
 import { loopbackPerTest } from '../test_support/loopback_per_test';
 import { fakeOnly } from '../test_support/fake_only';
+import { MemorySecureStore } from '../test_support/memory_stores';
 import { renderScreen } from '../test_support/render_with_app';
 import { followReplies } from '../test_support/follow_replies';
 import { memberTexts } from '../helpers/member_area/member_texts';
@@ -615,6 +616,19 @@ describe('failures', () => {
       ]);
     },
   );
+
+  it('says nothing of an empty history when the customer code cannot be read, and asks nothing', async () => {
+    const secureStore = new MemorySecureStore();
+    secureStore.read = async () => {
+      throw new Error('keystore locked');
+    };
+    serve({});
+    renderScreen(<HistoryScreen />, { server: loopback.server, secureStore });
+    await closeNotification(failureTexts.deviceRead, 'WARNING');
+    expect(screen.queryByText(noDataText)).toBeNull();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(loopback.server.requests).toHaveLength(0);
+  });
 
   it('ends the goods waiting and says in place, never as no goods, that they could not be loaded; trying again works', async () => {
     const exchange = purchase('PJ-4', '2025-01-06', '09:00:00', { tukar: '1' });

@@ -278,7 +278,9 @@ function HistoryList({ state }: { state: _HistoryScreenState }) {
     return (
       // Scrolls only to be pulled: an empty list, or one that could not be loaded, may be asked for again.
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        {failure || <Text style={styles.noData}>{noDataText}</Text>}
+        {/* Nothing there only when the service said so; a list never asked for (the customer code could
+            not be read, and the member was told) is no empty one. */}
+        {failure || (listLoad.kind === 'loaded' && <Text style={styles.noData}>{noDataText}</Text>)}
       </ScrollView>
     );
   }

@@ -10,6 +10,7 @@ import { renderScreen } from '../test_support/render_with_app';
 import { memberTexts } from '../helpers/member_area/member_texts';
 import { HistoryScreen } from './history';
 import { LoginScreen } from './login_screen';
+import { MainPageScreen } from './mainpage';
 import { SecurityCodeScreen } from './securitycode';
 import { SettingsScreen } from './settings_screen';
 import { UploadKtpScreen } from './uploadktp';
@@ -40,6 +41,7 @@ const answers: Record<string, ScriptedReply> = {
   getHistory: envelope('1', JSON.stringify([exchange])),
   getHistoryRetur: envelope('1', '[]'),
   getDetailHistory: envelope('1', '[{"nomor":"PJ-1","nama":"Sabun"}]'),
+  getPoint: envelope('1', '[{"sisapoint":"1250.00"}]'),
 };
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -139,6 +141,22 @@ const cases: [string, RefusalCase][] = [
       call: signInWithNumber,
       control: 'Next',
       data: '',
+    },
+  ],
+  // Not read as no goods: the section says the service's words, and offers to try again.
+  [
+    'the main page',
+    {
+      operation: 'getListBarang',
+      view: <MainPageScreen />,
+      call: async () => {
+        // Once the page's own requests are answered: the points, the record, and the points again.
+        await waitFor(() => expect(loopback.server.requests).toHaveLength(3));
+        await screen.findByText('Scan Member');
+        press('Lihat Barang');
+      },
+      control: memberTexts.tryAgain,
+      inPlace: true,
     },
   ],
   // Not read as an empty history: the list says it could not be loaded, and offers to try again.
