@@ -1,5 +1,10 @@
 // The rooms of src/, lowest first, and what each may import besides itself. ESLint enforces it
 // (import/no-restricted-paths) on the app's code; the README's Layout says the same in words.
+// The framework stands on every room below it; the screens on it too; composition on everything.
+const belowFramework = [
+  ...['tools', 'platform', 'load_later', 'theme', 'security'],
+  ...['services', 'client', 'kit', 'router'],
+];
 const rooms = [
   { room: 'tools', paths: ['src/tools'], imports: [] },
   { room: 'platform', paths: ['src/platform'], imports: ['tools'] },
@@ -14,43 +19,12 @@ const rooms = [
     imports: ['tools', 'platform', 'load_later', 'theme', 'client'],
   },
   { room: 'router', paths: ['src/router'], imports: ['tools', 'platform', 'load_later', 'theme', 'kit'] },
-  {
-    room: 'framework',
-    paths: ['src/helpers'],
-    imports: ['tools', 'platform', 'load_later', 'theme', 'security', 'services', 'client', 'kit', 'router'],
-  },
-  {
-    room: 'screens',
-    paths: ['src/screens'],
-    imports: [
-      'tools',
-      'platform',
-      'load_later',
-      'theme',
-      'security',
-      'services',
-      'client',
-      'kit',
-      'router',
-      'framework',
-    ],
-  },
+  { room: 'framework', paths: ['src/helpers'], imports: belowFramework },
+  { room: 'screens', paths: ['src/screens'], imports: [...belowFramework, 'framework'] },
   {
     room: 'composition',
     paths: ['src/app', 'src/main.tsx'],
-    imports: [
-      'tools',
-      'platform',
-      'load_later',
-      'theme',
-      'security',
-      'services',
-      'client',
-      'kit',
-      'router',
-      'framework',
-      'screens',
-    ],
+    imports: [...belowFramework, 'framework', 'screens'],
   },
 ];
 
