@@ -6,8 +6,10 @@ import { AppState, RefreshControl } from 'react-native';
 import { keepLastPoints, readLastPoints } from '../dataprovider/last_points_cache';
 import { ConnectionState } from '../helpers/connection_state';
 import { failureTexts } from '../helpers/failure_texts';
+import { memberTexts } from '../helpers/member_area/member_texts';
 import { DataCustKey } from '../platform/stored_keys';
 import { cachedRecordText } from '../test_support/cached_record';
+import { closeNotification } from '../test_support/dialog_actions';
 import { envelope, type RecordedRequest, type Reply } from '../test_support/loopback_server';
 import { loadMemberBarcodeView } from '../components/member_barcode/load_member_barcode_view';
 import { loadBeforeTests } from '../test_support/load_before_tests';
@@ -279,4 +281,65 @@ describe('pull to refresh', () => {
     expect(asked('getHistory')[2].form).toContainEqual(['lastnomor', '']);
     expect(asked('getHistoryRetur')[2].form).toContainEqual(['lastnomor', '']);
   });
+});
+
+describe("the app's own tries", () => {
+  const unusable = envelope('1', 'Error While fetching data');
+  const sections: [string, string, () => void, string, Reply, string][] = [
+    [
+      'goods',
+      'getListBarang',
+      () => fireEvent.press(screen.getByText('Lihat Barang')),
+      goodsFailedText,
+      envelope('1', JSON.stringify([{ nama: 'Sabun Mandi', pointtukar: '25.00', sort: 'SABUN MANDI' }])),
+      'Sabun Mandi',
+    ],
+    [
+      'history',
+      'getHistory',
+      () => fireEvent.press(tab('History')),
+      historyFailedText,
+      envelope('1', JSON.stringify([purchase('N001')])),
+      'No Nota : N001',
+    ],
+  ];
+
+  it.each(sections)(
+    'leave the failed %s and its "Coba lagi" in place while they ask again, then show the answer',
+    async (_, operation, open, failedText, answer, shown) => {
+      let reply: Reply | Promise<Reply> = unusable;
+      const held = heldReply();
+      loopback.server.script = (request) => {
+        const name = operationOf(request);
+        if (name === operation) return reply;
+        if (name === 'getPoint') return envelope('1', '[{"sisapoint":"1250.00"}]');
+        if (name === 'getHistoryRetur' || name === 'getListBarang') return envelope('1', '[]');
+        return envelope('1', JSON.stringify([budi]));
+      };
+      const secureStore = new MemorySecureStore();
+      secureStore.values.set(DataCustKey, cachedRecordText('K001', [budi]));
+      const connection = new ConnectionState({ retryPausesMs: [300] });
+      connection.signedInOnline();
+      renderScreen(<HomeScreen />, { server: loopback.server, secureStore, connection });
+      await screen.findByText('WELCOME Budi Santoso');
+
+      open();
+      await closeNotification(failureTexts.reply, 'PESAN');
+      const failure = screen.getByText(failedText);
+      const tryAgain = screen.getByText(memberTexts.tryAgain);
+
+      reply = held.reply;
+      const before = asked(operation).length;
+      await waitFor(() => expect(asked(operation).length).toBeGreaterThan(before), { timeout: 5_000 });
+      // The very elements stay: a focus on "Coba lagi" stays, and nothing is announced again.
+      expect(screen.getByText(failedText)).toBe(failure);
+      expect(screen.getByText(memberTexts.tryAgain)).toBe(tryAgain);
+      expect(screen.queryByLabelText('Memuat')).toBeNull();
+
+      held.give(answer);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(failedText)).toBeNull();
+      expect(screen.queryByText(failureTexts.reply)).toBeNull();
+    },
+  );
 });

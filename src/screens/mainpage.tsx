@@ -85,11 +85,11 @@ export class _MainPageScreenState extends ScreenState<_MainPageScreenState> {
 
   /** The first page of goods is being loaded. */
   get isLoading(): boolean {
-    return this.goods.pager.loading === 'first';
+    return this.goods.isLoading;
   }
 
   get isLoadingMore(): boolean {
-    return this.goods.pager.loading === 'more';
+    return this.goods.isLoadingMore;
   }
 
   get hasMore(): boolean {

@@ -1,7 +1,7 @@
 import type { GoodsRecord } from '../../dataprovider/replies/list_barang';
 import type { Status } from '../../dataprovider/status';
 import { debugPrint } from '../../tools/debug_console';
-import { CursorPager } from '../cursor_pager';
+import { CursorPager, type PageRequest } from '../cursor_pager';
 import { idle, isUnsettled, loading, loadingLate, settledState, type LoadState } from './load_state';
 import type { PagesHost, RetriedPart } from './pages_host';
 
@@ -22,6 +22,8 @@ export class GoodsPages implements RetriedPart {
   searchedText = '';
   /** The latest page load; "loaded" with no goods only when the service answered "[]". */
   lastPage: LoadState<readonly GoodsRecord[]> = idle;
+  /** The page on its way was asked by the model's retries: the failure stays on show until it is answered. */
+  private quietRequest: PageRequest | undefined;
 
   constructor(private readonly model: PagesHost) {}
 
@@ -30,7 +32,25 @@ export class GoodsPages implements RetriedPart {
   }
 
   reloadUnsettled(): Promise<void> {
-    return this.loadPage().then(() => undefined);
+    return this.loadPage({ quietly: true }).then(() => undefined);
+  }
+
+  /**
+   * A page is on its way for the model's retries: the section keeps its failure and its control to try
+   * again (and the member's focus on it) rather than a waiting ring.
+   */
+  get isRetryingQuietly(): boolean {
+    const request = this.quietRequest;
+    return request !== undefined && this.pager.loading !== undefined && this.pager.isCurrent(request);
+  }
+
+  /** The first page is being loaded where the member sees it. */
+  get isLoading(): boolean {
+    return this.pager.loading === 'first' && !this.isRetryingQuietly;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pager.loading === 'more' && !this.isRetryingQuietly;
   }
 
   /** A new visit of the main page: closed, with no search, and pages still on their way dropped. */
@@ -72,15 +92,25 @@ export class GoodsPages implements RetriedPart {
   /**
    * The next page (the same one again after a failure). Only one goods request at a time: a page on
    * its way fills whatever list there is when it comes. Resolves with its envelope, undefined when none
-   * was sent, for the member's control to tell a failure.
+   * was sent, for the member's control to tell a failure. `quietly` (the model's retries) leaves the
+   * failure on show while the page is on its way.
    */
-  async loadPage(): Promise<Status | undefined> {
+  async loadPage({ quietly = false } = {}): Promise<Status | undefined> {
     const kode = this.model.kodeCust;
     if (kode === '') return undefined;
     const request = this.pager.begin();
-    if (!request) return undefined;
+    if (!request) {
+      // The member asks while the retries' page is on its way: it is theirs now, and shows its waiting.
+      if (!quietly && this.isRetryingQuietly) {
+        this.quietRequest = undefined;
+        this.lastPage = loading;
+        this.model.changed();
+      }
+      return undefined;
+    }
+    this.quietRequest = quietly ? request : undefined;
     this.searchedText = this.searchText;
-    this.lastPage = loading;
+    if (!quietly) this.lastPage = loading;
     this.model.changed();
     const { status, reply } = await this.model.withinTime(
       this.model.service.getListBarang({
@@ -89,11 +119,13 @@ export class GoodsPages implements RetriedPart {
         nama: this.searchText,
       }),
       () => {
-        if (!this.pager.isCurrent(request) || this.pager.loading === undefined) return;
+        if (!this.pager.isCurrent(request) || this.pager.loading === undefined || this.isRetryingQuietly)
+          return;
         this.lastPage = loadingLate;
         this.model.changed();
       },
     );
+    if (this.quietRequest === request) this.quietRequest = undefined;
     if (this.model.kodeCust !== kode) return status;
     const state = settledState(status, reply, { value: [] });
     if (state.kind !== 'loaded') {

@@ -58,6 +58,10 @@ export class HistoryPages implements RetriedPart {
    */
   listLoad: LoadState<true> = idle;
   private entryCount = 0;
+  /** The load on its way was asked by the model's retries: the failure stays on show until it is answered. */
+  private quietLoad: PageLoad | undefined;
+  /** The entries whose goods the model's retries are asking for again. */
+  private readonly quietGoods = new Set<string>();
 
   constructor(private readonly model: PagesHost) {}
 
@@ -100,19 +104,32 @@ export class HistoryPages implements RetriedPart {
    * Loads the next page of purchases, then that of returns, and takes them together. Each kind is
    * applied on its own: a failed reply keeps its own cursor, and the other kind's entries are taken.
    * Resolves with the reply that could not be used, for the member's control to tell it; undefined
-   * when both came, or the load was dropped for a newer one.
+   * when both came, or the load was dropped for a newer one. `quietly` (the model's retries) leaves the
+   * failure on show while the load is on its way.
    */
-  async loadPage(): Promise<Status | undefined> {
+  async loadPage({ quietly = false } = {}): Promise<Status | undefined> {
     const kode = this.model.kodeCust;
     if (kode === '') return undefined;
     const purchases = this.purchases.begin();
     const returns = purchases && this.returns.begin();
-    if (!purchases || !returns) return undefined;
+    if (!purchases || !returns) {
+      // The member asks while the retries' load is on its way: it is theirs now, and shows its waiting.
+      if (!quietly && this.quietLoad && this.isCurrent(this.quietLoad)) {
+        this.quietLoad = undefined;
+        this.isWaiting = true;
+        this.listLoad = loading;
+        this.model.changed();
+      }
+      return undefined;
+    }
     // A first page is not told by an empty cursor: with returns but no purchases that stays "", and
     // the next page would empty the list.
     const load: PageLoad = { kode, purchases, returns, firstPage: purchases.firstPage && returns.firstPage };
-    this.isWaiting = true;
-    this.listLoad = loading;
+    this.quietLoad = quietly ? load : undefined;
+    if (!quietly) {
+      this.isWaiting = true;
+      this.listLoad = loading;
+    }
     this.model.changed();
     const purchasePage = await this.requestPage(load, 'getHistory', purchases.cursor);
     if (!this.isCurrent(load)) return undefined;
@@ -124,6 +141,7 @@ export class HistoryPages implements RetriedPart {
     purchases: HistoryPage | Status,
   ): Promise<Status | undefined> {
     const returns = await this.requestPage(load, 'getHistoryRetur', load.returns.cursor);
+    if (this.quietLoad === load) this.quietLoad = undefined;
     if (!this.isCurrent(load)) return undefined;
     const end = (pager: CursorPager, request: PageRequest, page: HistoryPage | Status) =>
       page instanceof Status
@@ -196,11 +214,22 @@ export class HistoryPages implements RetriedPart {
     return this.loadGoods(entry, true);
   }
 
+  /** As `retryGoods`, for the model's retries: the entry keeps its failure on show until the answer. */
+  private async retryGoodsQuietly(entry: HistoryEntry): Promise<void> {
+    if (this.quietGoods.has(entry.key)) return;
+    this.quietGoods.add(entry.key);
+    try {
+      await this.loadGoods(entry, true, { quietly: true });
+    } finally {
+      this.quietGoods.delete(entry.key);
+    }
+  }
+
   /**
    * The goods of one entry's purchase number, or (with `show` false) their rows dropped. Resolves with
    * a reply that could not be used, as `loadPage` does.
    */
-  async loadGoods(entry: HistoryEntry, show: boolean): Promise<Status | undefined> {
+  async loadGoods(entry: HistoryEntry, show: boolean, { quietly = false } = {}): Promise<Status | undefined> {
     const number = goodsNumber(entry);
     debugPrint('isi cekView');
     debugPrint(String(show));
@@ -220,7 +249,7 @@ export class HistoryPages implements RetriedPart {
     const { status, reply } = await this.model.withinTime(
       this.model.service.getDetailHistory({ kode, nomor: number }),
       () => {
-        if (isCurrent()) this.updateEntry(entry.key, { goodsLate: true });
+        if (isCurrent() && !quietly) this.updateEntry(entry.key, { goodsLate: true });
       },
     );
     // The entry went with its list.
@@ -255,8 +284,8 @@ export class HistoryPages implements RetriedPart {
   async reloadUnsettled(): Promise<void> {
     const failedGoods = this.entries.filter((entry) => entry.viewDetail && entry.goodsFailed);
     await Promise.all([
-      ...(isUnsettled(this.listLoad) ? [this.loadPage()] : []),
-      ...failedGoods.map((entry) => this.retryGoods(entry)),
+      ...(isUnsettled(this.listLoad) ? [this.loadPage({ quietly: true })] : []),
+      ...failedGoods.map((entry) => this.retryGoodsQuietly(entry)),
     ]);
   }
 

@@ -132,6 +132,27 @@ it('counts a line silent for the late time as no answer, and still takes its lat
   expect(connection.isOffline).toBe(false);
 });
 
+it("keeps a failed record on show while its own retries ask again, and the member's try shows its waiting", async () => {
+  let reply: Reply | Promise<Reply> = envelope('1', 'Error While fetching data');
+  const held = heldReply();
+  script({ getDetailUserData: () => reply });
+  const { model } = memberArea();
+  model.startRetries();
+  await model.fetchRecord();
+  expect(model.record).toEqual({ kind: 'failed', noAnswer: false });
+
+  reply = held.reply;
+  await until(() => asked('getDetailUserData') === 2);
+  expect(model.record.kind).toBe('failed');
+  // The member's "Coba lagi" takes the request on its way, and says that it waits.
+  const members = model.fetchRecord();
+  expect(model.record.kind).toBe('loading');
+  held.give(envelope('1', budiList));
+  await members;
+  expect(model.record.kind).toBe('loaded');
+  expect(asked('getDetailUserData')).toBe(2);
+});
+
 it('after the logout, writes nothing, changes nothing and tells no screen', async () => {
   const answer = heldReply();
   script({ getPoint: () => answer.reply });
@@ -302,29 +323,27 @@ describe('the history', () => {
   });
 
   it("keeps a refused entry's goods open with the service's words, and the retries bring them", async () => {
-    let refusing = true;
-    script({
-      getHistory: page('PJ', 1),
-      getDetailHistory: () =>
-        refusing ? envelope('-2', '', 'Sibuk') : envelope('1', '[{"nomor":"PJ-1","nama":"Sabun"}]'),
-    });
+    let goods: Reply | Promise<Reply> = envelope('-2', '', 'Sibuk');
+    script({ getHistory: page('PJ', 1), getDetailHistory: () => goods });
     const { model } = memberArea();
     model.startRetries();
     await model.history.loadPage();
     await model.history.toggleGoods(model.history.entries[0]);
-    expect(model.history.entries[0]).toMatchObject({
-      viewDetail: true,
-      progressView: false,
-      goodsFailed: true,
-      goodsRefusal: 'Sibuk',
-    });
+    const refused = { viewDetail: true, progressView: false, goodsFailed: true, goodsRefusal: 'Sibuk' };
+    expect(model.history.entries[0]).toMatchObject(refused);
     expect(model.history.isUnsettled).toBe(true);
 
-    refusing = false;
+    const held = heldReply();
+    goods = held.reply;
+    await until(() => asked('getDetailHistory') === 2);
+    // Until the retries' answer comes, the entry says what it said, with no waiting ring.
+    expect(model.history.entries[0]).toMatchObject(refused);
+    held.give(envelope('1', '[{"nomor":"PJ-1","nama":"Sabun"}]'));
     await until(() => model.history.details.length === 1);
     expect(model.history.entries[0]).toMatchObject({ viewDetail: true, goodsFailed: false });
     expect(model.history.entries[0].goodsRefusal).toBeUndefined();
     expect(model.history.isUnsettled).toBe(false);
+    expect(asked('getDetailHistory')).toBe(2);
   });
 
   it('is dropped for another member, and a page on its way for the one before is not taken', async () => {

@@ -51,6 +51,8 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   readonly history: HistoryPages = new HistoryPages(this);
   private readonly parts: readonly RetriedPart[] = [this.goods, this.history];
   private recordRequest: Promise<Status | undefined> | undefined;
+  /** The record request on its way was sent by the retries: the failure stays on show until the answer. */
+  private recordQuietly = false;
   private pointsRequest: Promise<Status | undefined> | undefined;
   private retry: OfflineRetry | undefined;
   /** The late time of each request still waiting for its reply. */
@@ -125,11 +127,22 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   /**
    * Asks the service for the record unless it is held; one request at a time. Resolves with its
    * envelope (undefined when none was sent), for the screen that started it to tell a failure.
+   * `quietly` (the model's retries) leaves a failure on show while the request is on its way.
    */
-  fetchRecord(): Promise<Status | undefined> {
+  fetchRecord({ quietly = false } = {}): Promise<Status | undefined> {
     if (this.record.kind === 'loaded' || this.kodeCust === '') return Promise.resolve(undefined);
-    this.recordRequest ??= this.requestRecord().finally(() => {
+    if (this.recordRequest) {
+      // The member asks while the retries' request is on its way: it is theirs now, and shows its waiting.
+      if (!quietly && this.recordQuietly) {
+        this.recordQuietly = false;
+        this.setRecord(loading);
+      }
+      return this.recordRequest;
+    }
+    this.recordQuietly = quietly && isUnsettled(this.record);
+    this.recordRequest = this.requestRecord().finally(() => {
       this.recordRequest = undefined;
+      this.recordQuietly = false;
       this.changed();
     });
     return this.recordRequest;
@@ -223,7 +236,8 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
 
   private async tryAll(): Promise<void> {
     const tries: Promise<unknown>[] = [];
-    if (isUnsettled(this.record)) tries.push(this.fetchRecord().then(() => this.cacheRecord()));
+    if (isUnsettled(this.record))
+      tries.push(this.fetchRecord({ quietly: true }).then(() => this.cacheRecord()));
     if (this.connection.isOffline || isUnsettled(this.points)) tries.push(this.loadPoints());
     for (const part of this.parts) if (part.isUnsettled) tries.push(part.reloadUnsettled());
     await Promise.all(tries);
@@ -237,7 +251,8 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     if (!cameBack || !this.session.isOpen) return;
     if (this.points.kind !== 'loaded' || this.keptPoints)
       startWithoutWaiting('GET POINT', () => this.loadPoints());
-    if (isUnsettled(this.record)) startWithoutWaiting('GET DETAIL USER DATA', () => this.fetchRecord());
+    if (isUnsettled(this.record))
+      startWithoutWaiting('GET DETAIL USER DATA', () => this.fetchRecord({ quietly: true }));
     for (const part of this.parts) {
       if (part.isUnsettled) startWithoutWaiting('RELOAD', () => part.reloadUnsettled());
     }
@@ -245,7 +260,7 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
 
   private async requestRecord(): Promise<Status | undefined> {
     const kode = this.kodeCust;
-    this.setRecord(loading);
+    if (!this.recordQuietly) this.setRecord(loading);
     const answer = await this.withinTime(this.service.getDetailUserData(kode), () => {
       if (this.isFor(kode) && this.record.kind === 'loading') this.setRecord(loadingLate);
     });
