@@ -184,3 +184,32 @@ for (const section of sections) {
     });
   }
 }
+
+test('the app\'s own retry of a failed section leaves the focus on its "Coba lagi"', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await atHome(page, service.url);
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/getListBarang'),
+    async (route) => {
+      asked += 1;
+      await faults['status "-2"'](route);
+    },
+  );
+  await text(page, 'Lihat Barang').click();
+  await expect(text(page, serviceMessage).first()).toBeVisible();
+  await closeMessages(page);
+  const tryAgain = page.getByRole('button', { name: memberTexts.tryAgain }).last();
+  await tryAgain.focus();
+  await expect(tryAgain).toBeFocused();
+
+  await expect(async () => {
+    await page.clock.fastForward(5_000);
+    expect(asked).toBeGreaterThan(1);
+  }).toPass();
+  await expect(text(page, serviceMessage)).toBeVisible();
+  await expect(tryAgain).toBeFocused();
+});
