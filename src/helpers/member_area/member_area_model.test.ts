@@ -144,13 +144,36 @@ it("keeps a failed record on show while its own retries ask again, and the membe
   reply = held.reply;
   await until(() => asked('getDetailUserData') === 2);
   expect(model.record.kind).toBe('failed');
+  // Nor does the points bar wait for it: its button keeps its place (and the focus on it).
+  expect(model.isAsking).toBe(false);
   // The member's "Coba lagi" takes the request on its way, and says that it waits.
   const members = model.fetchRecord();
   expect(model.record.kind).toBe('loading');
+  expect(model.isAsking).toBe(true);
   held.give(envelope('1', budiList));
   await members;
   expect(model.record.kind).toBe('loaded');
   expect(asked('getDetailUserData')).toBe(2);
+});
+
+it("leaves the points bar as it is while the retries ask for the points, and the member's load shows its waiting", async () => {
+  let points: Reply | Promise<Reply> = envelope('1', 'Error While fetching data');
+  const held = heldReply();
+  script({ getPoint: () => points });
+  const { model } = memberArea();
+  model.startRetries();
+  await model.loadPoints({ fresh: true });
+  expect(model.points.kind).toBe('failed');
+
+  points = held.reply;
+  await until(() => asked('getPoint') === 2);
+  expect(model.isAsking).toBe(false);
+  const members = model.loadPoints({ fresh: true });
+  expect(model.isAsking).toBe(true);
+  held.give(envelope('1', '[{"sisapoint":"10"}]'));
+  points = envelope('1', '[{"sisapoint":"10"}]');
+  await members;
+  expect(model.points).toEqual({ kind: 'loaded', value: '10' });
 });
 
 it('after the logout, writes nothing, changes nothing and tells no screen', async () => {

@@ -54,6 +54,8 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
   /** The record request on its way was sent by the retries: the failure stays on show until the answer. */
   private recordQuietly = false;
   private pointsRequest: Promise<Status | undefined> | undefined;
+  /** The points request on its way was sent by the retries: no one waits on the screen for it. */
+  private pointsQuietly = false;
   private retry: OfflineRetry | undefined;
   /** The late time of each request still waiting for its reply. */
   private readonly lateTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -87,9 +89,13 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     return this.record.kind === 'loaded';
   }
 
-  /** The record or the points are being asked for. */
+  /**
+   * The record or the points are being asked for by a load the member waits on; the retries' own
+   * requests leave the points bar (and the focus on its button) as it is.
+   */
   get isAsking(): boolean {
-    return this.recordRequest !== undefined || this.pointsRequest !== undefined;
+    const record = this.recordRequest !== undefined && !this.recordQuietly;
+    return record || (this.pointsRequest !== undefined && !this.pointsQuietly);
   }
 
   /** Something the model holds failed or was refused and is waiting to be asked again. */
@@ -158,14 +164,26 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
    * Asks the service for the points; one request at a time, its envelope as for `fetchRecord`. With
    * `fresh` (the member asked), a request already on its way says nothing about now: a new one follows it.
    */
-  async loadPoints({ fresh = false } = {}): Promise<Status | undefined> {
+  async loadPoints({ fresh = false, quietly = false } = {}): Promise<Status | undefined> {
+    if (!quietly) this.pointsAreWaitedOn();
     if (fresh && this.pointsRequest) await this.pointsRequest.catch(() => undefined);
     if (this.kodeCust === '') return undefined;
-    this.pointsRequest ??= this.requestPoints().finally(() => {
-      this.pointsRequest = undefined;
-      this.changed();
-    });
+    if (!this.pointsRequest) {
+      this.pointsQuietly = quietly;
+      this.pointsRequest = this.requestPoints().finally(() => {
+        this.pointsRequest = undefined;
+        this.pointsQuietly = false;
+        this.changed();
+      });
+    }
     return this.pointsRequest;
+  }
+
+  /** A load the member waits on takes over the retries' points request: it shows its waiting. */
+  private pointsAreWaitedOn(): void {
+    if (!this.pointsQuietly) return;
+    this.pointsQuietly = false;
+    this.changed();
   }
 
   /** The points request on its way, if any: a screen may wait for it rather than ask twice. */
@@ -187,7 +205,7 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
       this.connection.networkReported(hasNetwork);
       if (cameBack) retry.tryNow();
       else if (!hasNetwork && !this.connection.isOffline)
-        startWithoutWaiting('GET POINT', () => this.loadPoints());
+        startWithoutWaiting('GET POINT', () => this.loadPoints({ quietly: true }));
     });
     const fromForeground = subscribeForeground(() => retry.tryNow());
     this.retry = retry;
@@ -238,7 +256,7 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     const tries: Promise<unknown>[] = [];
     if (isUnsettled(this.record))
       tries.push(this.fetchRecord({ quietly: true }).then(() => this.cacheRecord()));
-    if (this.connection.isOffline || isUnsettled(this.points)) tries.push(this.loadPoints());
+    if (this.connection.isOffline || isUnsettled(this.points)) tries.push(this.loadPoints({ quietly: true }));
     for (const part of this.parts) if (part.isUnsettled) tries.push(part.reloadUnsettled());
     await Promise.all(tries);
   }
@@ -250,7 +268,7 @@ export class MemberAreaModel extends ChangeNotifier implements PagesHost {
     this.wasOffline = offline;
     if (!cameBack || !this.session.isOpen) return;
     if (this.points.kind !== 'loaded' || this.keptPoints)
-      startWithoutWaiting('GET POINT', () => this.loadPoints());
+      startWithoutWaiting('GET POINT', () => this.loadPoints({ quietly: true }));
     if (isUnsettled(this.record))
       startWithoutWaiting('GET DETAIL USER DATA', () => this.fetchRecord({ quietly: true }));
     for (const part of this.parts) {
