@@ -8,6 +8,7 @@ import { memberTexts } from '../src/helpers/member_area/member_texts';
 import { DataCustKey, KodeCustKey, LoggedInKey, SecurityKey, UploadKey } from '../src/platform/stored_keys';
 import { exifFixtures } from './support/fixtures_path';
 import { expect, test } from './support/member_service';
+import { injectOperationFault, isOperation } from './support/operation_fault';
 
 // Every operation of the member service, reached from its screen the way a member would, under every
 // fault the line or the service can produce: each ends with a message (in the member area, when the
@@ -46,29 +47,15 @@ const answers: Record<Exclude<FaultName, 'no answer until the time-out'>, (route
 
 const faultNames = [...Object.keys(answers), 'no answer until the time-out'] as FaultName[];
 
-const isOperation = (operation: string) => (url: URL) => url.pathname.endsWith('/' + operation);
-
 /** Answers every request to `operation` with the fault until `lift`; `seen` settles with the first one. */
-async function injectFault(page: Page, operation: string, fault: FaultName) {
-  const held: Route[] = [];
-  let markSeen: () => void = () => {};
-  const seen = new Promise<void>((resolve) => (markSeen = resolve));
-  const matcher = isOperation(operation);
-  const handler = async (route: Route) => {
-    markSeen();
-    if (fault === 'no answer until the time-out') held.push(route);
-    else await answers[fault](route);
-  };
-  await page.route(matcher, handler);
-  return {
-    seen,
-    lift: async () => {
-      await page.unroute(matcher, handler);
-      // The page has given up on these long ago.
-      for (const route of held) await route.abort().catch(() => undefined);
-    },
-  };
-}
+const injectFault = (page: Page, operation: string, fault: FaultName) =>
+  // The page has given up on the held ones long ago.
+  injectOperationFault(
+    page,
+    operation,
+    fault === 'no answer until the time-out' ? undefined : answers[fault],
+    'abort',
+  );
 
 /** What the device holds under each stored key (sealed values compare as their ciphertext). */
 function storedValues(page: Page): Promise<Record<string, string[]>> {

@@ -4,6 +4,7 @@ import { MEMBER_READY } from '../server/src/seed_members';
 import { memberTexts } from '../src/helpers/member_area/member_texts';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { expect, test } from './support/member_service';
+import { injectOperationFault } from './support/operation_fault';
 import { enterPin, signInToHome } from './support/sign_in';
 
 // One operation of the member area fails while the others answer and the app's own retries run: the
@@ -108,26 +109,9 @@ const sections: SectionCase[] = [
 ];
 
 /** Answers every request to `operation` with the fault until `lift`; a held (hanging) one then goes on to the service. */
-async function injectFault(page: Page, operation: string, fault: FaultName) {
-  const held: Route[] = [];
-  let markSeen: () => void = () => undefined;
-  const seen = new Promise<void>((resolve) => (markSeen = resolve));
-  const matcher = (url: URL) => url.pathname.endsWith('/' + operation);
-  const handler = async (route: Route) => {
-    markSeen();
-    if (fault === 'a hanging line') held.push(route);
-    else await faults[fault](route);
-  };
-  await page.route(matcher, handler);
-  return {
-    seen,
-    lift: async () => {
-      await page.unroute(matcher, handler);
-      // The late answer still counts.
-      for (const route of held) await route.continue().catch(() => undefined);
-    },
-  };
-}
+const injectFault = (page: Page, operation: string, fault: FaultName) =>
+  // The late answer still counts.
+  injectOperationFault(page, operation, fault === 'a hanging line' ? undefined : faults[fault], 'continue');
 
 /** Closes whatever messages are open, as the member would. */
 async function closeMessages(page: Page) {
