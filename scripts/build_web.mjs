@@ -7,7 +7,7 @@
 // settings as it is.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
@@ -42,9 +42,9 @@ const TESTS = /\.test\.[jt]sx?$/;
 function sourcesDigest() {
   const hash = createHash('sha256');
   const files = SOURCES.flatMap((name) => {
-    const found = readdirSync(root, { withFileTypes: true }).find((entry) => entry.name === name);
-    if (!found) return [];
-    if (!found.isDirectory()) return [name];
+    const full = path.join(root, name);
+    if (!existsSync(full)) return [];
+    if (!statSync(full).isDirectory()) return [name];
     return readdirSync(path.join(root, name), { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile() && !TESTS.test(entry.name))
       .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
