@@ -1,4 +1,7 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const { minify } = require('terser');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -27,6 +30,55 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+/** Points every artifact that needs `from` at `to` instead. */
+function renameRequired(artifacts, from, to) {
+  for (const artifact of artifacts) {
+    const requires = artifact.metadata?.requires;
+    if (Array.isArray(requires) && requires.includes(from))
+      artifact.metadata.requires = requires.flatMap((name) => (name === from ? to : [name]));
+  }
+}
+
+/**
+ * The module slicer runs right after the runtime that defines modules, before the start-up bundle defines
+ * any. The runtime's file is named anew for its new content, which browsers keep for a year.
+ */
+async function withModuleSlices(artifacts) {
+  const runtime = artifacts.find(
+    (artifact) =>
+      artifact.type === 'js' && /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/.test(artifact.filename),
+  );
+  if (!runtime) throw new Error('The web export has no Metro runtime file to put the module slicer in');
+  const source = readFileSync(path.join(__dirname, 'src/load_later/module_slices.js'), 'utf8');
+  const { code } = await minify(source, { ecma: 2020 });
+  runtime.source = `${runtime.source}\n${code}\n`;
+  const hash = createHash('md5').update(runtime.source).digest('hex');
+  const renamed = runtime.filename.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+  renameRequired(artifacts, runtime.filename, [renamed]);
+  runtime.filename = renamed;
+}
+
+/**
+ * The shared chunk in two files of about half its modules each, marked as loaded on demand (index.html
+ * leaves those out): a browser runs each file in one task, and the whole chunk would be a long one on a
+ * slow phone. The chunk only defines modules, so its parts may run in any order.
+ */
+function inHalves(shared) {
+  const starts = [...shared.source.matchAll(/^__d\(/gm)].map((match) => match.index);
+  const middle = starts.find((start) => start >= shared.source.length / 2);
+  const halves = middle ? [shared.source.slice(0, middle), shared.source.slice(middle)] : [shared.source];
+  return halves.map((source, i) => {
+    // Each half must still parse on its own; the source is never run here.
+    new Function(source);
+    return {
+      ...shared,
+      source,
+      filename: shared.filename.replace(/\.js$/, `-${i + 1}.js`),
+      metadata: { ...shared.metadata, isAsync: true },
+    };
+  });
+}
+
 /**
  * Metro gathers the modules that two or more later-loaded chunks share into one "__common" chunk,
  * which index.html would load before the app starts. None of them is needed for the first frame: the
@@ -47,19 +99,31 @@ function sharedChunkLoadedLater(serializer) {
       (artifact) => artifact.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(artifact.filename),
     );
     if (!shared) return output;
-    // index.html leaves out the chunks marked as loaded on demand.
-    shared.metadata = { ...shared.metadata, isAsync: true };
-    // A passed-through head element: the meta tag naming the chunk.
+    await withModuleSlices(artifacts);
+    const parts = inHalves(shared);
+    artifacts.splice(artifacts.indexOf(shared), 1, ...parts);
+    // The chunks that need the shared one need each part.
+    renameRequired(
+      artifacts,
+      shared.filename,
+      parts.map((part) => part.filename),
+    );
+    // A passed-through head element: the meta tag naming the chunk's parts.
     artifacts.push({
       type: 'css-external',
       originFilename: shared.originFilename,
       filename: shared.filename,
-      source: `<meta name="later-shared-chunk" content="/${shared.filename}">`,
+      source: `<meta name="later-shared-chunk" content="${parts.map((part) => `/${part.filename}`).join(' ')}">`,
       metadata: { hmrId: 'later-shared-chunk' },
     });
     return typeof output === 'string' ? JSON.stringify(bundle) : bundle;
   };
 }
+
+// In a browser the start-up bundle's modules, and each later chunk's, run in slices of a few milliseconds
+// (src/load_later/module_slices.js says why); a phone runs them as Metro does.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
+  `(globalThis.${globalPrefix}__runInSlices || ${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
 
 config.serializer.customSerializer = Object.assign(
   sharedChunkLoadedLater(config.serializer.customSerializer),

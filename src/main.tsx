@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { appPageCatalogue, splashPageConfig } from './router/app_pages_configuration';
 import { AppBackButtonDispatcher } from './router/app_back_button_dispatcher';
 import { appBackButtonTarget } from './app/app_back_button_target';
+import { prefetchHosts } from './helpers/hosts/later_hosts';
 import { OpenDialogs } from './helpers/hosts/open_dialogs';
 import { AppStateManager } from './router/app_state_manager';
 import { MainRouteParser } from './router/main_route_parser';
@@ -76,11 +77,14 @@ export function Main({ services }: { services?: AppServices }) {
     );
     const fromBackButton = subscribeBackButton(target.onBackPress);
     const fromBrowser = mirrorBrowserHistory(target);
-    // The worker's copy of the whole build would share the network and the main thread with the next
-    // page: it starts once that page has been drawn.
+    // The worker's copy of the whole build, and the dialog and snack bar views, would share the network
+    // and the main thread with the next page: they are fetched once that page has been drawn.
     let toDrawnScreen = () => {};
     const toWorker = whenPastSplash(state._mainRouterDelegate, () => {
-      toDrawnScreen = whenScreenDrawn(registerServiceWorkerWhenIdle);
+      toDrawnScreen = whenScreenDrawn(() => {
+        prefetchHosts();
+        registerServiceWorkerWhenIdle();
+      });
     });
     return () => {
       fromBackButton();
@@ -112,5 +116,7 @@ function PortraitApp() {
 }
 
 export function main(): void {
-  registerRootComponent(PortraitApp);
+  // A browser draws the first frame in slices, between which it stays responsive: the page's own splash
+  // shows until then. A phone draws it later, when its side asks.
+  startTransition(() => registerRootComponent(PortraitApp));
 }

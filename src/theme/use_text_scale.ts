@@ -6,10 +6,18 @@ import { appliedTextScale } from './type_sizes';
 let current: number | undefined;
 const listeners = new Set<() => void>();
 let unsubscribe: (() => void) | undefined;
+let readThisTask: number | undefined;
 
 function readScale(): number {
-  // Unwatched, the kept value may be out of date.
-  if (unsubscribe === undefined) return appliedTextScale(readMemberTextScale());
+  if (unsubscribe === undefined) {
+    // Unwatched, a kept value may be out of date by the next task. Within one, every text of a page
+    // being drawn shares one read: each read makes the browser work the page's styles out anew.
+    if (readThisTask === undefined) {
+      readThisTask = appliedTextScale(readMemberTextScale());
+      queueMicrotask(() => (readThisTask = undefined));
+    }
+    return readThisTask;
+  }
   current ??= appliedTextScale(readMemberTextScale());
   return current;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LaterModule } from '../../load_later/later_module';
 import { DialogLayers } from './dialog_layers';
-import { dialogLayer, snackBarView } from './later_hosts';
+import { snackBarView } from './later_hosts';
 import { DialogStack } from './dialog_stack';
 import type { OpenDialogs } from './open_dialogs';
 import { maxFrameWidth } from '../../theme/frame_sizes';
@@ -33,15 +33,6 @@ export function UiHosts({ openDialogs, children }: { openDialogs: OpenDialogs; c
     height: window.height,
   }));
   const current = useRef(size);
-
-  useEffect(() => {
-    // After the first frame, so that a snack bar or a dialog of the next page needs no fetch of its own.
-    const fetch = setTimeout(() => {
-      snackBarView.prefetch();
-      dialogLayer.prefetch();
-    }, 0);
-    return () => clearTimeout(fetch);
-  }, []);
 
   useEffect(() => {
     stack.attach();
