@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { minify } = require('terser');
+
+const { cutSharedChunk } = require('./config/shared_chunk_parts');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -59,35 +61,14 @@ async function withModuleSlices(artifacts) {
 }
 
 /**
- * The shared chunk in two files of about half its modules each, marked as loaded on demand (index.html
- * leaves those out): a browser runs each file in one task, and the whole chunk would be a long one on a
- * slow phone. The chunk only defines modules, so its parts may run in any order.
+ * The web export's files, after Metro: the module slicer in the runtime's file, and the shared chunk cut
+ * in parts (config/shared_chunk_parts.js says how).
  */
-function inHalves(shared) {
-  const starts = [...shared.source.matchAll(/^__d\(/gm)].map((match) => match.index);
-  const middle = starts.find((start) => start >= shared.source.length / 2);
-  const halves = middle ? [shared.source.slice(0, middle), shared.source.slice(middle)] : [shared.source];
-  return halves.map((source, i) => {
-    // Each half must still parse on its own; the source is never run here.
-    new Function(source);
-    return {
-      ...shared,
-      source,
-      filename: shared.filename.replace(/\.js$/, `-${i + 1}.js`),
-      metadata: { ...shared.metadata, isAsync: true },
-    };
-  });
-}
-
-/**
- * Metro gathers the modules that two or more later-loaded chunks share into one "__common" chunk,
- * which index.html would load before the app starts. None of them is needed for the first frame: the
- * page names the chunk in a meta tag instead, and the app runs it before its first later chunk
- * (src/load_later/shared_chunk.web.ts).
- */
-function sharedChunkLoadedLater(serializer) {
+function webExportFiles(serializer) {
   return async (...args) => {
     const output = await serializer(...args);
+    const [, , graph] = args;
+    if (graph?.transformOptions?.platform !== 'web') return output;
     // A static export returns its assets (as JSON text unless asked for objects); anything else is a bundle.
     let bundle = output;
     if (typeof output === 'string') {
@@ -95,27 +76,10 @@ function sharedChunkLoadedLater(serializer) {
       bundle = JSON.parse(output);
     }
     const artifacts = Array.isArray(bundle?.artifacts) ? bundle.artifacts : [];
-    const shared = artifacts.find(
-      (artifact) => artifact.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(artifact.filename),
-    );
-    if (!shared) return output;
+    // A bundle asked for alone (the development server's) has no files to work on.
+    if (!artifacts.some((artifact) => artifact.type === 'js')) return output;
     await withModuleSlices(artifacts);
-    const parts = inHalves(shared);
-    artifacts.splice(artifacts.indexOf(shared), 1, ...parts);
-    // The chunks that need the shared one need each part.
-    renameRequired(
-      artifacts,
-      shared.filename,
-      parts.map((part) => part.filename),
-    );
-    // A passed-through head element: the meta tag naming the chunk's parts.
-    artifacts.push({
-      type: 'css-external',
-      originFilename: shared.originFilename,
-      filename: shared.filename,
-      source: `<meta name="later-shared-chunk" content="${parts.map((part) => `/${part.filename}`).join(' ')}">`,
-      metadata: { hmrId: 'later-shared-chunk' },
-    });
+    cutSharedChunk(artifacts);
     return typeof output === 'string' ? JSON.stringify(bundle) : bundle;
   };
 }
@@ -126,7 +90,7 @@ config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
   `(globalThis.${globalPrefix}__runInSlices || ${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
 
 config.serializer.customSerializer = Object.assign(
-  sharedChunkLoadedLater(config.serializer.customSerializer),
+  webExportFiles(config.serializer.customSerializer),
   config.serializer.customSerializer,
 );
 

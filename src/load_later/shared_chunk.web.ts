@@ -1,9 +1,12 @@
 /**
- * The modules that two or more later chunks share arrive in a chunk of their own, in parts, which the
- * browser build's index.html names in this meta tag instead of loading them before the first frame (see
- * metro.config.js). They must have run before any later chunk does.
+ * The modules that two or more later chunks share arrive in files of their own, which the browser build's
+ * index.html names in two meta tags instead of loading them before the first frame
+ * (config/shared_chunk_parts.js):
+ * - "later-shared-chunk": the files of the first part, which must have run before any later chunk does;
+ * - "later-shared-chunk-rest": `{ files, chunks }`, the second part's files and the chunks that need them.
  */
-const sharedChunkMeta = 'later-shared-chunk';
+const firstPartMeta = 'later-shared-chunk';
+const restMeta = 'later-shared-chunk-rest';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -13,22 +16,28 @@ interface BundlerRuntime {
   __runChunkInSlices?: (path: string) => Promise<void>;
 }
 
-/**
- * Each later chunk the bundler's runtime loads is inserted in a task of its own and has its modules run in
- * slices, before its import runs its entry: a slow phone then answers input throughout.
- */
-function runLaterChunksInSlices(): void {
-  const runtime = globalThis as BundlerRuntime;
-  const { __loadBundleAsync: load, __runChunkInSlices: runChunk } = runtime;
-  if (typeof load !== 'function' || typeof runChunk !== 'function') return;
-  runtime.__loadBundleAsync = (path) =>
-    new Promise((resolve) => setTimeout(resolve, 0)).then(() => load(path)).then(() => runChunk(path));
+function metaContent(name: string): string {
+  return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 }
 
-runLaterChunksInSlices();
+const isAddressList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
-/** Each part of the shared chunk as it is fetched; a failed one is forgotten, to be fetched again. */
-const sharedParts = new Map<string, Promise<void>>();
+/** The second part's files that the chunk at `path` needs; none when the page names none. */
+function restFilesFor(path: string): string[] {
+  try {
+    const rest: unknown = JSON.parse(metaContent(restMeta) || '{}');
+    if (typeof rest !== 'object' || rest === null) return [];
+    const { files, chunks } = rest as { files?: unknown; chunks?: unknown };
+    if (!isAddressList(files) || !isAddressList(chunks)) return [];
+    return chunks.includes(path) ? files : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Each file of the shared chunk as it is fetched; a failed one is forgotten, to be fetched again. */
+const sharedFiles = new Map<string, Promise<void>>();
 
 function loadScript(source: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -43,22 +52,40 @@ function loadScript(source: string): Promise<void> {
   });
 }
 
-function loadSharedPart(source: string): Promise<void> {
-  let part = sharedParts.get(source);
-  if (!part) {
-    part = loadScript(source).catch((error: unknown) => {
-      sharedParts.delete(source);
+function loadSharedFile(source: string): Promise<void> {
+  let file = sharedFiles.get(source);
+  if (!file) {
+    file = loadScript(source).catch((error: unknown) => {
+      sharedFiles.delete(source);
       throw error;
     });
-    sharedParts.set(source, part);
+    sharedFiles.set(source, file);
   }
-  return part;
+  return file;
 }
 
-/** Runs `load` once the shared chunk has run; a failed fetch of it is tried again by the next load. */
+// The files only define modules: they may run in any order.
+const loadSharedFiles = (sources: readonly string[]) => Promise.all(sources.map(loadSharedFile));
+
+/**
+ * Each later chunk the bundler's runtime loads is inserted in a task of its own, beside the shared files
+ * it needs beyond the first part, and has its modules run in slices before its import runs its entry: a
+ * slow phone then answers input throughout.
+ */
+function runLaterChunksInSlices(): void {
+  const runtime = globalThis as BundlerRuntime;
+  const { __loadBundleAsync: load, __runChunkInSlices: runChunk } = runtime;
+  if (typeof load !== 'function' || typeof runChunk !== 'function') return;
+  runtime.__loadBundleAsync = (path) =>
+    new Promise((resolve) => setTimeout(resolve, 0))
+      .then(() => Promise.all([load(path), loadSharedFiles(restFilesFor(path))]))
+      .then(() => runChunk(path));
+}
+
+runLaterChunksInSlices();
+
+/** Runs `load` once the shared chunk's first part has run; a failed fetch of it is tried again by the next load. */
 export async function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
-  const sources = document.querySelector(`meta[name="${sharedChunkMeta}"]`)?.getAttribute('content');
-  // Its parts only define modules: they may run in any order.
-  await Promise.all((sources ?? '').split(' ').filter(Boolean).map(loadSharedPart));
+  await loadSharedFiles(metaContent(firstPartMeta).split(' ').filter(Boolean));
   return load();
 }
