@@ -3,7 +3,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { minify } = require('terser');
 
-const { cutSharedChunk } = require('./config/shared_chunk_parts');
+const { cutSharedChunk, renameRequired } = require('./config/shared_chunk_parts');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -31,15 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: webAnimated };
   return context.resolveRequest(context, moduleName, platform);
 };
-
-/** Points every artifact that needs `from` at `to` instead. */
-function renameRequired(artifacts, from, to) {
-  for (const artifact of artifacts) {
-    const requires = artifact.metadata?.requires;
-    if (Array.isArray(requires) && requires.includes(from))
-      artifact.metadata.requires = requires.flatMap((name) => (name === from ? to : [name]));
-  }
-}
 
 /**
  * The module slicer runs right after the runtime that defines modules, before the start-up bundle defines

@@ -53,6 +53,15 @@ function inHalves(modules) {
   return [modules.slice(0, middle), modules.slice(middle)].filter((half) => half.length > 0);
 }
 
+/** Points every artifact that needs the file `from` at the files `to` instead. */
+function renameRequired(artifacts, from, to) {
+  for (const artifact of artifacts) {
+    const requires = artifact.metadata?.requires;
+    if (Array.isArray(requires) && requires.includes(from))
+      artifact.metadata.requires = requires.flatMap((name) => (name === from ? to : [name]));
+  }
+}
+
 const chunkName = (artifact) => path.basename(artifact.filename).replace(/-[0-9a-f]{32}\.js$/, '');
 const address = (artifact) => `/${artifact.filename}`;
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -68,7 +77,9 @@ function cutSharedChunk(artifacts) {
   if (!shared) return;
   const scripts = artifacts.filter((artifact) => artifact.type === 'js');
   const later = scripts.filter((artifact) => artifact !== shared && artifact.metadata?.isAsync);
-  const sharedModules = new Map(modulesOf(shared).map((module) => [module.id, module]));
+  const modulesByScript = new Map(scripts.map((artifact) => [artifact, modulesOf(artifact)]));
+  const definedBy = (artifact) => modulesByScript.get(artifact);
+  const sharedModules = new Map(definedBy(shared).map((module) => [module.id, module]));
 
   /** The shared modules that `roots` import, through shared modules, at once. */
   const sharedNeeds = (roots) => {
@@ -93,8 +104,8 @@ function cutSharedChunk(artifacts) {
   // several chunks share) are run from it at once, without a fetch of their own.
   const startUp = scripts.filter((artifact) => artifact !== shared && !artifact.metadata?.isAsync);
   const first = sharedNeeds([
-    ...startUp.flatMap(modulesOf),
-    ...later.filter((artifact) => firstPageChunks.includes(chunkName(artifact))).flatMap(modulesOf),
+    ...startUp.flatMap(definedBy),
+    ...later.filter((artifact) => firstPageChunks.includes(chunkName(artifact))).flatMap(definedBy),
   ]);
   const inOrder = [...sharedModules.values()];
   const parts = [
@@ -119,20 +130,18 @@ function cutSharedChunk(artifacts) {
   );
   const [firstFiles, restFiles] = files;
   artifacts.splice(artifacts.indexOf(shared), 1, ...files.flat());
-  for (const artifact of artifacts) {
-    const requires = artifact.metadata?.requires;
-    if (Array.isArray(requires) && requires.includes(shared.filename))
-      artifact.metadata.requires = requires.flatMap((name) =>
-        name === shared.filename ? files.flat().map((file) => file.filename) : [name],
-      );
-  }
+  renameRequired(
+    artifacts,
+    shared.filename,
+    files.flat().map((file) => file.filename),
+  );
 
   // The second part's files, and the later chunks that need them, by address.
   const restIds = new Set(parts[1].flat().map((module) => module.id));
   const rest = {
     files: (restFiles ?? []).map(address),
     chunks: later
-      .filter((artifact) => [...sharedNeeds(modulesOf(artifact))].some((id) => restIds.has(id)))
+      .filter((artifact) => [...sharedNeeds(definedBy(artifact))].some((id) => restIds.has(id)))
       .map(address)
       .sort(),
   };
@@ -150,4 +159,4 @@ function cutSharedChunk(artifacts) {
   );
 }
 
-module.exports = { cutSharedChunk, firstPageChunks };
+module.exports = { cutSharedChunk, firstPageChunks, renameRequired };
